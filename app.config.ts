@@ -1,0 +1,66 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { readDeployment } from './src/config/deployment';
+
+// The loading screen's colour, reused by the native splash so start-up shows
+// no white frame between the two.
+const BRAND_COLOUR = '#A81830';
+const LOGO = './assets/images/logo.png';
+const TARGET_SDK = 36;
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const deployment = readDeployment();
+  const { gameUrl, telegramUrl, pushAppId, demo } = deployment;
+
+  const plugins: ExpoConfig['plugins'] = [
+    [
+      'expo-splash-screen',
+      { backgroundColor: BRAND_COLOUR, image: LOGO, imageWidth: 130, resizeMode: 'contain' },
+    ],
+    [
+      'expo-build-properties',
+      {
+        android: {
+          buildArchs: ['arm64-v8a'],
+          targetSdkVersion: TARGET_SDK,
+          compileSdkVersion: TARGET_SDK,
+          usesCleartextTraffic: false,
+        },
+      },
+    ],
+    ['onesignal-expo-plugin', { mode: deployment.production ? 'production' : 'development' }],
+    'expo-web-browser',
+    'expo-font',
+    'expo-asset',
+    './plugins/with-sensor-portrait',
+  ];
+  if (deployment.googleServicesFile) {
+    plugins.push('@react-native-firebase/app');
+  }
+
+  return {
+    ...config,
+    name: deployment.appName,
+    slug: 'game-shell',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: LOGO,
+    userInterfaceStyle: 'light',
+    backgroundColor: BRAND_COLOUR,
+    platforms: ['android', 'web'],
+    android: {
+      package: deployment.androidPackage,
+      ...(deployment.googleServicesFile ? { googleServicesFile: deployment.googleServicesFile } : {}),
+      adaptiveIcon: { foregroundImage: LOGO, backgroundColor: BRAND_COLOUR },
+      permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
+    },
+    web: { name: deployment.appName, backgroundColor: BRAND_COLOUR, output: 'single' },
+    plugins,
+    extra: { ...config.extra, settings: { gameUrl, telegramUrl, pushAppId, demo } },
+  };
+};

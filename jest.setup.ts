@@ -1,0 +1,24 @@
+// The native boundary, mocked at our adapters. Tests that exercise an adapter
+// itself take the real module with jest.requireActual.
+jest.mock('@/platform/firebase', () => ({
+  FirebaseInitError: class FirebaseInitError extends Error {},
+  initializeFirebase: jest.fn(async () => {}),
+}));
+jest.mock('@/platform/push', () => ({
+  startPush: jest.fn(),
+  requestNotificationPermission: jest.fn(async () => true),
+}));
+jest.mock('@/platform/orientation', () => ({ lockPortrait: jest.fn(async () => {}) }));
+jest.mock('@/platform/system-bars', () => ({
+  enterImmersive: jest.fn(async () => {}),
+  enterEdgeToEdge: jest.fn(async () => {}),
+}));
+jest.mock('@/platform/cookies', () => ({ flushCookies: jest.fn(async () => {}) }));
+jest.mock('@/platform/splash', () => ({ holdSplash: jest.fn(async () => true), releaseSplash: jest.fn() }));
+jest.mock('@/config/settings', () => ({
+  settings: {
+    gameUrl: 'https://games.example.com/game/pachisi',
+    telegramUrl: 'https://t.me/example_bot',
+    pushAppId: '3f2504e0-4f89-41d3-9a0c-0305e82c3301',
+  },
+}));

@@ -1,0 +1,107 @@
+// Reads a deployment's settings at build time, from the environment or from
+// deployment.json beside app.config.ts (the environment wins). Pure Node: used
+// by app.config.ts only.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { SettingError, validateSettings, type Settings } from './validate-settings';
+
+export type Deployment = Settings & {
+  /** True when nothing was configured and the bundled demo site is used. */
+  demo: boolean;
+  appName: string;
+  androidPackage: string;
+  /** Absolute path of google-services.json, or null when none is configured. */
+  googleServicesFile: string | null;
+  production: boolean;
+};
+
+// The demo game is served by the preview itself (public/game/pachisi), so its
+// address is a path that the app resolves against the preview's origin.
+export const DEMO_GAME_PATH = '/game/pachisi/';
+export const DEMO_SETTINGS: Settings = {
+  gameUrl: DEMO_GAME_PATH,
+  telegramUrl: 'https://t.me/demo_pachisi_bot',
+  pushAppId: '00000000-0000-4000-8000-000000000000',
+};
+const DEMO_APP_NAME = 'Pachisi Demo';
+const DEMO_PACKAGE = 'com.example.pachisidemo';
+
+const ENV_NAMES = {
+  gameUrl: 'GAME_URL',
+  telegramUrl: 'TELEGRAM_URL',
+  pushAppId: 'PUSH_APP_ID',
+  appName: 'APP_NAME',
+  androidPackage: 'ANDROID_PACKAGE',
+  googleServicesFile: 'GOOGLE_SERVICES_FILE',
+} as const;
+type Key = keyof typeof ENV_NAMES;
+
+const ANDROID_PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
+
+function readFile(root: string): Partial<Record<Key, string>> {
+  const file = path.join(root, 'deployment.json');
+  if (!fs.existsSync(file)) return {};
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch (error) {
+    throw new Error(`deployment.json could not be read: ${(error as Error).message}`);
+  }
+}
+
+export function readDeployment(
+  env: Record<string, string | undefined> = process.env,
+  root: string = process.cwd(),
+): Deployment {
+  const file = readFile(root);
+  const raw = {} as Partial<Record<Key, string>>;
+  for (const key of Object.keys(ENV_NAMES) as Key[]) {
+    const value = env[ENV_NAMES[key]] ?? file[key];
+    if (value !== undefined && value !== '') raw[key] = String(value).trim();
+  }
+  const production = env.APP_VARIANT === 'production';
+  const configured = raw.gameUrl !== undefined || raw.telegramUrl !== undefined || raw.pushAppId !== undefined;
+
+  if (!configured && production) {
+    throw new SettingError('gameUrl', '', 'is missing: a production build needs gameUrl, telegramUrl and pushAppId (the demo values are for the preview only)');
+  }
+  const settings = configured ? validateSettings(raw) : DEMO_SETTINGS;
+  if (production) {
+    for (const key of Object.keys(DEMO_SETTINGS) as (keyof Settings)[]) {
+      if (settings[key] === DEMO_SETTINGS[key]) {
+        throw new SettingError(key, settings[key], 'is the demo value, which a production build refuses');
+      }
+    }
+  }
+
+  const androidPackage = raw.androidPackage ?? (production ? undefined : DEMO_PACKAGE);
+  if (androidPackage === undefined) {
+    throw new SettingError('androidPackage', '', 'is missing: a production build needs its own Android application id');
+  }
+  if (!ANDROID_PACKAGE.test(androidPackage)) {
+    throw new SettingError('androidPackage', androidPackage, 'must be a Java package name such as com.example.game');
+  }
+  if (production && androidPackage === DEMO_PACKAGE) {
+    throw new SettingError('androidPackage', androidPackage, 'is the demo value, which a production build refuses');
+  }
+
+  let googleServicesFile: string | null = null;
+  const servicesPath = raw.googleServicesFile ?? (fs.existsSync(path.join(root, 'google-services.json')) ? 'google-services.json' : undefined);
+  if (servicesPath !== undefined) {
+    googleServicesFile = path.resolve(root, servicesPath);
+    if (!fs.existsSync(googleServicesFile)) {
+      throw new SettingError('googleServicesFile', servicesPath, 'names a file that does not exist');
+    }
+  } else if (production) {
+    throw new SettingError('googleServicesFile', '', 'is missing: a production build needs the Firebase google-services.json');
+  }
+
+  return {
+    ...settings,
+    demo: !configured,
+    appName: raw.appName ?? DEMO_APP_NAME,
+    androidPackage,
+    googleServicesFile,
+    production,
+  };
+}

@@ -1,0 +1,21 @@
+// The build-time settings as the app sees them. app.config.ts validates them
+// once and passes them through `extra`; this module only types them and turns
+// the demo site's path into an address.
+import Constants from 'expo-constants';
+
+import { demoOrigin } from '@/platform/demo-origin';
+
+import type { Settings } from './validate-settings';
+
+type Extra = Settings & { demo: boolean };
+
+function load(): Settings {
+  const extra = Constants.expoConfig?.extra?.settings as Extra | undefined;
+  if (!extra) {
+    throw new Error('Settings are missing from the app config: start the app through app.config.ts');
+  }
+  const gameUrl = extra.demo ? new URL(extra.gameUrl, demoOrigin()).href : extra.gameUrl;
+  return { gameUrl, telegramUrl: extra.telegramUrl, pushAppId: extra.pushAppId };
+}
+
+export const settings: Settings = load();

@@ -1,0 +1,58 @@
+import { useCallback, useEffect, useState } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { settings } from '@/config/settings';
+import { flushCookies } from '@/platform/cookies';
+import { enterEdgeToEdge, enterImmersive } from '@/platform/system-bars';
+import { GameWebView } from '@/platform/web-view';
+
+import { LoadingScreen } from './loading-screen';
+import { PageFrame } from './page-frame';
+import { isLoading, progressFromPercent } from './progress';
+
+const EDGES = ['top', 'right', 'bottom', 'left'] as const;
+
+export function GameAppPage() {
+  const [progress, setProgress] = useState(0);
+  // Stable, so a progress change never re-renders the web view.
+  const onProgress = useCallback((percent: number) => setProgress(progressFromPercent(percent)), []);
+
+  useImmersiveWhileMounted();
+  useFlushCookiesInBackground();
+
+  return (
+    <PageFrame
+      body={
+        <SafeAreaView style={styles.fill} edges={EDGES}>
+          {/* The stack: the web view below, the overlay exactly over it. */}
+          <View style={styles.fill}>
+            <GameWebView testID="game-web-view" url={settings.gameUrl} onProgress={onProgress} />
+            {isLoading(progress) ? <LoadingScreen /> : null}
+          </View>
+        </SafeAreaView>
+      }
+    />
+  );
+}
+
+function useImmersiveWhileMounted() {
+  // A state initialiser runs before the first render, like the start of the page.
+  useState(() => void enterImmersive());
+  useEffect(() => () => void enterEdgeToEdge(), []);
+}
+
+// Android writes cookies to disk lazily; a login made just before the app is
+// killed would otherwise be lost.
+function useFlushCookiesInBackground() {
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'background') void flushCookies();
+    });
+    return () => subscription.remove();
+  }, []);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,42 @@
+import { Asset } from 'expo-asset';
+import { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { releaseSplash } from '@/platform/splash';
+
+const LOGO = require('../../assets/images/logo.png');
+const logoAsset = Asset.fromModule(LOGO);
+// Height follows the image's own aspect ratio at a fixed width.
+const logoAspect = logoAsset.width && logoAsset.height ? logoAsset.width / logoAsset.height : 1;
+
+export const LOADING_COLOUR = '#A81830';
+
+function LoadingScreenView() {
+  return (
+    <View
+      testID="loading-screen"
+      style={styles.box}
+      // Claims every touch so nothing under it is reached.
+      onStartShouldSetResponder={() => true}
+      onLayout={releaseSplash}
+    >
+      <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <View style={styles.gap} />
+      <Text style={styles.text}>Loading...</Text>
+    </View>
+  );
+}
+
+export const LoadingScreen = memo(LoadingScreenView);
+
+const styles = StyleSheet.create({
+  box: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: LOADING_COLOUR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: 130, aspectRatio: logoAspect },
+  gap: { height: 25 },
+  text: { color: '#FFFFFF', fontSize: 20, fontWeight: '700' },
+});

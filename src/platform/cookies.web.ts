@@ -1,0 +1,2 @@
+// The browser persists its own cookies.
+export async function flushCookies(): Promise<void> {}

@@ -1,0 +1,7 @@
+export type GameWebViewProps = {
+  testID: string;
+  /** The one initial request; later changes are not loaded. */
+  url: string;
+  /** Whole percent, 0 to 100, for every page the view loads. */
+  onProgress: (percent: number) => void;
+};
