@@ -22,3 +22,8 @@ jest.mock('@/config/settings', () => ({
     pushAppId: '3f2504e0-4f89-41d3-9a0c-0305e82c3301',
   },
 }));
+jest.mock('@/platform/url-launcher', () => ({
+  LaunchError: class LaunchError extends Error {},
+  canLaunch: jest.fn(async () => true),
+  launch: jest.fn(async () => {}),
+}));

@@ -1,25 +1,28 @@
+// @ts-check
 // Reads a deployment's settings at build time, from the environment or from
-// deployment.json beside app.config.ts (the environment wins). Pure Node: used
-// by app.config.ts only.
-import fs from 'node:fs';
-import path from 'node:path';
+// deployment.json beside app.config.ts (the environment wins). Plain Node:
+// app.config.ts loads it without a TypeScript step.
+const fs = require('node:fs');
+const path = require('node:path');
 
-import { SettingError, validateSettings, type Settings } from './validate-settings';
+const { SettingError, validateSettings } = require('./validate-settings');
 
-export type Deployment = Settings & {
-  /** True when nothing was configured and the bundled demo site is used. */
-  demo: boolean;
-  appName: string;
-  androidPackage: string;
-  /** Absolute path of google-services.json, or null when none is configured. */
-  googleServicesFile: string | null;
-  production: boolean;
-};
+/** @typedef {import('./validate-settings').Settings} Settings */
+/**
+ * @typedef {Settings & {
+ *   demo: boolean,
+ *   appName: string,
+ *   androidPackage: string,
+ *   googleServicesFile: string | null,
+ *   production: boolean,
+ * }} Deployment
+ */
 
 // The demo game is served by the preview itself (public/game/pachisi), so its
 // address is a path that the app resolves against the preview's origin.
-export const DEMO_GAME_PATH = '/game/pachisi/';
-export const DEMO_SETTINGS: Settings = {
+const DEMO_GAME_PATH = '/game/pachisi/';
+/** @type {Settings} */
+const DEMO_SETTINGS = {
   gameUrl: DEMO_GAME_PATH,
   telegramUrl: 'https://t.me/demo_pachisi_bot',
   pushAppId: '00000000-0000-4000-8000-000000000000',
@@ -27,6 +30,7 @@ export const DEMO_SETTINGS: Settings = {
 const DEMO_APP_NAME = 'Pachisi Demo';
 const DEMO_PACKAGE = 'com.example.pachisidemo';
 
+/** Environment variable for each setting; deployment.json uses the keys. */
 const ENV_NAMES = {
   gameUrl: 'GAME_URL',
   telegramUrl: 'TELEGRAM_URL',
@@ -34,28 +38,32 @@ const ENV_NAMES = {
   appName: 'APP_NAME',
   androidPackage: 'ANDROID_PACKAGE',
   googleServicesFile: 'GOOGLE_SERVICES_FILE',
-} as const;
-type Key = keyof typeof ENV_NAMES;
+};
+/** @typedef {keyof typeof ENV_NAMES} Key */
 
 const ANDROID_PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
 
-function readFile(root: string): Partial<Record<Key, string>> {
+/** @param {string} root @returns {Partial<Record<Key, string>>} */
+function readFile(root) {
   const file = path.join(root, 'deployment.json');
   if (!fs.existsSync(file)) return {};
   try {
     return JSON.parse(fs.readFileSync(file, 'utf8'));
   } catch (error) {
-    throw new Error(`deployment.json could not be read: ${(error as Error).message}`);
+    throw new Error(`deployment.json could not be read: ${/** @type {Error} */ (error).message}`);
   }
 }
 
-export function readDeployment(
-  env: Record<string, string | undefined> = process.env,
-  root: string = process.cwd(),
-): Deployment {
+/**
+ * @param {Record<string, string | undefined>} [env]
+ * @param {string} [root]
+ * @returns {Deployment}
+ */
+function readDeployment(env = process.env, root = process.cwd()) {
   const file = readFile(root);
-  const raw = {} as Partial<Record<Key, string>>;
-  for (const key of Object.keys(ENV_NAMES) as Key[]) {
+  /** @type {Partial<Record<Key, string>>} */
+  const raw = {};
+  for (const key of /** @type {Key[]} */ (Object.keys(ENV_NAMES))) {
     const value = env[ENV_NAMES[key]] ?? file[key];
     if (value !== undefined && value !== '') raw[key] = String(value).trim();
   }
@@ -67,7 +75,7 @@ export function readDeployment(
   }
   const settings = configured ? validateSettings(raw) : DEMO_SETTINGS;
   if (production) {
-    for (const key of Object.keys(DEMO_SETTINGS) as (keyof Settings)[]) {
+    for (const key of /** @type {(keyof Settings)[]} */ (Object.keys(DEMO_SETTINGS))) {
       if (settings[key] === DEMO_SETTINGS[key]) {
         throw new SettingError(key, settings[key], 'is the demo value, which a production build refuses');
       }
@@ -85,8 +93,9 @@ export function readDeployment(
     throw new SettingError('androidPackage', androidPackage, 'is the demo value, which a production build refuses');
   }
 
-  let googleServicesFile: string | null = null;
-  const servicesPath = raw.googleServicesFile ?? (fs.existsSync(path.join(root, 'google-services.json')) ? 'google-services.json' : undefined);
+  let googleServicesFile = null;
+  const servicesPath =
+    raw.googleServicesFile ?? (fs.existsSync(path.join(root, 'google-services.json')) ? 'google-services.json' : undefined);
   if (servicesPath !== undefined) {
     googleServicesFile = path.resolve(root, servicesPath);
     if (!fs.existsSync(googleServicesFile)) {
@@ -105,3 +114,5 @@ export function readDeployment(
     production,
   };
 }
+
+module.exports = { readDeployment, DEMO_SETTINGS, DEMO_GAME_PATH, ENV_NAMES };

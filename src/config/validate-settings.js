@@ -1,20 +1,17 @@
-// Pure checks of the build-time settings. Imported by app.config.ts, so it must
-// stay free of React Native imports.
+// @ts-check
+// Pure checks of the build-time settings. app.config.ts loads this file with
+// plain Node, so it is CommonJS with JSDoc types and no imports.
 
-export type Settings = {
-  gameUrl: string;
-  telegramUrl: string;
-  pushAppId: string;
-};
+/** @typedef {{ gameUrl: string, telegramUrl: string, pushAppId: string }} Settings */
 
-export class SettingError extends Error {
-  constructor(
-    readonly setting: string,
-    readonly value: string,
-    readonly rule: string,
-  ) {
+class SettingError extends Error {
+  /** @param {string} setting @param {string} value @param {string} rule */
+  constructor(setting, value, rule) {
     super(`Setting ${setting} is invalid: ${JSON.stringify(value)} ${rule}.`);
     this.name = 'SettingError';
+    this.setting = setting;
+    this.value = value;
+    this.rule = rule;
   }
 }
 
@@ -23,8 +20,9 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
 // WHATWG URL normalises on parse (default ports vanish, case folds), so the
 // raw text is checked as well wherever that would hide a mistake.
-function parseHttps(setting: string, value: string): URL {
-  let url: URL;
+/** @param {string} setting @param {string} value @returns {URL} */
+function parseHttps(setting, value) {
+  let url;
   try {
     url = new URL(value);
   } catch {
@@ -49,12 +47,14 @@ function parseHttps(setting: string, value: string): URL {
   return url;
 }
 
-export function validateGameUrl(value: string): string {
+/** @param {string} value */
+function validateGameUrl(value) {
   parseHttps('gameUrl', value);
   return value;
 }
 
-export function validateTelegramUrl(value: string): string {
+/** @param {string} value */
+function validateTelegramUrl(value) {
   const url = parseHttps('telegramUrl', value);
   if (!TELEGRAM_HOSTS.includes(url.hostname)) {
     throw new SettingError('telegramUrl', value, `must be on Telegram's short-link host (${TELEGRAM_HOSTS.join(', ')})`);
@@ -65,15 +65,21 @@ export function validateTelegramUrl(value: string): string {
   return value;
 }
 
-export function validatePushAppId(value: string): string {
+/** @param {string} value */
+function validatePushAppId(value) {
   if (!UUID.test(value)) {
     throw new SettingError('pushAppId', value, 'must be a UUID in lowercase canonical form (8-4-4-4-12 hex digits)');
   }
   return value;
 }
 
-export function validateSettings(raw: Partial<Record<keyof Settings, string>>): Settings {
-  const need = (name: keyof Settings): string => {
+/**
+ * @param {Partial<Record<keyof Settings, string>>} raw
+ * @returns {Settings}
+ */
+function validateSettings(raw) {
+  /** @param {keyof Settings} name @returns {string} */
+  const need = (name) => {
     const value = raw[name];
     if (value === undefined || value === '') {
       throw new SettingError(name, '', 'is missing');
@@ -86,3 +92,5 @@ export function validateSettings(raw: Partial<Record<keyof Settings, string>>): 
     pushAppId: validatePushAppId(need('pushAppId')),
   };
 }
+
+module.exports = { SettingError, validateGameUrl, validateTelegramUrl, validatePushAppId, validateSettings, TELEGRAM_HOSTS };

@@ -1,0 +1,16 @@
+export class LaunchError extends Error {
+  name = 'LaunchError';
+}
+
+// A browser cannot tell which schemes have a handler; it asks the user itself.
+export async function canLaunch(_text: string): Promise<boolean> {
+  return true;
+}
+
+/** Opens the address in a new browsing context, leaving the game where it is. */
+export async function launch(text: string): Promise<void> {
+  const opened = window.open(text, '_blank', 'noopener');
+  if (opened === null && !text.startsWith('http')) {
+    throw new LaunchError(`No app took ${text}`);
+  }
+}
