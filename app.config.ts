@@ -25,6 +25,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           targetSdkVersion: TARGET_SDK,
           compileSdkVersion: TARGET_SDK,
           usesCleartextTraffic: false,
+          manifestQueries: {
+            intent: [
+              { action: 'android.intent.action.VIEW', category: ['android.intent.category.BROWSABLE'], data: { scheme: 'https' } },
+              ...deployment.linkSchemes.map((scheme) => ({ action: 'android.intent.action.VIEW', data: { scheme } })),
+            ],
+          },
         },
       },
     ],

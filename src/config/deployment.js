@@ -15,6 +15,7 @@ const { SettingError, validateSettings } = require('./validate-settings');
  *   androidPackage: string,
  *   googleServicesFile: string | null,
  *   production: boolean,
+ *   linkSchemes: string[],
  * }} Deployment
  */
 
@@ -38,12 +39,22 @@ const ENV_NAMES = {
   appName: 'APP_NAME',
   androidPackage: 'ANDROID_PACKAGE',
   googleServicesFile: 'GOOGLE_SERVICES_FILE',
+  linkSchemes: 'LINK_SCHEMES',
 };
 /** @typedef {keyof typeof ENV_NAMES} Key */
 
+// Schemes the app may hand to other apps. Android 11+ answers can-launch only
+// for schemes the manifest declares, so each one becomes a <queries> entry.
+const DEFAULT_LINK_SCHEMES = [
+  'tel', 'sms', 'smsto', 'mailto', 'geo', 'market',
+  'tg', 'whatsapp', 'viber', 'fb-messenger', 'line',
+  'upi', 'paytmmp', 'phonepe', 'tez', 'gpay', 'bhim', 'credpay',
+];
+const SCHEME = /^[a-z][a-z0-9+.-]*$/;
+
 const ANDROID_PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
 
-/** @param {string} root @returns {Partial<Record<Key, string>>} */
+/** @param {string} root @returns {Partial<Record<Key, string | string[]>>} */
 function readFile(root) {
   const file = path.join(root, 'deployment.json');
   if (!fs.existsSync(file)) return {};
@@ -65,7 +76,8 @@ function readDeployment(env = process.env, root = process.cwd()) {
   const raw = {};
   for (const key of /** @type {Key[]} */ (Object.keys(ENV_NAMES))) {
     const value = env[ENV_NAMES[key]] ?? file[key];
-    if (value !== undefined && value !== '') raw[key] = String(value).trim();
+    const text = Array.isArray(value) ? value.join(',') : value;
+    if (text !== undefined && text !== '') raw[key] = String(text).trim();
   }
   const production = env.APP_VARIANT === 'production';
   const configured = raw.gameUrl !== undefined || raw.telegramUrl !== undefined || raw.pushAppId !== undefined;
@@ -105,8 +117,16 @@ function readDeployment(env = process.env, root = process.cwd()) {
     throw new SettingError('googleServicesFile', '', 'is missing: a production build needs the Firebase google-services.json');
   }
 
+  const linkSchemes = raw.linkSchemes === undefined ? DEFAULT_LINK_SCHEMES : raw.linkSchemes.split(/[\s,]+/).filter(Boolean);
+  for (const scheme of linkSchemes) {
+    if (!SCHEME.test(scheme)) {
+      throw new SettingError('linkSchemes', scheme, 'must be a lowercase URL scheme such as tel or whatsapp');
+    }
+  }
+
   return {
     ...settings,
+    linkSchemes,
     demo: !configured,
     appName: raw.appName ?? DEMO_APP_NAME,
     androidPackage,
@@ -115,4 +135,4 @@ function readDeployment(env = process.env, root = process.cwd()) {
   };
 }
 
-module.exports = { readDeployment, DEMO_SETTINGS, DEMO_GAME_PATH, ENV_NAMES };
+module.exports = { readDeployment, DEMO_SETTINGS, DEMO_GAME_PATH, DEFAULT_LINK_SCHEMES, ENV_NAMES };

@@ -9,8 +9,5 @@ export async function canLaunch(_text: string): Promise<boolean> {
 
 /** Opens the address in a new browsing context, leaving the game where it is. */
 export async function launch(text: string): Promise<void> {
-  const opened = window.open(text, '_blank', 'noopener');
-  if (opened === null && !text.startsWith('http')) {
-    throw new LaunchError(`No app took ${text}`);
-  }
+  window.open(text, '_blank', 'noopener');
 }
