@@ -1,0 +1,66 @@
+// @ts-check
+// A tiny static server on loopback for browser tests and the benchmark. It
+// counts requests per path so a test can tell whether a page was reloaded.
+const http = require('node:http');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+};
+
+/**
+ * @param {string} root directory to serve
+ * @param {{ delayMs?: (pathname: string) => number, fallback?: string }} [options]
+ *   delayMs: hold a response that long, to make loading visible; fallback: file served for unknown paths
+ * @returns {Promise<{ url: string, port: number, requests: Map<string, number>, close: () => Promise<void> }>}
+ */
+async function serveStatic(root, options = {}) {
+  /** @type {Map<string, number>} */
+  const requests = new Map();
+  const server = http.createServer((req, res) => {
+    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    requests.set(pathname, (requests.get(pathname) ?? 0) + 1);
+    let file = path.join(root, path.normalize(pathname).replace(/^(\.\.[/\\])+/, ''));
+    if (!file.startsWith(path.resolve(root))) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (fs.existsSync(file) && fs.statSync(file).isDirectory()) file = path.join(file, 'index.html');
+    if (!fs.existsSync(file)) {
+      if (!options.fallback) {
+        res.writeHead(404).end();
+        return;
+      }
+      file = path.join(root, options.fallback);
+    }
+    const send = () => {
+      res.writeHead(200, { 'content-type': TYPES[/** @type {keyof TYPES} */ (path.extname(file))] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+      fs.createReadStream(file).pipe(res);
+    };
+    const delay = options.delayMs?.(pathname) ?? 0;
+    if (delay > 0) setTimeout(send, delay);
+    else send();
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    requests,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve(undefined));
+      }),
+  };
+}
+
+module.exports = { serveStatic };
