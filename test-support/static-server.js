@@ -27,7 +27,7 @@ async function serveStatic(root, options = {}) {
   const server = http.createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     requests.set(pathname, (requests.get(pathname) ?? 0) + 1);
-    let file = path.join(root, path.normalize(pathname).replace(/^(\.\.[/\\])+/, ''));
+    let file = path.resolve(root, `.${path.posix.normalize(pathname)}`);
     if (!file.startsWith(path.resolve(root))) {
       res.writeHead(403).end();
       return;
