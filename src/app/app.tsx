@@ -1,14 +1,25 @@
+import { Dimensions } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { GameAppPage } from '@/game/game-app-page';
 
 // The light theme in either system appearance: no dark theme is given.
 const theme = MD3LightTheme;
 
+// Without metrics up front the provider draws nothing until the first inset
+// event, and the game's web view would start loading a pass later. Where the
+// native side has none (the web preview) start from no insets; the first event
+// corrects them.
+const window = Dimensions.get('window');
+const initialMetrics: Metrics = initialWindowMetrics ?? {
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  frame: { x: 0, y: 0, width: window.width, height: window.height },
+};
+
 export function App() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={theme}>
         <GameAppPage />
       </PaperProvider>
