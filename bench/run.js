@@ -1,0 +1,207 @@
+// @ts-check
+// `npm run bench`: what the shell costs the game. Prints each figure beside its
+// goal and exits 1 when one is missed. Timings are only ever ratios of two
+// sides measured alternately in the same run, since these machines are noisy.
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const { launchChromium } = require('../test-support/browser');
+const { serveStatic } = require('../test-support/static-server');
+const { ROOT, exportWeb } = require('../test-support/web-export');
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-'));
+
+/** @type {{ name: string, value: string, goal: string, met: boolean }[]} */
+const figures = [];
+function record(name, value, goal, met) {
+  figures.push({ name, value, goal, met });
+  console.log(`${met ? 'ok  ' : 'MISS'}  ${name}: ${value} (goal ${goal})`);
+}
+
+function step(text) {
+  console.log(`\n-- ${text}`);
+}
+
+// Figures 1-3: counts from the render test, which writes them out when asked.
+function renderFigures() {
+  step('render counts (jest)');
+  const out = path.join(work, 'render-figures.json');
+  try {
+    execFileSync('npx', ['jest', 'src/game/game-app-page.renders.test.tsx', '--selectProjects', 'android', '--silent'], {
+      cwd: ROOT,
+      env: { ...process.env, BENCH_RENDER_FIGURES: out },
+      stdio: 'pipe',
+    });
+  } catch {
+    // A missed count fails the test; the figures are still written and judged below.
+  }
+  if (!fs.existsSync(out)) throw new Error('The render test wrote no figures: run it with npx jest to see why');
+  const f = JSON.parse(fs.readFileSync(out, 'utf8'));
+  record(
+    '1. web view across 1,000 reports',
+    `${f.webViewMounts} mount, ${f.webViewRenders} further renders`,
+    '1 mount, 0 further renders',
+    f.webViewMounts === 1 && f.webViewRenders === 0,
+  );
+  record('2. page commits for a burst of 20 reports', String(f.burstCommits), '1', f.burstCommits === 1);
+  record('3. web view with its request in the first commit', f.firstCommit ? 'yes' : 'no', 'yes', f.firstCommit === true);
+}
+
+const expoEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+
+/** @param {string} projectDir @param {'android' | 'web'} platform */
+function exportApp(projectDir, platform, outDir) {
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'], {
+    cwd: projectDir,
+    env: expoEnv,
+    stdio: 'pipe',
+  });
+  return outDir;
+}
+
+// A blank app of the same Expo version: the project's own node_modules and
+// babel preset, an entry that registers an empty component, nothing else.
+function makeBlankApp() {
+  const dir = path.join(work, 'blank');
+  fs.mkdirSync(dir);
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }));
+  fs.writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }));
+  fs.copyFileSync(path.join(ROOT, 'babel.config.js'), path.join(dir, 'babel.config.js'));
+  fs.writeFileSync(
+    path.join(dir, 'index.js'),
+    "import { registerRootComponent } from 'expo';\n\nregisterRootComponent(function Blank() {\n  return null;\n});\n",
+  );
+  return dir;
+}
+
+/** Every file of a folder, as paths relative to it. */
+function filesUnder(dir) {
+  return fs.readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((f) => fs.statSync(path.join(dir, f)).isFile());
+}
+
+function hermesBundleSize(exportDir) {
+  const bundles = filesUnder(exportDir).filter((f) => f.endsWith('.hbc'));
+  if (bundles.length === 0) throw new Error(`No Hermes bundle in ${exportDir}`);
+  return bundles.reduce((sum, f) => sum + fs.statSync(path.join(exportDir, f)).size, 0);
+}
+
+// The whole web export, less the files copied from public/: the game site is
+// not part of the shell.
+function webExportSize(exportDir) {
+  const publicDir = path.join(ROOT, 'public');
+  return filesUnder(exportDir)
+    .filter((f) => f !== 'metadata.json' && !fs.existsSync(path.join(publicDir, f)))
+    .reduce((sum, f) => sum + fs.statSync(path.join(exportDir, f)).size, 0);
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+
+function bundleFigures() {
+  step('exports: app and blank app, Android and web (about a minute)');
+  const blank = makeBlankApp();
+  const appAndroid = hermesBundleSize(exportApp(ROOT, 'android', path.join(work, 'app-android')));
+  const blankAndroid = hermesBundleSize(exportApp(blank, 'android', path.join(work, 'blank-android')));
+  const appWebDir = exportWeb({ outDir: path.join(work, 'app-web') });
+  const appWeb = webExportSize(appWebDir);
+  const blankWeb = webExportSize(exportApp(blank, 'web', path.join(work, 'blank-web')));
+  const android = appAndroid / blankAndroid;
+  const web = appWeb / blankWeb;
+  record('4a. Android Hermes bundle / blank app', `${android.toFixed(2)} (${kb(appAndroid)} / ${kb(blankAndroid)})`, '<= 1.25', android <= 1.25);
+  record('4b. web export / blank app', `${web.toFixed(2)} (${kb(appWeb)} / ${kb(blankWeb)})`, '<= 1.5', web <= 1.5);
+  return appWebDir;
+}
+
+// In every frame of a page: the game frame's load event and the top page's
+// first contentful paint, both in ms since the top page's navigation start.
+function timingProbe() {
+  if (window.top !== window) {
+    if (location.pathname.startsWith('/game/')) {
+      window.addEventListener('load', () => {
+        const top = /** @type {any} */ (window.top);
+        top.__gameLoaded = performance.timeOrigin + performance.now() - top.performance.timeOrigin;
+      });
+    }
+    return;
+  }
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') /** @type {any} */ (window).__firstPaint = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+}
+
+/** @param {import('playwright-core').Browser} browser @param {string} url @param {'__gameLoaded' | '__firstPaint'} mark */
+async function measurePage(browser, url, mark) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    await context.addInitScript(timingProbe);
+    const page = await context.newPage();
+    await page.goto(url);
+    const handle = await page.waitForFunction((name) => /** @type {any} */ (window)[name], mark, { timeout: 30_000 });
+    return /** @type {number} */ (await handle.jsonValue());
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function browserFigures(appWebDir) {
+  step(`web preview in Chromium: ${RUNS} runs of each side, alternating`);
+  for (const page of ['bare.html', 'loading-screen.html']) fs.copyFileSync(path.join(__dirname, 'pages', page), path.join(appWebDir, 'bench', page));
+  fs.copyFileSync(path.join(ROOT, 'assets/images/logo.png'), path.join(appWebDir, 'bench', 'logo.png'));
+  const server = await serveStatic(appWebDir);
+  const browser = await launchChromium();
+  /** @type {Record<string, number[]>} */
+  const times = { appGame: [], bareGame: [], appPaint: [], staticPaint: [] };
+  try {
+    // One throw-away round warms Chromium and the server's file cache.
+    const sides = /** @type {const} */ ([
+      ['appGame', '/', '__gameLoaded'],
+      ['bareGame', '/bench/bare.html', '__gameLoaded'],
+      ['appPaint', '/', '__firstPaint'],
+      ['staticPaint', '/bench/loading-screen.html', '__firstPaint'],
+    ]);
+    for (let run = -1; run < RUNS; run += 1) {
+      for (const [key, pathname, mark] of sides) {
+        const ms = await measurePage(browser, server.url + pathname, mark);
+        if (run >= 0) times[key].push(ms);
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const [appGame, bareGame, appPaint, staticPaint] = [times.appGame, times.bareGame, times.appPaint, times.staticPaint].map(median);
+  const game = appGame / bareGame;
+  const paint = appPaint / staticPaint;
+  const ms = (value) => `${value.toFixed(1)} ms`;
+  record('5. game on screen: app / bare frame', `${game.toFixed(2)} (${ms(appGame)} / ${ms(bareGame)})`, '<= 2.0', game <= 2.0);
+  record('6. loading screen first paint: app / static page', `${paint.toFixed(2)} (${ms(appPaint)} / ${ms(staticPaint)})`, '<= 2.0', paint <= 2.0);
+}
+
+async function main() {
+  const started = Date.now();
+  renderFigures();
+  const appWebDir = bundleFigures();
+  fs.mkdirSync(path.join(appWebDir, 'bench'));
+  await browserFigures(appWebDir);
+  const missed = figures.filter((f) => !f.met);
+  console.log(`\n${figures.length - missed.length} of ${figures.length} goals met in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  fs.rmSync(work, { recursive: true, force: true });
+  process.exitCode = missed.length ? 1 : 0;
+}
+
+main().catch((error) => {
+  console.error(error);
+  fs.rmSync(work, { recursive: true, force: true });
+  process.exitCode = 2;
+});
