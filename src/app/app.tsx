@@ -1,11 +1,7 @@
 import { Dimensions } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { GameAppPage } from '@/game/game-app-page';
-
-// The light theme in either system appearance: no dark theme is given.
-const theme = MD3LightTheme;
 
 // Without metrics up front the provider draws nothing until the first inset
 // event, and the game's web view would start loading a pass later. Where the
@@ -20,9 +16,7 @@ const initialMetrics: Metrics = initialWindowMetrics ?? {
 export function App() {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <PaperProvider theme={theme}>
-        <GameAppPage />
-      </PaperProvider>
+      <GameAppPage />
     </SafeAreaProvider>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { MD3Colors } from 'react-native-paper/lib/module/styles/themes/v3/tokens';
 
 type PageFrameProps = {
   body: ReactNode;
@@ -10,9 +10,8 @@ type PageFrameProps = {
 
 /** A Material page frame with only a body and a floating-button slot. */
 export function PageFrame({ body, floatingButton }: PageFrameProps) {
-  const { colors } = useTheme();
   return (
-    <View style={[styles.frame, { backgroundColor: colors.background }]}>
+    <View style={styles.frame}>
       {body}
       {floatingButton ? (
         <View style={styles.slot} pointerEvents="box-none">
@@ -27,7 +26,8 @@ export function PageFrame({ body, floatingButton }: PageFrameProps) {
 export const FAB_MARGIN = 16;
 
 const styles = StyleSheet.create({
-  frame: { flex: 1 },
+  // The default light theme's background: the app gives no theme of its own.
+  frame: { flex: 1, backgroundColor: MD3Colors.neutral99 },
   slot: {
     ...StyleSheet.absoluteFill,
     padding: FAB_MARGIN,
