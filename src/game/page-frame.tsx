@@ -11,7 +11,7 @@ type PageFrameProps = {
 /** A Material page frame with only a body and a floating-button slot. */
 export function PageFrame({ body, floatingButton }: PageFrameProps) {
   return (
-    <View style={styles.frame}>
+    <View testID="page-frame" style={styles.frame}>
       {body}
       {floatingButton ? (
         <View style={styles.slot} pointerEvents="box-none">
