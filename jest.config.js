@@ -1,6 +1,8 @@
 // Native code is mocked at our own adapters (jest.setup.ts); web stand-ins run
 // under the web preset.
 const shared = {
+  // Gesture-handler's native module, mocked by the library itself.
+  setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
