@@ -11,7 +11,6 @@ export type TargetAddress = {
 
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 const BAD_PERCENT = /%(?![0-9A-Fa-f]{2})/;
-const SPACE_OR_CONTROL = /[\u0000-\u0020\u007F]/;
 // authority = [ userinfo "@" ] host [ ":" port ]; host is an IP literal or a name.
 const AUTHORITY = /^(?:[^@[\]/]*@)?(?:\[[0-9A-Fa-f:.]+\]|\[v[0-9A-Fa-f]+\.[^\]\s]+\]|[^@[\]:]*)(?::[0-9]*)?$/;
 
@@ -21,7 +20,7 @@ export function isScheme(text: string): boolean {
 
 export function parseAddress(reported: string): TargetAddress {
   const unparsed = { scheme: '', text: reported };
-  if (BAD_PERCENT.test(reported) || SPACE_OR_CONTROL.test(reported)) return unparsed;
+  if (BAD_PERCENT.test(reported)) return unparsed;
 
   // The scheme ends at the first ":" that comes before any "/", "?" or "#".
   const end = reported.search(/[:/?#]/);

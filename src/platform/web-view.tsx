@@ -1,4 +1,4 @@
-import { memo, useCallback, useState, type ComponentProps, type ComponentRef, type Ref, type RefObject } from 'react';
+import { memo, useCallback, useRef, useState, type ComponentProps, type ComponentRef, type Ref, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
@@ -60,19 +60,19 @@ function NativeViewWithHandle({ hostRef, ref, ...props }: HostProps) {
 function GameWebViewNative({ testID, url, onProgress, navigationPolicy }: GameWebViewProps) {
   // The first address is the only one ever requested through the source.
   const [source] = useState(() => ({ uri: url }));
+  const hostRef = useRef<Host | null>(null);
   const [nativeConfig] = useState(() => ({
     component: NativeViewWithHandle as unknown as typeof RNCWebView,
-    props: { hostRef: { current: null } as RefObject<Host | null> },
+    props: { hostRef },
   }));
 
   // The engine does not consult the app about a load the app starts, so an
   // allowed address is not put to the policy a second time.
   const load = useCallback(
     (target: string) => {
-      const host = nativeConfig.props.hostRef.current;
-      if (host) Commands.loadUrl(host, target);
+      if (hostRef.current) Commands.loadUrl(hostRef.current, target);
     },
-    [nativeConfig],
+    [],
   );
 
   // The engine waits only 250 ms for a synchronous answer, so a navigation the
