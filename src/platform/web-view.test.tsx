@@ -74,7 +74,7 @@ describe('GameWebView navigation', () => {
   });
 
   it('holds a link another app takes and leaves the page where it is', async () => {
-    const { request, lockAnswer, canLaunch, loadUrl, launcher, native } = setup();
+    const { request, lockAnswer, canLaunch, loadUrl, launcher } = setup();
     request('tel:+15550100', 9);
     expect(lockAnswer).toHaveBeenCalledWith(false, 9);
     canLaunch['tel:+15550100']?.(true);
