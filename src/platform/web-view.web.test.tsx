@@ -9,6 +9,7 @@ import { GameWebView } from './web-view';
 
 // react-dom ships without type declarations here; only these two calls are used.
 type Root = { render: (node: ReactNode) => void; unmount: () => void };
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
 const { createRoot } = require('react-dom/client') as { createRoot: (container: Element) => Root };
 
 let root: Root | undefined;
