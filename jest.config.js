@@ -1,9 +1,10 @@
 // Native code is mocked at our own adapters (jest.setup.ts); web stand-ins run
-// under the web preset.
+// under the web preset. The Android build checks run the Expo CLI on a copy
+// of the project in plain Node.
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/android-checks/'],
 };
 
 module.exports = {
@@ -20,6 +21,12 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/**/*.web.test.ts?(x)'],
+    },
+    {
+      displayName: 'android-build',
+      testEnvironment: 'node',
+      moduleNameMapper: shared.moduleNameMapper,
+      testMatch: ['<rootDir>/android-checks/**/*.test.ts'],
     },
   ],
 };
