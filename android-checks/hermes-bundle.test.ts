@@ -17,7 +17,10 @@ afterAll(() => removeCopy(dir));
 
 it('builds the Android bundle as Hermes bytecode', async () => {
   const out = path.join(dir, 'export');
-  const result = await expo(dir, ['export', '--platform', 'android', '--output-dir', out, '--clear'], buildEnv(TEST_DEPLOYMENT));
+  // Metro keeps its cache in the temp folder; inside the copy it goes with it.
+  const tmp = path.join(dir, '.tmp');
+  fs.mkdirSync(tmp);
+  const result = await expo(dir, ['export', '--platform', 'android', '--output-dir', out], { ...buildEnv(TEST_DEPLOYMENT), TMPDIR: tmp });
   if (result.code !== 0) throw new Error(`expo export failed:\n${result.stdout}\n${result.stderr}`);
 
   const metadata = JSON.parse(fs.readFileSync(path.join(out, 'metadata.json'), 'utf8'));
