@@ -1,10 +1,13 @@
 // Native code is mocked at our own adapters (jest.setup.ts); web stand-ins run
-// under the web preset.
+// under the web preset. The Android build checks run the Expo CLI on a copy
+// of the project in plain Node.
 const shared = {
   clearMocks: true,
+  // Gesture-handler's native module, mocked by the library itself.
+  setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/android-checks/'],
 };
 
 module.exports = {
@@ -21,6 +24,12 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/**/*.web.test.ts?(x)'],
+    },
+    {
+      displayName: 'android-build',
+      testEnvironment: 'node',
+      moduleNameMapper: shared.moduleNameMapper,
+      testMatch: ['<rootDir>/android-checks/**/*.test.ts'],
     },
   ],
 };

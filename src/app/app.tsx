@@ -1,4 +1,5 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { GameAppPage } from '@/game/game-app-page';
@@ -13,10 +14,18 @@ const initialMetrics: Metrics = initialWindowMetrics ?? {
   frame: { x: 0, y: 0, width: window.width, height: window.height },
 };
 
+// No theme provider: the Material views fall back to the default light theme,
+// which is the app's theme, and the start-up path stays clear of the toolkit's index.
 export function App() {
   return (
-    <SafeAreaProvider initialMetrics={initialMetrics}>
-      <GameAppPage />
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <GameAppPage />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
