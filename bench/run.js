@@ -91,11 +91,12 @@ function hermesBundleSize(exportDir) {
 
 // The whole web export, less the files copied from public/: the game site is
 // not part of the shell.
+// The JavaScript alone is shown beside it.
 function webExportSize(exportDir) {
   const publicDir = path.join(ROOT, 'public');
-  return filesUnder(exportDir)
-    .filter((f) => f !== 'metadata.json' && !fs.existsSync(path.join(publicDir, f)))
-    .reduce((sum, f) => sum + fs.statSync(path.join(exportDir, f)).size, 0);
+  const files = filesUnder(exportDir).filter((f) => f !== 'metadata.json' && !fs.existsSync(path.join(publicDir, f)));
+  const size = (list) => list.reduce((sum, f) => sum + fs.statSync(path.join(exportDir, f)).size, 0);
+  return { all: size(files), js: size(files.filter((f) => f.endsWith('.js'))) };
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
@@ -109,9 +110,9 @@ function bundleFigures() {
   const appWeb = webExportSize(appWebDir);
   const blankWeb = webExportSize(exportApp(blank, 'web', path.join(work, 'blank-web')));
   const android = appAndroid / blankAndroid;
-  const web = appWeb / blankWeb;
+  const web = appWeb.all / blankWeb.all;
   record('4a. Android Hermes bundle / blank app', `${android.toFixed(2)} (${kb(appAndroid)} / ${kb(blankAndroid)})`, '<= 1.25', android <= 1.25);
-  record('4b. web export / blank app', `${web.toFixed(2)} (${kb(appWeb)} / ${kb(blankWeb)})`, '<= 1.5', web <= 1.5);
+  record('4b. web export / blank app', `${web.toFixed(2)} (${kb(appWeb.all)} / ${kb(blankWeb.all)}; JavaScript alone ${(appWeb.js / blankWeb.js).toFixed(2)})`, '<= 1.5', web <= 1.5);
   return appWebDir;
 }
 
