@@ -1,6 +1,7 @@
 // Native code is mocked at our own adapters (jest.setup.ts); web stand-ins run
 // under the web preset; e2e drives the exported web preview in Chromium.
 const shared = {
+  clearMocks: true,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],

@@ -1,3 +1,5 @@
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
 // The native boundary, mocked at our adapters. Tests that exercise an adapter
 // itself take the real module with jest.requireActual.
 jest.mock('@/platform/firebase', () => ({

@@ -1,5 +1,5 @@
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GameAppPage } from '@/game/game-app-page';
 
@@ -8,7 +8,8 @@ const theme = MD3LightTheme;
 
 export function App() {
   return (
-    <SafeAreaProvider>
+    // Known insets from the start, so the first frame is not held back for them.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
         <GameAppPage />
       </PaperProvider>

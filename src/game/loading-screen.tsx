@@ -20,8 +20,8 @@ function LoadingScreenView() {
       onStartShouldSetResponder={() => true}
       onLayout={releaseSplash}
     >
-      <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-      <View style={styles.gap} />
+      <Image testID="loading-logo" source={LOGO} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <View testID="loading-gap" style={styles.gap} />
       <Text style={styles.text}>Loading...</Text>
     </View>
   );

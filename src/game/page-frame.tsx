@@ -12,7 +12,7 @@ type PageFrameProps = {
 export function PageFrame({ body, floatingButton }: PageFrameProps) {
   const { colors } = useTheme();
   return (
-    <View style={[styles.frame, { backgroundColor: colors.background }]}>
+    <View testID="page-frame" style={[styles.frame, { backgroundColor: colors.background }]}>
       {body}
       {floatingButton ? (
         <View style={styles.slot} pointerEvents="box-none">

@@ -1,0 +1,132 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { App } from '@/app/app';
+import { flushCookies } from '@/platform/cookies';
+import { enterEdgeToEdge, enterImmersive } from '@/platform/system-bars';
+import type { GameWebViewProps } from '@/platform/web-view.types';
+
+import { GameAppPage } from './game-app-page';
+
+// A stand-in web view that counts what the page does to it.
+const webView = { mounts: 0, renders: 0, props: null as GameWebViewProps | null };
+jest.mock('@/platform/web-view', () => {
+  const { memo, useEffect } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  function FakeWebView(props: GameWebViewProps) {
+    webView.renders += 1;
+    webView.props = props;
+    useEffect(() => void (webView.mounts += 1), []);
+    return <View testID={props.testID} />;
+  }
+  return { GameWebView: memo(FakeWebView) };
+});
+
+beforeEach(() => {
+  webView.mounts = 0;
+  webView.renders = 0;
+  webView.props = null;
+});
+
+const report = (...percents: number[]) =>
+  act(() => percents.forEach((percent) => webView.props!.onProgress(percent)));
+const loadingShown = () => screen.queryByTestId('loading-screen') !== null;
+
+describe('game page overlay', () => {
+  it('shows the loading screen in the first frame, before any report', () => {
+    render(<GameAppPage />);
+    expect(loadingShown()).toBe(true);
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    expect(webView.props?.url).toBe('https://games.example.com/game/pachisi');
+  });
+
+  it.each([
+    ['10, 50, 99', [10, 50, 99], true],
+    ['100', [100], false],
+    ['100 then 10 (a new page)', [100, 10], true],
+    ['100, 10, 100', [100, 10, 100], false],
+    ['above 100', [120], false],
+    ['below 0', [100, -5], true],
+    ['a burst ending in 100', [10, 99, 30, 100], false],
+    ['a burst ending below 100', [100, 100, 40], true],
+  ])('after reports %s the loading screen is up: %s', async (_name, percents, loading) => {
+    render(<GameAppPage />);
+    await report(...percents);
+    expect(loadingShown()).toBe(loading);
+  });
+
+  it('several reports before a frame give one render, with the last value', async () => {
+    let renders = 0;
+    const Counting = () => {
+      renders += 1;
+      return <GameAppPage />;
+    };
+    render(<Counting />);
+    const before = renders;
+    await report(10, 50, 100);
+    expect(renders - before).toBeLessThanOrEqual(1);
+    expect(loadingShown()).toBe(false);
+  });
+
+  it('keeps one web view, never re-rendered, across many reports', async () => {
+    render(<GameAppPage />);
+    for (let i = 0; i < 200; i += 1) await report(i % 101);
+    expect(webView.mounts).toBe(1);
+    expect(webView.renders).toBe(1);
+  });
+
+  it('ignores a report that arrives after the page is gone', async () => {
+    const { unmount } = render(<GameAppPage />);
+    const { onProgress } = webView.props!;
+    unmount();
+    expect(() => act(() => onProgress(100))).not.toThrow();
+  });
+});
+
+describe('loading screen', () => {
+  it('claims every touch in its area, so none reaches the web view', () => {
+    render(<GameAppPage />);
+    expect(screen.getByTestId('loading-screen').props.onStartShouldSetResponder?.()).toBe(true);
+  });
+
+  it('draws the brand colour, the logo at 130 wide, a 25 gap and the bold white text', () => {
+    render(<GameAppPage />);
+    const overlay = screen.getByTestId('loading-screen');
+    expect(overlay).toHaveStyle({ backgroundColor: '#A81830' });
+    expect(screen.getByTestId('loading-logo')).toHaveStyle({ width: 130 });
+    expect(screen.getByTestId('loading-gap')).toHaveStyle({ height: 25 });
+    expect(screen.getByText('Loading...')).toHaveStyle({ color: '#FFFFFF', fontSize: 20, fontWeight: '700' });
+  });
+});
+
+describe('system bars and cookies', () => {
+  it('asks for immersive mode before the first frame and edge-to-edge when removed', () => {
+    const { unmount } = render(<GameAppPage />);
+    expect(enterImmersive).toHaveBeenCalledTimes(1);
+    expect(enterEdgeToEdge).not.toHaveBeenCalled();
+    unmount();
+    expect(enterImmersive).toHaveBeenCalledTimes(1);
+    expect(enterEdgeToEdge).toHaveBeenCalledTimes(1);
+  });
+
+  it('flushes cookies each time the app goes to the background', () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: jest.fn() };
+    });
+    render(<GameAppPage />);
+    for (const state of ['inactive', 'background', 'active', 'background'] as const) {
+      act(() => listeners.forEach((listener) => listener(state)));
+    }
+    expect(flushCookies).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('shell', () => {
+  it('keeps the light theme when the system is dark', () => {
+    jest.spyOn(require('react-native'), 'useColorScheme').mockReturnValue('dark');
+    render(<App />);
+    expect(screen.getByTestId('page-frame')).toHaveStyle({ backgroundColor: 'rgba(255, 251, 254, 1)' });
+  });
+});
