@@ -2,6 +2,8 @@
 // under the web preset; e2e drives the exported web preview in Chromium.
 const shared = {
   clearMocks: true,
+  // Gesture-handler's native module, mocked by the library itself.
+  setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],

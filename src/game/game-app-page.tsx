@@ -10,6 +10,7 @@ import { GameWebView } from '@/platform/web-view';
 import { LoadingScreen } from './loading-screen';
 import { PageFrame } from './page-frame';
 import { isLoading, progressFromPercent } from './progress';
+import { TelegramButton } from './telegram-button';
 
 const EDGES = ['top', 'right', 'bottom', 'left'] as const;
 
@@ -32,6 +33,7 @@ export function GameAppPage() {
           </View>
         </SafeAreaView>
       }
+      floatingButton={<TelegramButton />}
     />
   );
 }

@@ -4,7 +4,10 @@ import { useTheme } from 'react-native-paper';
 
 type PageFrameProps = {
   body: ReactNode;
-  /** Drawn above the body; the button sits at the bottom end corner. */
+  /**
+   * Drawn above the body; the button sits at the bottom end corner. The slot
+   * is the whole frame: a child that fills it absolutely covers the margin too.
+   */
   floatingButton?: ReactNode;
 };
 

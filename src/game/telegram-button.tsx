@@ -1,0 +1,51 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { StyleSheet, type AccessibilityActionEvent } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import { DraggableFloatingButton } from './draggable-floating-button';
+import { launchURL } from './launch-url';
+
+const LABEL = 'Open Telegram';
+const ACTIVATE = [{ name: 'activate' as const }];
+
+// Not awaited: a failure goes to the unhandled-rejection report, the screen stays as it is.
+function pressTelegram() {
+  void launchURL();
+}
+
+// The glyph by name: this font has it at U+EA6B. A font icon is never mirrored
+// in right-to-left layouts. FAB would draw it at 24; the button wants 30.
+const telegramIcon = ({ color }: { color: string }) => <MaterialIcons name="telegram" size={30} color={color} />;
+
+function onAccessibilityAction(e: AccessibilityActionEvent) {
+  if (e.nativeEvent.actionName === 'activate') pressTelegram();
+}
+
+/** The Telegram floating button, draggable; a tap opens the bot link. */
+function TelegramButtonView() {
+  return (
+    <DraggableFloatingButton testID="telegram-button-area" bottomMargin={0} onPress={pressTelegram}>
+      <FAB
+        testID="telegram-button"
+        icon={telegramIcon}
+        style={styles.fab}
+        accessibilityLabel={LABEL}
+        // Touches are the gesture detector's; a screen reader's activation comes here.
+        accessibilityActions={ACTIVATE}
+        onAccessibilityAction={onAccessibilityAction}
+        // Any handler keeps the FAB's touchable enabled: the theme's ripple on
+        // touch, and not announced as disabled. The press is the tap gesture's.
+        onLongPress={keepEnabled}
+      />
+    </DraggableFloatingButton>
+  );
+}
+
+function keepEnabled() {}
+
+export const TelegramButton = memo(TelegramButtonView);
+
+const styles = StyleSheet.create({
+  fab: { backgroundColor: '#FFFFFF' },
+});
