@@ -25,20 +25,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           targetSdkVersion: TARGET_SDK,
           compileSdkVersion: TARGET_SDK,
           usesCleartextTraffic: false,
+          // The plugin prefixes android.intent.action. itself, and the
+          // template already declares https (VIEW, BROWSABLE).
           manifestQueries: {
-            intent: [
-              { action: 'android.intent.action.VIEW', category: ['android.intent.category.BROWSABLE'], data: { scheme: 'https' } },
-              ...deployment.linkSchemes.map((scheme) => ({ action: 'android.intent.action.VIEW', data: { scheme } })),
-            ],
+            intent: deployment.linkSchemes.map((scheme) => ({ action: 'VIEW', data: { scheme } })),
           },
         },
       },
     ],
-    ['onesignal-expo-plugin', { mode: deployment.production ? 'production' : 'development' }],
+    // The app never calls OneSignal.Location, so its native module stays out.
+    ['onesignal-expo-plugin', { mode: deployment.production ? 'production' : 'development', disableLocation: true }],
     'expo-web-browser',
     'expo-font',
     'expo-asset',
     './plugins/with-sensor-portrait',
+    './plugins/with-release-signing',
   ];
   if (deployment.googleServicesFile) {
     plugins.push('@react-native-firebase/app');

@@ -1,12 +1,14 @@
 // Native code is mocked at our own adapters (jest.setup.ts); web stand-ins run
-// under the web preset; e2e drives the exported web preview in Chromium.
+// under the web preset. The Android build checks run the Expo CLI on a copy
+// of the project in plain Node; e2e drives the exported web preview in Chromium.
 const shared = {
   clearMocks: true,
   // Gesture-handler's native module, mocked by the library itself.
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+  // Anchored at the root: a checkout may itself sit in a folder named e2e.
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/android-checks/'],
 };
 
 module.exports = {
@@ -23,6 +25,12 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/**/*.web.test.ts?(x)'],
+    },
+    {
+      displayName: 'android-build',
+      testEnvironment: 'node',
+      moduleNameMapper: shared.moduleNameMapper,
+      testMatch: ['<rootDir>/android-checks/**/*.test.ts'],
     },
     {
       displayName: 'e2e',

@@ -4,15 +4,20 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { settings } from '@/config/settings';
 import { flushCookies } from '@/platform/cookies';
+import { canLaunch, launch } from '@/platform/url-launcher';
 import { enterEdgeToEdge, enterImmersive } from '@/platform/system-bars';
 import { GameWebView } from '@/platform/web-view';
 
 import { LoadingScreen } from './loading-screen';
+import { createNavigationPolicy } from './navigation-policy';
 import { PageFrame } from './page-frame';
 import { isLoading, progressFromPercent } from './progress';
 import { TelegramButton } from './telegram-button';
 
 const EDGES = ['top', 'right', 'bottom', 'left'] as const;
+
+// One policy for the page's life: the web view never re-renders for it.
+const navigationPolicy = createNavigationPolicy({ canLaunch, launch });
 
 export function GameAppPage() {
   const [progress, setProgress] = useState(0);
@@ -28,7 +33,12 @@ export function GameAppPage() {
         <SafeAreaView style={styles.fill} edges={EDGES}>
           {/* The stack: the web view below, the overlay exactly over it. */}
           <View style={styles.fill}>
-            <GameWebView testID="game-web-view" url={settings.gameUrl} onProgress={onProgress} />
+            <GameWebView
+              testID="game-web-view"
+              url={settings.gameUrl}
+              onProgress={onProgress}
+              navigationPolicy={navigationPolicy}
+            />
             {isLoading(progress) ? <LoadingScreen /> : null}
           </View>
         </SafeAreaView>

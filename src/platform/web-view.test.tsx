@@ -1,61 +1,109 @@
-import { render } from '@testing-library/react-native';
-import { WebView } from 'react-native-webview';
+import { act, render, screen } from '@testing-library/react-native';
+import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+import NativeModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+
+import { createNavigationPolicy, type UrlLauncher } from '@/game/navigation-policy';
 
 import { GameWebView } from './web-view';
 
-jest.mock('react-native-webview', () => ({ WebView: jest.fn(() => null) }));
+// The native boundary: the module that answers the engine's waiting thread.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { shouldStartLoadWithLockIdentifier: jest.fn(), isFileUploadSupported: jest.fn() },
+}));
 
-const props = () => jest.mocked(WebView).mock.calls.at(-1)![0] as Record<string, any>;
+function setup() {
+  const canLaunch: Record<string, (yes: boolean) => void> = {};
+  const launcher: UrlLauncher = {
+    canLaunch: jest.fn((text: string) => new Promise<boolean>((resolve) => (canLaunch[text] = resolve))),
+    launch: jest.fn(async () => {}),
+  };
+  const loadUrl = jest.spyOn(Commands, 'loadUrl').mockImplementation(() => {});
+  render(
+    <GameWebView
+      testID="game-web-view"
+      url="https://games.example.com/game/"
+      onProgress={() => {}}
+      navigationPolicy={createNavigationPolicy(launcher)}
+    />,
+  );
+  // The library's native component, whose instance commands are sent to.
+  const native = screen.UNSAFE_getByType(RNCWebView);
+  const request = (url: string, lockIdentifier: number) =>
+    native.props.onShouldStartLoadWithRequest({ nativeEvent: { url, lockIdentifier } });
+  const openWindow = (targetUrl: string) => native.props.onOpenWindow({ nativeEvent: { targetUrl } });
+  const lockAnswer = NativeModule.shouldStartLoadWithLockIdentifier as jest.Mock;
+  return { launcher, canLaunch, loadUrl, native, request, openWindow, lockAnswer };
+}
 
-describe('game web view', () => {
-  it('passes every setting explicitly, with the engine-faithful values', () => {
-    render(<GameWebView testID="game-web-view" url="https://games.example.com/game/pachisi" onProgress={jest.fn()} />);
-    expect(props()).toMatchObject({
-      source: { uri: 'https://games.example.com/game/pachisi' },
-      javaScriptEnabled: true,
-      javaScriptCanOpenWindowsAutomatically: false,
-      domStorageEnabled: true,
-      cacheEnabled: true,
-      incognito: false,
-      thirdPartyCookiesEnabled: true,
-      textZoom: 100,
-      overScrollMode: 'content',
-      showsVerticalScrollIndicator: true,
-      showsHorizontalScrollIndicator: true,
-      allowFileAccess: false,
-    });
-    expect(props()).not.toHaveProperty('cacheMode');
-    expect(props()).not.toHaveProperty('userAgent');
-    expect(props()).not.toHaveProperty('injectedJavaScript');
-    expect(props()).not.toHaveProperty('onMessage');
+const flush = () => act(async () => {});
+
+describe('GameWebView navigation', () => {
+  afterEach(() => jest.clearAllMocks());
+
+  it('sends every address to the policy and keeps new windows in this view', () => {
+    const { native } = setup();
+    expect(native.props.setSupportMultipleWindows).toBe(true);
+    expect(native.props.hasOnOpenWindowEvent).toBe(true);
+    expect(native.props.messagingEnabled).toBe(false);
   });
 
-  it('keeps the engine error page instead of the library view', () => {
-    render(<GameWebView testID="w" url="https://games.example.com/" onProgress={jest.fn()} />);
-    const preventDefault = jest.fn();
-    props().onError({ preventDefault, nativeEvent: {} });
-    expect(preventDefault).toHaveBeenCalled();
+  it.each(['https://games.example.com/game/rules.html', 'HTTP://example.org/', 'about:blank', 'data:text/plain,hi'])(
+    'lets the engine load %s at once, without asking anyone',
+    (url) => {
+      const { request, lockAnswer, launcher, loadUrl } = setup();
+      request(url, 7);
+      expect(lockAnswer).toHaveBeenCalledWith(true, 7);
+      expect(launcher.canLaunch).not.toHaveBeenCalled();
+      expect(loadUrl).not.toHaveBeenCalled();
+    },
+  );
+
+  it('holds another scheme, then loads it itself once allowed', async () => {
+    const { request, lockAnswer, canLaunch, loadUrl, launcher, native } = setup();
+    request('blob:https://games.example.com/5e1f', 8);
+    expect(lockAnswer).toHaveBeenCalledWith(false, 8);
+    expect(launcher.canLaunch).toHaveBeenCalledWith('blob:https://games.example.com/5e1f');
+    expect(loadUrl).not.toHaveBeenCalled();
+
+    canLaunch['blob:https://games.example.com/5e1f']?.(false);
+    await flush();
+    expect(loadUrl).toHaveBeenCalledWith(native.instance, 'blob:https://games.example.com/5e1f');
+    expect(launcher.canLaunch).toHaveBeenCalledTimes(1);
+    expect(lockAnswer).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    [0, 0],
-    [0.1, 10],
-    [Math.fround(0.29), 29], // Android sends percent / 100 as a 32-bit float
-    [Math.fround(0.57), 57],
-    [Math.fround(0.99), 99],
-    [1, 100],
-  ])('reports native progress %f as %i percent', (fraction, percent) => {
-    const onProgress = jest.fn();
-    render(<GameWebView testID="w" url="https://games.example.com/" onProgress={onProgress} />);
-    props().onLoadProgress({ nativeEvent: { progress: fraction } });
-    expect(onProgress).toHaveBeenCalledWith(percent);
+  it('holds a link another app takes and leaves the page where it is', async () => {
+    const { request, lockAnswer, canLaunch, loadUrl, launcher } = setup();
+    request('tel:+15550100', 9);
+    expect(lockAnswer).toHaveBeenCalledWith(false, 9);
+    canLaunch['tel:+15550100']?.(true);
+    await flush();
+    expect(launcher.launch).toHaveBeenCalledWith('tel:+15550100');
+    expect(loadUrl).not.toHaveBeenCalled();
   });
 
-  it('requests only the first address, whatever later renders say', () => {
-    const { rerender } = render(<GameWebView testID="w" url="https://a.example.com/" onProgress={jest.fn()} />);
-    const first = props().source;
-    rerender(<GameWebView testID="w" url="https://b.example.com/" onProgress={jest.fn()} />);
-    expect(props().source).toBe(first);
-    expect(first).toEqual({ uri: 'https://a.example.com/' });
+  it("loads an intent link's web fallback when its app is missing", async () => {
+    const { request, canLaunch, loadUrl, native } = setup();
+    const intent = 'intent://resolve?domain=b#Intent;scheme=tg;S.browser_fallback_url=https%3A%2F%2Ft.me%2Fb;end';
+    request(intent, 10);
+    canLaunch[intent]?.(false);
+    await flush();
+    canLaunch['tg://resolve?domain=b']?.(false);
+    await flush();
+    expect(loadUrl).toHaveBeenCalledWith(native.instance, 'https://t.me/b');
+  });
+
+  it('opens a new window in this view: web at once, other schemes after the policy', async () => {
+    const { openWindow, canLaunch, loadUrl, launcher, native } = setup();
+    openWindow('https://example.org/');
+    expect(loadUrl).toHaveBeenCalledWith(native.instance, 'https://example.org/');
+    expect(launcher.canLaunch).not.toHaveBeenCalled();
+
+    openWindow('whatsapp://send?text=hi');
+    canLaunch['whatsapp://send?text=hi']?.(true);
+    await flush();
+    expect(launcher.launch).toHaveBeenCalledWith('whatsapp://send?text=hi');
+    expect(loadUrl).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,9 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useRef, useState, type ComponentProps, type ComponentRef, type Ref, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
+import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+
+import type { NavigationDecision } from '@/game/navigation-policy';
 
 import type { GameWebViewProps } from './web-view.types';
 
@@ -9,7 +12,9 @@ import type { GameWebViewProps } from './web-view.types';
 const SETTINGS = {
   javaScriptEnabled: true,
   javaScriptCanOpenWindowsAutomatically: false,
-  setSupportMultipleWindows: false,
+  // Kept on: turning it off reopens an old iframe-escape flaw. New windows are
+  // loaded in this view instead (onOpenWindow), after the navigation policy.
+  setSupportMultipleWindows: true,
   domStorageEnabled: true,
   cacheEnabled: true,
   incognito: false,
@@ -27,21 +32,78 @@ const SETTINGS = {
   allowFileAccess: false,
   allowFileAccessFromFileURLs: false,
   allowUniversalAccessFromFileURLs: false,
+  // Every address reaches the policy; otherwise the library hands non-web
+  // addresses to the system itself.
+  originWhitelist: ['*'],
 } as const satisfies WebViewProps;
 
 // Leave the engine's own error page on screen instead of the library's.
 const keepEngineErrorPage: WebViewProps['onError'] = (event) => event.preventDefault();
 
-function GameWebViewNative({ testID, url, onProgress }: GameWebViewProps) {
-  // The first address is the only one ever requested by the app.
+type Host = ComponentRef<typeof RNCWebView>;
+type HostProps = ComponentProps<typeof RNCWebView> & { hostRef: RefObject<Host | null>; ref?: Ref<Host> };
+
+// The library keeps its native view to itself; this stand-in for its native
+// component shares it, so an allowed navigation can be loaded with loadUrl.
+function NativeViewWithHandle({ hostRef, ref, ...props }: HostProps) {
+  const share = useCallback(
+    (node: Host | null) => {
+      hostRef.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [hostRef, ref],
+  );
+  return <RNCWebView {...props} ref={share} />;
+}
+
+function GameWebViewNative({ testID, url, onProgress, navigationPolicy }: GameWebViewProps) {
+  // The first address is the only one ever requested through the source.
   const [source] = useState(() => ({ uri: url }));
+  const hostRef = useRef<Host | null>(null);
+  const [nativeConfig] = useState(() => ({
+    component: NativeViewWithHandle as unknown as typeof RNCWebView,
+    props: { hostRef },
+  }));
+
+  // The engine does not consult the app about a load the app starts, so an
+  // allowed address is not put to the policy a second time.
+  const load = useCallback(
+    (target: string) => {
+      if (hostRef.current) Commands.loadUrl(hostRef.current, target);
+    },
+    [],
+  );
+
+  // The engine waits only 250 ms for a synchronous answer, so a navigation the
+  // policy must think about is held, and loaded afterwards if allowed.
+  const hold = useCallback(
+    (target: string) =>
+      navigationPolicy.consult({ url: target }, (decision: NavigationDecision) => {
+        if (decision === 'allow') load(target);
+        else if (decision !== 'cancel') load(decision.load);
+      }),
+    [navigationPolicy, load],
+  );
+
   return (
     <WebView
       testID={testID}
       style={styles.fill}
       source={source}
       {...SETTINGS}
+      nativeConfig={nativeConfig}
       onError={keepEngineErrorPage}
+      onShouldStartLoadWithRequest={(request) => {
+        if (navigationPolicy.staysInView(request.url)) return true;
+        hold(request.url);
+        return false;
+      }}
+      // A new window (target=_blank) opens in this view, after the policy.
+      onOpenWindow={({ nativeEvent: { targetUrl } }) => {
+        if (navigationPolicy.staysInView(targetUrl)) load(targetUrl);
+        else hold(targetUrl);
+      }}
       // Android reports percent / 100 as a 32-bit float; round back to the whole percent.
       onLoadProgress={(event) => onProgress(Math.round(event.nativeEvent.progress * 100))}
     />

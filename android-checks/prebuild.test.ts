@@ -1,0 +1,182 @@
+// Generates the Android project from app.config.ts on a copy, offline, and
+// checks what a phone and the store will see. No Gradle here, so the checks
+// stop at the generated sources.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { AndroidConfig, XML } from 'expo/config-plugins';
+import { PNG } from 'pngjs';
+
+import { DEFAULT_LINK_SCHEMES } from '@/config/deployment';
+
+import { buildEnv, copyProject, dummyGoogleServices, expo, removeCopy, runBin, TEST_APP_NAME, TEST_DEPLOYMENT, TEST_PACKAGE } from './project-copy';
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+type Resources = { resources: Record<string, { $: Record<string, string>; _?: string; item?: { $: { name: string }; _: string }[] }[]> };
+
+const BRAND_COLOUR = '#A81830';
+const LOGO_WIDTH_DP = 130;
+// expo-splash-screen draws the logo centred on the Android 12 icon canvas.
+const SPLASH_CANVAS_DP = 288;
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+// Google Play has asked for API 35 since August 2025 and moves up a level each
+// August; 36 is what this app targets and what the next step asks for.
+const TARGET_SDK = 36;
+const BLOCKED = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
+// VIBRATE stays: the template asks for it and the push client vibrates for
+// notifications on phones before Android 8, where channels do not exist.
+const GRANTED = ['INTERNET', 'POST_NOTIFICATIONS', 'VIBRATE'];
+
+let dir: string;
+let android: string;
+let manifest: Manifest;
+let gradleProperties: Map<string, string>;
+let appGradle: string;
+
+const read = (file: string) => fs.readFileSync(path.join(android, file), 'utf8');
+const readResources = async (file: string) => (await XML.readXMLAsync({ path: path.join(android, file) })) as unknown as Resources;
+const shortName = (name: string) => name.replace(/^android\.permission\./, '');
+
+beforeAll(async () => {
+  dir = copyProject();
+  android = path.join(dir, 'android');
+  const prebuild = await expo(dir, ['prebuild', '--platform', 'android', '--clean', '--no-install'], buildEnv(TEST_DEPLOYMENT));
+  if (prebuild.code !== 0) throw new Error(`expo prebuild failed:\n${prebuild.stdout}\n${prebuild.stderr}`);
+  manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(android, 'app/src/main/AndroidManifest.xml'));
+  gradleProperties = new Map();
+  for (const entry of AndroidConfig.Properties.parsePropertiesFile(read('gradle.properties'))) {
+    if (entry.type === 'property') gradleProperties.set(entry.key, entry.value);
+  }
+  appGradle = read('app/build.gradle');
+}, 240_000);
+
+afterAll(() => removeCopy(dir));
+
+describe('manifest', () => {
+  it('keeps the main activity in portrait, upright or upside down, before any JS runs', () => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    expect(activity.$['android:screenOrientation']).toBe('sensorPortrait');
+  });
+
+  it('asks for exactly the permissions the app uses', () => {
+    const entries = manifest.manifest['uses-permission'] ?? [];
+    const granted = entries.filter((p) => p.$['tools:node'] !== 'remove').map((p) => shortName(p.$['android:name']));
+    expect(granted.sort()).toEqual(GRANTED);
+  });
+
+  it('strips the template and library extras from the merged manifest', () => {
+    const removed = (manifest.manifest['uses-permission'] ?? [])
+      .filter((p) => p.$['tools:node'] === 'remove')
+      .map((p) => shortName(p.$['android:name']));
+    expect(removed.sort()).toEqual([...BLOCKED].sort());
+  });
+
+  it('allows no cleartext traffic', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    expect(application.$['android:usesCleartextTraffic']).toBe('false');
+    expect(application.$).not.toHaveProperty('android:networkSecurityConfig');
+  });
+
+  it('declares https and every link scheme under <queries>, so can-launch can answer yes', () => {
+    const intents = (manifest.manifest.queries ?? []).flatMap((q) => q.intent ?? []);
+    const actions = intents.flatMap((i) => (i.action ?? []).map((a) => a.$['android:name']));
+    expect(new Set(actions)).toEqual(new Set(['android.intent.action.VIEW']));
+
+    const schemes = intents.flatMap((i) => (i.data ?? []).map((d) => d.$['android:scheme']));
+    expect(schemes).toEqual(expect.arrayContaining(['https', ...DEFAULT_LINK_SCHEMES]));
+
+    const https = intents.find((i) => i.data?.some((d) => d.$['android:scheme'] === 'https'));
+    expect(https?.category?.map((c) => c.$['android:name'])).toContain('android.intent.category.BROWSABLE');
+  });
+});
+
+describe('gradle', () => {
+  it('builds for arm64-v8a only', () => {
+    expect(gradleProperties.get('reactNativeArchitectures')).toBe('arm64-v8a');
+  });
+
+  it('targets and compiles against the SDK level the store asks for', () => {
+    expect(Number(gradleProperties.get('android.targetSdkVersion'))).toBeGreaterThanOrEqual(TARGET_SDK);
+    expect(Number(gradleProperties.get('android.compileSdkVersion'))).toBeGreaterThanOrEqual(TARGET_SDK);
+  });
+
+  it('uses the configured application id for the app and its sources', () => {
+    expect(appGradle).toMatch(new RegExp(`^\\s*applicationId '${TEST_PACKAGE}'$`, 'm'));
+    expect(appGradle).toMatch(new RegExp(`^\\s*namespace '${TEST_PACKAGE}'$`, 'm'));
+    const mainActivity = read(`app/src/main/java/${TEST_PACKAGE.replace(/\./g, '/')}/MainActivity.kt`);
+    expect(mainActivity).toMatch(new RegExp(`^package ${TEST_PACKAGE}$`, 'm'));
+  });
+
+  it('applies the Google services plugin to the configured Firebase file', () => {
+    expect(read('build.gradle')).toMatch(/classpath 'com\.google\.gms:google-services:[\d.]+'/);
+    expect(appGradle).toMatch(/^apply plugin: 'com\.google\.gms\.google-services'$/m);
+    expect(JSON.parse(read('app/google-services.json'))).toEqual(dummyGoogleServices(TEST_PACKAGE));
+  });
+
+  it('applies the OneSignal plugin, which leaves the location module out', () => {
+    expect(gradleProperties.get('onesignal.disableLocation')).toBe('true');
+  });
+
+  it('signs releases with the upload key when Gradle is given one', () => {
+    const release = appGradle.slice(appGradle.indexOf('buildTypes {'));
+    expect(release).toMatch(/if \(findProperty\('UPLOAD_STORE_FILE'\)\) \{\s*signingConfig signingConfigs\.release/);
+    expect(appGradle).toMatch(/storeFile file\(findProperty\('UPLOAD_STORE_FILE'\)\)/);
+  });
+});
+
+describe('autolinking', () => {
+  // settings.gradle asks the same command which native modules to build in.
+  it('links the push, Firebase and web view native modules into the app', async () => {
+    const config = await runBin('expo-modules-autolinking', dir, ['react-native-config', '--platform', 'android', '--json'], buildEnv(TEST_DEPLOYMENT));
+    expect(config.code).toBe(0);
+    const dependencies = Object.keys(JSON.parse(config.stdout).dependencies);
+    expect(dependencies).toEqual(expect.arrayContaining(['react-native-onesignal', '@react-native-firebase/app', 'react-native-webview']));
+  });
+});
+
+describe('resources', () => {
+  it('names the app from the settings', async () => {
+    const strings = await readResources('app/src/main/res/values/strings.xml');
+    expect(strings.resources.string?.find((s) => s.$.name === 'app_name')?._).toBe(TEST_APP_NAME);
+  });
+
+  it('colours the splash screen with the brand colour', async () => {
+    const colours = await readResources('app/src/main/res/values/colors.xml');
+    expect(colours.resources.color?.find((c) => c.$.name === 'splashscreen_background')?._).toBe(BRAND_COLOUR);
+    const styles = await readResources('app/src/main/res/values/styles.xml');
+    const splash = styles.resources.style?.find((s) => s.$.name === 'Theme.App.SplashScreen');
+    const item = (name: string) => splash?.item?.find((i) => i.$.name === name)?._;
+    expect(item('windowSplashScreenBackground')).toBe('@color/splashscreen_background');
+    expect(item('windowSplashScreenAnimatedIcon')).toBe('@drawable/splashscreen_logo');
+  });
+
+  // The logo's opaque box, scaled to the configured width and centred on the
+  // canvas, must reappear in each density's splash image.
+  it.each(Object.entries(DENSITIES))('draws the logo at its configured width in the %s splash image', (density, scale) => {
+    const logo = opaqueBox(PNG.sync.read(fs.readFileSync(path.join(dir, 'assets/images/logo.png'))));
+    const splash = PNG.sync.read(fs.readFileSync(path.join(android, `app/src/main/res/drawable-${density}/splashscreen_logo.png`)));
+    expect(splash.width).toBe(SPLASH_CANVAS_DP * scale);
+
+    const logoPx = LOGO_WIDTH_DP * scale;
+    const offset = (splash.width - logoPx) / 2;
+    const expected = logo.map((edge) => offset + (edge * logoPx) / logo.size);
+    const actual = opaqueBox(splash);
+    actual.slice(0, 4).forEach((edge, i) => expect(Math.abs(edge - expected[i]!)).toBeLessThanOrEqual(2 * scale));
+  });
+});
+
+/** [left, top, right, bottom] of the pixels that are not transparent, and the image's width. */
+function opaqueBox(png: PNG): number[] & { size: number } {
+  let [left, top, right, bottom] = [png.width, png.height, -1, -1];
+  for (let y = 0; y < png.height; y++) {
+    for (let x = 0; x < png.width; x++) {
+      if (png.data[(y * png.width + x) * 4 + 3]! > 16) {
+        left = Math.min(left, x);
+        right = Math.max(right, x + 1);
+        top = Math.min(top, y);
+        bottom = Math.max(bottom, y + 1);
+      }
+    }
+  }
+  return Object.assign([left, top, right, bottom], { size: png.width });
+}

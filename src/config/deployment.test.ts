@@ -1,0 +1,111 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { DEFAULT_LINK_SCHEMES, DEMO_SETTINGS, readDeployment } from './deployment';
+import { SettingError } from './validate-settings';
+
+const SETTINGS = {
+  GAME_URL: 'https://play.example.com/game/pachisi',
+  TELEGRAM_URL: 'https://t.me/example_game_bot',
+  PUSH_APP_ID: '3f2504e0-4f89-41d3-9a0c-0305e82c3301',
+  ANDROID_PACKAGE: 'com.example.pachisi',
+};
+const PRODUCTION = { ...SETTINGS, APP_VARIANT: 'production', GOOGLE_SERVICES_FILE: 'google-services.json' };
+
+let root: string;
+
+beforeEach(() => {
+  root = fs.mkdtempSync(path.join(os.tmpdir(), 'deployment-'));
+  fs.writeFileSync(path.join(root, 'google-services.json'), '{}');
+});
+
+afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
+
+function failure(env: Record<string, string>): SettingError {
+  try {
+    readDeployment(env, root);
+  } catch (error) {
+    if (error instanceof SettingError) return error;
+    throw error;
+  }
+  throw new Error('readDeployment accepted the deployment');
+}
+
+describe('readDeployment', () => {
+  it('falls back to the demo for a preview with nothing configured', () => {
+    fs.rmSync(path.join(root, 'google-services.json'));
+    expect(readDeployment({}, root)).toMatchObject({
+      ...DEMO_SETTINGS,
+      demo: true,
+      production: false,
+      androidPackage: 'com.example.pachisidemo',
+      googleServicesFile: null,
+      linkSchemes: DEFAULT_LINK_SCHEMES,
+    });
+  });
+
+  it('reads a production deployment and resolves the Firebase file', () => {
+    expect(readDeployment({ ...PRODUCTION, APP_NAME: 'Example Pachisi' }, root)).toEqual({
+      gameUrl: SETTINGS.GAME_URL,
+      telegramUrl: SETTINGS.TELEGRAM_URL,
+      pushAppId: SETTINGS.PUSH_APP_ID,
+      androidPackage: SETTINGS.ANDROID_PACKAGE,
+      appName: 'Example Pachisi',
+      googleServicesFile: path.join(root, 'google-services.json'),
+      linkSchemes: DEFAULT_LINK_SCHEMES,
+      demo: false,
+      production: true,
+    });
+  });
+
+  it('takes the Firebase file beside the config when none is named', () => {
+    const { GOOGLE_SERVICES_FILE: _named, ...env } = PRODUCTION;
+    expect(readDeployment(env, root).googleServicesFile).toBe(path.join(root, 'google-services.json'));
+  });
+
+  it('reads deployment.json, with the environment winning', () => {
+    fs.writeFileSync(
+      path.join(root, 'deployment.json'),
+      JSON.stringify({ gameUrl: 'https://file.example.com/', telegramUrl: SETTINGS.TELEGRAM_URL, pushAppId: SETTINGS.PUSH_APP_ID, linkSchemes: ['tel', 'upi'] }),
+    );
+    const deployment = readDeployment({ GAME_URL: SETTINGS.GAME_URL }, root);
+    expect(deployment).toMatchObject({ gameUrl: SETTINGS.GAME_URL, telegramUrl: SETTINGS.TELEGRAM_URL, linkSchemes: ['tel', 'upi'], demo: false });
+  });
+
+  it('stops on a deployment.json that is not JSON', () => {
+    fs.writeFileSync(path.join(root, 'deployment.json'), '{ gameUrl: ');
+    expect(() => readDeployment({}, root)).toThrow(/^deployment\.json could not be read: /);
+  });
+
+  it('splits LINK_SCHEMES on commas and spaces', () => {
+    expect(readDeployment({ ...SETTINGS, LINK_SCHEMES: 'tel, whatsapp upi,,' }, root).linkSchemes).toEqual(['tel', 'whatsapp', 'upi']);
+  });
+
+  it.each<[string, Record<string, string>, string, string]>([
+    ['nothing configured in production', { APP_VARIANT: 'production' }, 'gameUrl', 'is missing: a production build needs'],
+    ['one setting of three', { GAME_URL: SETTINGS.GAME_URL }, 'telegramUrl', 'is missing'],
+    ['the demo Telegram bot in production', { ...PRODUCTION, TELEGRAM_URL: DEMO_SETTINGS.telegramUrl }, 'telegramUrl', 'is the demo value'],
+    ['the demo push app in production', { ...PRODUCTION, PUSH_APP_ID: DEMO_SETTINGS.pushAppId }, 'pushAppId', 'is the demo value'],
+    ['no application id in production', { ...PRODUCTION, ANDROID_PACKAGE: '' }, 'androidPackage', 'is missing'],
+    ['the demo application id in production', { ...PRODUCTION, ANDROID_PACKAGE: 'com.example.pachisidemo' }, 'androidPackage', 'is the demo value'],
+    ['an application id of one segment', { ...SETTINGS, ANDROID_PACKAGE: 'pachisi' }, 'androidPackage', 'must be a Java package name'],
+    ['an application id with a dash', { ...SETTINGS, ANDROID_PACKAGE: 'com.example.my-game' }, 'androidPackage', 'must be a Java package name'],
+    ['a Firebase file that is not there', { ...SETTINGS, GOOGLE_SERVICES_FILE: 'firebase/missing.json' }, 'googleServicesFile', 'names a file that does not exist'],
+    ['a link scheme with a colon', { ...SETTINGS, LINK_SCHEMES: 'tel,upi:' }, 'linkSchemes', 'must be a lowercase URL scheme'],
+    ['a link scheme in capitals', { ...SETTINGS, LINK_SCHEMES: 'Tel' }, 'linkSchemes', 'must be a lowercase URL scheme'],
+  ])('refuses %s', (_case, env, setting, rule) => {
+    const error = failure(env);
+    expect(error.setting).toBe(setting);
+    expect(error.message).toContain(`Setting ${setting} is invalid`);
+    expect(error.rule).toContain(rule);
+  });
+
+  it('refuses a production build without the Firebase file, naming it', () => {
+    fs.rmSync(path.join(root, 'google-services.json'));
+    const { GOOGLE_SERVICES_FILE: _named, ...env } = PRODUCTION;
+    expect(failure(env).message).toBe(
+      'Setting googleServicesFile is invalid: "" is missing: a production build needs the Firebase google-services.json.',
+    );
+  });
+});

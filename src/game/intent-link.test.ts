@@ -1,0 +1,46 @@
+import { translateIntent } from './intent-link';
+
+const none = { target: null, fallback: null, storePage: null };
+
+describe('translateIntent', () => {
+  it.each<[string, string, ReturnType<typeof translateIntent>]>([
+    [
+      'scheme, package and fallback',
+      'intent://resolve?domain=demo_bot#Intent;scheme=tg;package=org.telegram.messenger;S.browser_fallback_url=https%3A%2F%2Ft.me%2Fdemo_bot;end',
+      { target: 'tg://resolve?domain=demo_bot', fallback: 'https://t.me/demo_bot', storePage: 'market://details?id=org.telegram.messenger' },
+    ],
+    [
+      'host and path kept, scheme in lower case',
+      'INTENT://scan/product/7?x=1#Intent;scheme=ZXing;end',
+      { target: 'zxing://scan/product/7?x=1', fallback: null, storePage: null },
+    ],
+    ['opaque data', 'intent:+15550100#Intent;scheme=tel;end', { target: 'tel:+15550100', fallback: null, storePage: null }],
+    ['no extras at all', 'intent://scan/', none],
+    ['no scheme: no target', 'intent://scan/#Intent;package=com.example.app;end', { ...none, storePage: 'market://details?id=com.example.app' }],
+    ['scheme that is not one', 'intent://x#Intent;scheme=1tg;end', none],
+    ['another intent link is no target', 'intent://x#Intent;scheme=intent;end', none],
+    ['a web scheme is no target', 'intent://example.com/#Intent;scheme=https;end', none],
+    ['a file is no target', 'intent:///sdcard/a.apk#Intent;scheme=file;end', none],
+    ['javascript is no target', 'intent:alert(1)#Intent;scheme=javascript;end', none],
+    ['empty data is no target', 'intent:#Intent;scheme=tg;end', none],
+    ['fallback other than http(s) is dropped', 'intent://x#Intent;S.browser_fallback_url=javascript%3Aalert(1);end', none],
+    ['http fallback kept', 'intent://x#Intent;S.browser_fallback_url=HTTP%3A%2F%2Fexample.org%2F;end', { ...none, fallback: 'http://example.org/' }],
+    ['a value that does not decode is ignored', 'intent://x#Intent;S.browser_fallback_url=%E0%A4;scheme=tg;end', { ...none, target: 'tg://x' }],
+    ['package that is not a package name', 'intent://x#Intent;package=com.example/evil;end', none],
+    [
+      'component, selector, action and flags are never used',
+      'intent://x#Intent;component=com.evil/.Steal;SEL;action=android.intent.action.DELETE;launchFlags=0x10000000;scheme=tg;end',
+      { ...none, target: 'tg://x' },
+    ],
+    ['values after end are ignored', 'intent://x#Intent;end;scheme=tg', none],
+  ])('%s', (_name, text, translation) => {
+    expect(translateIntent(text)).toEqual(translation);
+  });
+
+  it.each(['tg://resolve?domain=x', 'https://example.com/#Intent;scheme=tg;end', 'intentional://x#Intent;scheme=tg;end'])(
+    'leaves %s alone',
+    (text) => {
+      expect(translateIntent(text)).toBeNull();
+    },
+  );
+});

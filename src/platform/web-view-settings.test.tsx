@@ -1,0 +1,65 @@
+import { render } from '@testing-library/react-native';
+import { WebView } from 'react-native-webview';
+
+import { createNavigationPolicy } from '@/game/navigation-policy';
+
+import { GameWebView } from './web-view';
+
+const policy = createNavigationPolicy({ canLaunch: jest.fn(), launch: jest.fn() });
+
+jest.mock('react-native-webview', () => ({ WebView: jest.fn(() => null) }));
+
+const props = () => jest.mocked(WebView).mock.calls.at(-1)![0] as Record<string, any>;
+
+describe('game web view', () => {
+  it('passes every setting explicitly, with the engine-faithful values', () => {
+    render(<GameWebView navigationPolicy={policy} testID="game-web-view" url="https://games.example.com/game/pachisi" onProgress={jest.fn()} />);
+    expect(props()).toMatchObject({
+      source: { uri: 'https://games.example.com/game/pachisi' },
+      javaScriptEnabled: true,
+      javaScriptCanOpenWindowsAutomatically: false,
+      domStorageEnabled: true,
+      cacheEnabled: true,
+      incognito: false,
+      thirdPartyCookiesEnabled: true,
+      textZoom: 100,
+      overScrollMode: 'content',
+      showsVerticalScrollIndicator: true,
+      showsHorizontalScrollIndicator: true,
+      allowFileAccess: false,
+    });
+    expect(props()).not.toHaveProperty('cacheMode');
+    expect(props()).not.toHaveProperty('userAgent');
+    expect(props()).not.toHaveProperty('injectedJavaScript');
+    expect(props()).not.toHaveProperty('onMessage');
+  });
+
+  it('keeps the engine error page instead of the library view', () => {
+    render(<GameWebView navigationPolicy={policy} testID="w" url="https://games.example.com/" onProgress={jest.fn()} />);
+    const preventDefault = jest.fn();
+    props().onError({ preventDefault, nativeEvent: {} });
+    expect(preventDefault).toHaveBeenCalled();
+  });
+
+  it.each([
+    [0, 0],
+    [0.1, 10],
+    [Math.fround(0.29), 29], // Android sends percent / 100 as a 32-bit float
+    [Math.fround(0.57), 57],
+    [Math.fround(0.99), 99],
+    [1, 100],
+  ])('reports native progress %f as %i percent', (fraction, percent) => {
+    const onProgress = jest.fn();
+    render(<GameWebView navigationPolicy={policy} testID="w" url="https://games.example.com/" onProgress={onProgress} />);
+    props().onLoadProgress({ nativeEvent: { progress: fraction } });
+    expect(onProgress).toHaveBeenCalledWith(percent);
+  });
+
+  it('requests only the first address, whatever later renders say', () => {
+    const { rerender } = render(<GameWebView navigationPolicy={policy} testID="w" url="https://a.example.com/" onProgress={jest.fn()} />);
+    const first = props().source;
+    rerender(<GameWebView navigationPolicy={policy} testID="w" url="https://b.example.com/" onProgress={jest.fn()} />);
+    expect(props().source).toBe(first);
+    expect(first).toEqual({ uri: 'https://a.example.com/' });
+  });
+});

@@ -1,0 +1,75 @@
+import { act, type ReactNode } from 'react';
+
+import { createNavigationPolicy, type UrlLauncher } from '@/game/navigation-policy';
+
+import { GameWebView } from './web-view';
+
+// Tell React that updates here are wrapped in act.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// react-dom ships without type declarations here; only these two calls are used.
+type Root = { render: (node: ReactNode) => void; unmount: () => void };
+const { createRoot } = require('react-dom/client') as { createRoot: (container: Element) => Root };
+
+let root: Root | undefined;
+afterEach(() => act(() => root?.unmount()));
+
+// The iframe starts on about:blank, a same-origin page whose document the test fills.
+function setup(launchable: boolean) {
+  const launcher: UrlLauncher = {
+    canLaunch: jest.fn(async () => launchable),
+    launch: jest.fn(async () => {}),
+  };
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  act(() => {
+    root = createRoot(container);
+    root.render(
+      <GameWebView
+        testID="game-web-view"
+        url="about:blank"
+        onProgress={() => {}}
+        navigationPolicy={createNavigationPolicy(launcher)}
+      />,
+    );
+  });
+  const iframe = container.querySelector('iframe')!;
+  iframe.dispatchEvent(new Event('load'));
+  const page = iframe.contentDocument!;
+  const click = (href: string) => {
+    const link = page.createElement('a');
+    link.href = href;
+    link.textContent = href;
+    page.body.appendChild(link);
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
+    link.dispatchEvent(event);
+    return event;
+  };
+  return { launcher, iframe, click };
+}
+
+describe('GameWebView (web) link clicks', () => {
+  it('lets a web link go on by itself', () => {
+    const { launcher, click } = setup(true);
+    expect(click('https://example.com/').defaultPrevented).toBe(false);
+    expect(launcher.canLaunch).not.toHaveBeenCalled();
+  });
+
+  it.each(['tel:+15550100', 'mailto:support@example.com', 'whatsapp://send?text=hi', 'upi://pay?pa=demo@upi'])(
+    'prevents %s and hands it to the launcher',
+    async (href) => {
+      const { launcher, click, iframe } = setup(true);
+      expect(click(href).defaultPrevented).toBe(true);
+      await act(async () => {});
+      expect(launcher.launch).toHaveBeenCalledWith(href);
+      expect(iframe.getAttribute('src')).toBe('about:blank');
+    },
+  );
+
+  it('loads a link no app takes in the frame', async () => {
+    const { click, iframe } = setup(false);
+    expect(click('market://details?id=org.telegram.messenger').defaultPrevented).toBe(true);
+    await act(async () => {});
+    expect(iframe.getAttribute('src')).toBe('market://details?id=org.telegram.messenger');
+  });
+});
