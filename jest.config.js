@@ -1,13 +1,14 @@
 // Native code is mocked at our own adapters (jest.setup.ts); web stand-ins run
 // under the web preset. The Android build checks run the Expo CLI on a copy
-// of the project in plain Node.
+// of the project in plain Node; e2e drives the exported web preview in Chromium.
 const shared = {
   clearMocks: true,
   // Gesture-handler's native module, mocked by the library itself.
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/android-checks/'],
+  // Anchored at the root: a checkout may itself sit in a folder named e2e.
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/android-checks/'],
 };
 
 module.exports = {
@@ -30,6 +31,29 @@ module.exports = {
       testEnvironment: 'node',
       moduleNameMapper: shared.moduleNameMapper,
       testMatch: ['<rootDir>/android-checks/**/*.test.ts'],
+    },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+      moduleNameMapper: shared.moduleNameMapper,
+      // Functions handed to page.evaluate run in Chromium as written, so only
+      // types and imports are compiled away: no helpers the page lacks.
+      transform: {
+        '\\.ts$': [
+          'babel-jest',
+          {
+            configFile: false,
+            babelrc: false,
+            presets: ['@babel/preset-typescript'],
+            plugins: ['@babel/plugin-transform-modules-commonjs'],
+          },
+        ],
+      },
+      // The web export is built once per run, and only when an e2e test runs.
+      globalSetup: '<rootDir>/e2e/global-setup.ts',
+      globalTeardown: '<rootDir>/e2e/global-teardown.ts',
+      setupFilesAfterEnv: ['<rootDir>/e2e/timeouts.ts'],
     },
   ],
 };

@@ -36,7 +36,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: { width: 130, aspectRatio: logoAspect },
+  // An explicit height: on web an image of a packaged asset otherwise takes
+  // the asset's own height, whatever the aspect ratio says.
+  logo: { width: 130, height: 130 / logoAspect },
   gap: { height: 25 },
   text: { color: '#FFFFFF', fontSize: 20, fontWeight: '700' },
 });
