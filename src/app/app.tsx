@@ -8,10 +8,10 @@ import { GameAppPage } from '@/game/game-app-page';
 // event, and the game's web view would start loading a pass later. Where the
 // native side has none (the web preview) start from no insets; the first event
 // corrects them.
-const window = Dimensions.get('window');
+const windowSize = Dimensions.get('window');
 const initialMetrics: Metrics = initialWindowMetrics ?? {
   insets: { top: 0, right: 0, bottom: 0, left: 0 },
-  frame: { x: 0, y: 0, width: window.width, height: window.height },
+  frame: { x: 0, y: 0, width: windowSize.width, height: windowSize.height },
 };
 
 // No theme provider: the Material views fall back to the default light theme,
