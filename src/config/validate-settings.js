@@ -62,6 +62,10 @@ function validateTelegramUrl(value) {
   if (!/^\/[A-Za-z0-9_]+$/.test(url.pathname)) {
     throw new SettingError('telegramUrl', value, "must have a path of one segment, the bot's user name");
   }
+  // The phone's URL parser does not normalise, so the link is used as written.
+  if (url.href !== value) {
+    throw new SettingError('telegramUrl', value, `must be written in its plain form (${url.href})`);
+  }
   return value;
 }
 

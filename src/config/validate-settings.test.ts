@@ -42,6 +42,7 @@ describe('validateSettings', () => {
     ['telegramUrl', 'https://t.me/example_game_bot/start', "must have a path of one segment, the bot's user name"],
     ['telegramUrl', 'https://t.me/example_game_bot?start=1', 'must not have a query'],
     ['telegramUrl', 'https://t.me:443/example_game_bot', 'must not name a port'],
+    ['telegramUrl', 'HTTPS://T.me/example_game_bot', 'must be written in its plain form (https://t.me/example_game_bot)'],
     ['pushAppId', '', 'is missing'],
     ['pushAppId', '3F2504E0-4F89-41D3-9A0C-0305E82C3301', 'must be a UUID in lowercase canonical form'],
     ['pushAppId', '3f2504e04f8941d39a0c0305e82c3301', 'must be a UUID in lowercase canonical form'],

@@ -113,6 +113,7 @@ export function DraggableFloatingButton({ children, bottomMargin, onPress, testI
 }
 
 const styles = StyleSheet.create({
-  fill: StyleSheet.absoluteFill,
+  // Settled places are physical screen positions: no right-to-left swap of left.
+  fill: { ...StyleSheet.absoluteFill, direction: 'ltr' },
   onTop: { zIndex: 1 },
 });

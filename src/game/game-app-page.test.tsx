@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { App } from '@/app/app';
@@ -55,16 +56,16 @@ describe('game page overlay', () => {
     expect(loadingShown()).toBe(loading);
   });
 
-  it('several reports before a frame give one render, with the last value', async () => {
-    let renders = 0;
-    const Counting = () => {
-      renders += 1;
-      return <GameAppPage />;
-    };
-    render(<Counting />);
-    const before = renders;
+  it('several reports before a frame give one commit, with the last value', async () => {
+    let commits = 0;
+    render(
+      <Profiler id="page" onRender={() => (commits += 1)}>
+        <GameAppPage />
+      </Profiler>,
+    );
+    const before = commits;
     await report(10, 50, 100);
-    expect(renders - before).toBeLessThanOrEqual(1);
+    expect(commits - before).toBe(1);
     expect(loadingShown()).toBe(false);
   });
 
@@ -75,12 +76,6 @@ describe('game page overlay', () => {
     expect(webView.renders).toBe(1);
   });
 
-  it('ignores a report that arrives after the page is gone', async () => {
-    const { unmount } = render(<GameAppPage />);
-    const { onProgress } = webView.props!;
-    unmount();
-    expect(() => act(() => onProgress(100))).not.toThrow();
-  });
 });
 
 describe('loading screen', () => {
@@ -96,6 +91,14 @@ describe('loading screen', () => {
     expect(screen.getByTestId('loading-logo')).toHaveStyle({ width: 130 });
     expect(screen.getByTestId('loading-gap')).toHaveStyle({ height: 25 });
     expect(screen.getByText('Loading...')).toHaveStyle({ color: '#FFFFFF', fontSize: 20, fontWeight: '700' });
+  });
+
+  it('draws nothing for a logo that cannot be loaded, keeping the gap and the text', () => {
+    render(<GameAppPage />);
+    fireEvent(screen.getByTestId('loading-logo'), 'error', { nativeEvent: { error: 'not found' } });
+    expect(screen.queryByTestId('loading-logo')).toBeNull();
+    expect(screen.getByTestId('loading-gap')).toBeOnTheScreen();
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
   });
 });
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { AppState, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { settings } from '@/config/settings';
@@ -30,18 +30,22 @@ export function GameAppPage() {
   return (
     <PageFrame
       body={
-        <SafeAreaView style={styles.fill} edges={EDGES}>
-          {/* The stack: the web view below, the overlay exactly over it. */}
-          <View style={styles.fill}>
-            <GameWebView
-              testID="game-web-view"
-              url={settings.gameUrl}
-              onProgress={onProgress}
-              navigationPolicy={navigationPolicy}
-            />
-            {isLoading(progress) ? <LoadingScreen /> : null}
-          </View>
-        </SafeAreaView>
+        // Edge-to-edge windows no longer shrink for the keyboard: the body ends
+        // at its top edge here, so a field low on the page stays in view.
+        <KeyboardAvoidingView style={styles.fill} behavior="padding">
+          <SafeAreaView style={styles.fill} edges={EDGES}>
+            {/* The stack: the web view below, the overlay exactly over it. */}
+            <View style={styles.fill}>
+              <GameWebView
+                testID="game-web-view"
+                url={settings.gameUrl}
+                onProgress={onProgress}
+                navigationPolicy={navigationPolicy}
+              />
+              {isLoading(progress) ? <LoadingScreen /> : null}
+            </View>
+          </SafeAreaView>
+        </KeyboardAvoidingView>
       }
       floatingButton={<TelegramButton />}
     />

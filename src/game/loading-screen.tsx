@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { releaseSplash } from '@/platform/splash';
@@ -12,6 +12,8 @@ const logoAspect = logoAsset.width && logoAsset.height ? logoAsset.width / logoA
 export const LOADING_COLOUR = '#A81830';
 
 function LoadingScreenView() {
+  // A logo that cannot be loaded takes no room, so the gap and the text stay centred.
+  const [logoFailed, setLogoFailed] = useState(false);
   return (
     <View
       testID="loading-screen"
@@ -20,7 +22,16 @@ function LoadingScreenView() {
       onStartShouldSetResponder={() => true}
       onLayout={releaseSplash}
     >
-      <Image testID="loading-logo" source={LOGO} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+      {logoFailed ? null : (
+        <Image
+          testID="loading-logo"
+          source={LOGO}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          onError={() => setLogoFailed(true)}
+        />
+      )}
       <View testID="loading-gap" style={styles.gap} />
       <Text style={styles.text}>Loading...</Text>
     </View>

@@ -34,6 +34,17 @@ export function staysInView(url: string): boolean {
 }
 
 /**
+ * A new window (target=_blank, window.open) is loaded in the game's own view
+ * only for a web address. Other in-app kinds (data:, javascript:, file:, ...)
+ * would become a page the app itself loaded, which the engine never allows a
+ * page to start, so they are dropped.
+ */
+export function opensNewWindowInView(url: string): boolean {
+  const { scheme } = parseAddress(url);
+  return scheme === 'http' || scheme === 'https';
+}
+
+/**
  * Decides one navigation. Each call stands alone: nothing is cached or locked,
  * and launcher failures are not caught.
  */
@@ -82,6 +93,8 @@ export function consultNavigation(
 export type NavigationPolicy = {
   /** Answered at once: the view loads these addresses in its own navigation. */
   staysInView: (url: string) => boolean;
+  /** A new window's address that the view loads as its own page. */
+  opensNewWindowInView: (url: string) => boolean;
   /** Every other navigation; `answer` may never be called. */
   consult: (request: NavigationRequest, answer: (decision: NavigationDecision) => void) => void;
 };
@@ -89,6 +102,7 @@ export type NavigationPolicy = {
 export function createNavigationPolicy(launcher: UrlLauncher): NavigationPolicy {
   return {
     staysInView,
+    opensNewWindowInView,
     consult: (request, answer) => void consultNavigation(request, launcher, answer),
   };
 }

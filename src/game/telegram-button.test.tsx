@@ -147,19 +147,15 @@ describe('Telegram button on the game page', () => {
 });
 
 describe('launchURL', () => {
-  it('fails with the link as the setting writes it when no app can open it', async () => {
-    const written = settings.telegramUrl;
-    // Parsing lowercases the host; the failure text must not.
-    (settings as { telegramUrl: string }).telegramUrl = 'https://T.me/example_bot';
-    try {
-      canLaunchMock.mockResolvedValue(false);
-      await expect(launchURL()).rejects.toThrow(new Error('Could not launch https://T.me/example_bot'));
-      expect(canLaunchMock).toHaveBeenCalledWith('https://t.me/example_bot');
+  it.each([[false], [undefined], ['yes']])(
+    'fails with "Could not launch " and the link when can-launch answers %p, launching nothing',
+    async (answer) => {
+      canLaunchMock.mockResolvedValue(answer as boolean);
+      await expect(launchURL()).rejects.toThrow(new Error(`Could not launch ${BOT}`));
+      expect(canLaunchMock).toHaveBeenCalledWith(BOT);
       expect(launchMock).not.toHaveBeenCalled();
-    } finally {
-      (settings as { telegramUrl: string }).telegramUrl = written;
-    }
-  });
+    },
+  );
 
   it('ends with the can-launch error and launches nothing', async () => {
     const error = new Error('no system');

@@ -18,7 +18,7 @@ export async function canLaunch(text: string): Promise<boolean> {
 export async function launch(text: string): Promise<void> {
   try {
     if (text.startsWith('http:') || text.startsWith('https:')) {
-      await WebBrowser.openBrowserAsync(text, { showTitle: false });
+      await WebBrowser.openBrowserAsync(text, { showTitle: false, createTask: false });
     } else {
       await Linking.openURL(text);
     }

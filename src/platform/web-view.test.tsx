@@ -100,6 +100,12 @@ describe('GameWebView navigation', () => {
     expect(loadUrl).toHaveBeenCalledWith(native.instance, 'https://example.org/');
     expect(launcher.canLaunch).not.toHaveBeenCalled();
 
+    // Script and data pages never become pages the app itself loaded.
+    openWindow('data:text/html,<h1>Sign in</h1>');
+    openWindow('javascript:alert(1)');
+    expect(loadUrl).toHaveBeenCalledTimes(1);
+    expect(launcher.canLaunch).not.toHaveBeenCalled();
+
     openWindow('whatsapp://send?text=hi');
     canLaunch['whatsapp://send?text=hi']?.(true);
     await flush();

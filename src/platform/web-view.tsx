@@ -101,8 +101,8 @@ function GameWebViewNative({ testID, url, onProgress, navigationPolicy }: GameWe
       }}
       // A new window (target=_blank) opens in this view, after the policy.
       onOpenWindow={({ nativeEvent: { targetUrl } }) => {
-        if (navigationPolicy.staysInView(targetUrl)) load(targetUrl);
-        else hold(targetUrl);
+        if (navigationPolicy.opensNewWindowInView(targetUrl)) load(targetUrl);
+        else if (!navigationPolicy.staysInView(targetUrl)) hold(targetUrl);
       }}
       // Android reports percent / 100 as a 32-bit float; round back to the whole percent.
       onLoadProgress={(event) => onProgress(Math.round(event.nativeEvent.progress * 100))}

@@ -36,9 +36,10 @@ function setup(launchable: boolean) {
   const iframe = container.querySelector('iframe')!;
   iframe.dispatchEvent(new Event('load'));
   const page = iframe.contentDocument!;
-  const click = (href: string) => {
+  const click = (href: string, target = '') => {
     const link = page.createElement('a');
     link.href = href;
+    link.target = target;
     link.textContent = href;
     page.body.appendChild(link);
     const event = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
@@ -52,6 +53,16 @@ describe('GameWebView (web) link clicks', () => {
   it('lets a web link go on by itself', () => {
     const { launcher, click } = setup(true);
     expect(click('https://example.com/').defaultPrevented).toBe(false);
+    expect(launcher.canLaunch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['https://example.com/next', 'https://example.com/next'],
+    ['data:text/html,<h1>Sign in</h1>', 'about:blank'],
+  ])('keeps a new-window link to %s in the frame, as the phone does', (href, frameSrc) => {
+    const { launcher, click, iframe } = setup(true);
+    expect(click(href, '_blank').defaultPrevented).toBe(true);
+    expect(iframe.getAttribute('src')).toBe(frameSrc);
     expect(launcher.canLaunch).not.toHaveBeenCalled();
   });
 

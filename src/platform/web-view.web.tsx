@@ -24,7 +24,14 @@ function GameWebViewWeb({ testID, url, onProgress, navigationPolicy }: GameWebVi
       const link = (event.target as Element | null)?.closest?.('a[href], area[href]') as HTMLAnchorElement | null;
       if (!link) return;
       const target = link.href;
-      if (navigationPolicy.staysInView(target)) return;
+      if (navigationPolicy.staysInView(target)) {
+        // As on the phone, a new window opens in the game's own view, and only for a web address.
+        if (link.target === '_blank') {
+          event.preventDefault();
+          if (navigationPolicy.opensNewWindowInView(target)) load(target);
+        }
+        return;
+      }
       event.preventDefault();
       navigationPolicy.consult({ url: target }, (decision) => {
         if (decision === 'allow') load(target);
