@@ -29,3 +29,9 @@ jest.mock('@/platform/url-launcher', () => ({
   canLaunch: jest.fn(async () => true),
   launch: jest.fn(async () => {}),
 }));
+// Icon fonts count as loaded, so icons do not update after the test has moved on.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: jest.fn(async () => {}),
+}));
