@@ -66,6 +66,22 @@ function readFile(root) {
 }
 
 /**
+ * The Android application ids a google-services.json is for.
+ * @param {string} file
+ * @returns {string[]}
+ */
+function firebaseClients(file) {
+  try {
+    const json = JSON.parse(fs.readFileSync(file, 'utf8'));
+    return (json.client ?? []).map(
+      (/** @type {any} */ client) => client?.client_info?.android_client_info?.package_name,
+    );
+  } catch {
+    return [];
+  }
+}
+
+/**
  * @param {Record<string, string | undefined>} [env]
  * @param {string} [root]
  * @returns {Deployment}
@@ -112,6 +128,14 @@ function readDeployment(env = process.env, root = process.cwd()) {
     googleServicesFile = path.resolve(root, servicesPath);
     if (!fs.existsSync(googleServicesFile)) {
       throw new SettingError('googleServicesFile', servicesPath, 'names a file that does not exist');
+    }
+    // Caught here rather than hours later by the Google services Gradle step.
+    if (!firebaseClients(googleServicesFile).includes(androidPackage)) {
+      throw new SettingError(
+        'googleServicesFile',
+        servicesPath,
+        `has no Android app for ${androidPackage}: download it from the Firebase project in which that application id is registered`,
+      );
     }
   } else if (production) {
     throw new SettingError('googleServicesFile', '', 'is missing: a production build needs the Firebase google-services.json');

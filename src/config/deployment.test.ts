@@ -17,8 +17,13 @@ let root: string;
 
 beforeEach(() => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'deployment-'));
-  fs.writeFileSync(path.join(root, 'google-services.json'), '{}');
+  writeFirebaseFile('google-services.json', 'com.example.pachisi', 'com.example.pachisidemo');
 });
+
+function writeFirebaseFile(name: string, ...packages: string[]) {
+  const client = packages.map((package_name) => ({ client_info: { android_client_info: { package_name } } }));
+  fs.writeFileSync(path.join(root, name), JSON.stringify({ project_info: { project_id: 'demo' }, client }));
+}
 
 afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
 
@@ -92,9 +97,12 @@ describe('readDeployment', () => {
     ['an application id of one segment', { ...SETTINGS, ANDROID_PACKAGE: 'pachisi' }, 'androidPackage', 'must be a Java package name'],
     ['an application id with a dash', { ...SETTINGS, ANDROID_PACKAGE: 'com.example.my-game' }, 'androidPackage', 'must be a Java package name'],
     ['a Firebase file that is not there', { ...SETTINGS, GOOGLE_SERVICES_FILE: 'firebase/missing.json' }, 'googleServicesFile', 'names a file that does not exist'],
+    ['a Firebase file for another app', { ...SETTINGS, ANDROID_PACKAGE: 'com.example.other' }, 'googleServicesFile', 'has no Android app for com.example.other'],
+    ['a Firebase file that is not JSON', { ...SETTINGS, GOOGLE_SERVICES_FILE: 'broken.json' }, 'googleServicesFile', 'has no Android app for com.example.pachisi'],
     ['a link scheme with a colon', { ...SETTINGS, LINK_SCHEMES: 'tel,upi:' }, 'linkSchemes', 'must be a lowercase URL scheme'],
     ['a link scheme in capitals', { ...SETTINGS, LINK_SCHEMES: 'Tel' }, 'linkSchemes', 'must be a lowercase URL scheme'],
   ])('refuses %s', (_case, env, setting, rule) => {
+    fs.writeFileSync(path.join(root, 'broken.json'), '{"client": [');
     const error = failure(env);
     expect(error.setting).toBe(setting);
     expect(error.message).toContain(`Setting ${setting} is invalid`);
