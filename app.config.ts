@@ -1,10 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { BRAND_COLOUR } from './src/config/brand';
 import { readDeployment } from './src/config/deployment';
 
-// The loading screen's colour, reused by the native splash so start-up shows
-// no white frame between the two.
-const BRAND_COLOUR = '#A81830';
 const LOGO = './assets/images/logo.png';
 const TARGET_SDK = 36;
 

@@ -2,14 +2,13 @@ import { Asset } from 'expo-asset';
 import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { BRAND_COLOUR } from '@/config/brand';
 import { releaseSplash } from '@/platform/splash';
 
 const LOGO = require('../../assets/images/logo.png');
 const logoAsset = Asset.fromModule(LOGO);
 // Height follows the image's own aspect ratio at a fixed width.
 const logoAspect = logoAsset.width && logoAsset.height ? logoAsset.width / logoAsset.height : 1;
-
-export const LOADING_COLOUR = '#A81830';
 
 function LoadingScreenView() {
   // A logo that cannot be loaded takes no room, so the gap and the text stay centred.
@@ -43,7 +42,7 @@ export const LoadingScreen = memo(LoadingScreenView);
 const styles = StyleSheet.create({
   box: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: LOADING_COLOUR,
+    backgroundColor: BRAND_COLOUR,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -20,6 +20,12 @@ export type NavigationRequest = { readonly url?: string | null };
  */
 export type NavigationDecision = 'allow' | 'cancel' | { readonly load: string };
 
+/** The address a held navigation's view goes on to load, or null when it stays where it is. */
+export function addressToLoad(decision: NavigationDecision, target: string): string | null {
+  if (decision === 'allow') return target;
+  return decision === 'cancel' ? null : decision.load;
+}
+
 /** A request without a target address: a programming error, not an outside failure. */
 export class MissingAddressError extends TypeError {
   name = 'MissingAddressError';
@@ -97,12 +103,14 @@ export type NavigationPolicy = {
   opensNewWindowInView: (url: string) => boolean;
   /** Every other navigation; `answer` may never be called. */
   consult: (request: NavigationRequest, answer: (decision: NavigationDecision) => void) => void;
+  addressToLoad: typeof addressToLoad;
 };
 
 export function createNavigationPolicy(launcher: UrlLauncher): NavigationPolicy {
   return {
     staysInView,
     opensNewWindowInView,
+    addressToLoad,
     consult: (request, answer) => void consultNavigation(request, launcher, answer),
   };
 }

@@ -3,8 +3,6 @@ import { StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import type { NavigationDecision } from '@/game/navigation-policy';
-
 import type { GameWebViewProps } from './web-view.types';
 
 // Every setting is passed on every render: a prop that disappears is reset by
@@ -79,9 +77,9 @@ function GameWebViewNative({ testID, url, onProgress, navigationPolicy }: GameWe
   // policy must think about is held, and loaded afterwards if allowed.
   const hold = useCallback(
     (target: string) =>
-      navigationPolicy.consult({ url: target }, (decision: NavigationDecision) => {
-        if (decision === 'allow') load(target);
-        else if (decision !== 'cancel') load(decision.load);
+      navigationPolicy.consult({ url: target }, (decision) => {
+        const address = navigationPolicy.addressToLoad(decision, target);
+        if (address !== null) load(address);
       }),
     [navigationPolicy, load],
   );

@@ -34,8 +34,8 @@ function GameWebViewWeb({ testID, url, onProgress, navigationPolicy }: GameWebVi
       }
       event.preventDefault();
       navigationPolicy.consult({ url: target }, (decision) => {
-        if (decision === 'allow') load(target);
-        else if (decision !== 'cancel') load(decision.load);
+        const address = navigationPolicy.addressToLoad(decision, target);
+        if (address !== null) load(address);
       });
     };
     const watchPage = () => {
