@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { main } from '@/app/main';
-import { Root } from '@/app/root';
+import { main } from '@/shell/main';
+import { Root } from '@/shell/root';
 import { holdSplash } from '@/platform/splash';
 
 void holdSplash();

@@ -17,6 +17,12 @@ module.exports = {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
+      // Metro takes the web view package's react-native field (src/); so do
+      // the tests, or they would run another copy than the phone does.
+      moduleNameMapper: {
+        ...shared.moduleNameMapper,
+        '^react-native-webview$': '<rootDir>/node_modules/react-native-webview/src/index.ts',
+      },
       testMatch: ['<rootDir>/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
     },

@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { Profiler } from 'react';
 
-import { App } from '@/app/app';
+import { App } from '@/shell/app';
 import { settings } from '@/config/settings';
 
 type LoadProgressEvent = { nativeEvent: { progress: number } };

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { App } from '@/app/app';
+import { App } from '@/shell/app';
 import { flushCookies } from '@/platform/cookies';
 import { enterEdgeToEdge, enterImmersive } from '@/platform/system-bars';
 import type { GameWebViewProps } from '@/platform/web-view.types';

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
-import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
-import NativeModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
+import NativeModule from 'react-native-webview/src/NativeRNCWebViewModule';
 
 import { createNavigationPolicy, type UrlLauncher } from '@/game/navigation-policy';
 
 import { GameWebView } from './web-view';
 
 // The native boundary: the module that answers the engine's waiting thread.
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+jest.mock('react-native-webview/src/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: { shouldStartLoadWithLockIdentifier: jest.fn(), isFileUploadSupported: jest.fn() },
 }));
