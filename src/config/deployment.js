@@ -5,7 +5,15 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { SettingError, validateSettings } = require('./validate-settings');
+const {
+  SettingError,
+  isObject,
+  validateAndroidPackage,
+  validateAppName,
+  validateGoogleServices,
+  validateLinkSchemes,
+  validateSettings,
+} = require('./validate-settings');
 
 /** @typedef {import('./validate-settings').Settings} Settings */
 /**
@@ -50,35 +58,31 @@ const DEFAULT_LINK_SCHEMES = [
   'tg', 'whatsapp', 'viber', 'fb-messenger', 'line',
   'upi', 'paytmmp', 'phonepe', 'tez', 'gpay', 'bhim', 'credpay',
 ];
-const SCHEME = /^[a-z][a-z0-9+.-]*$/;
-
-const ANDROID_PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
 
 /** @param {string} root @returns {Partial<Record<Key, string | string[]>>} */
 function readFile(root) {
   const file = path.join(root, 'deployment.json');
   if (!fs.existsSync(file)) return {};
+  let json;
   try {
-    return JSON.parse(fs.readFileSync(file, 'utf8'));
+    json = JSON.parse(fs.readFileSync(file, 'utf8'));
   } catch (error) {
     throw new Error(`deployment.json could not be read: ${/** @type {Error} */ (error).message}`);
   }
-}
-
-/**
- * The Android application ids a google-services.json is for.
- * @param {string} file
- * @returns {string[]}
- */
-function firebaseClients(file) {
-  try {
-    const json = JSON.parse(fs.readFileSync(file, 'utf8'));
-    return (json.client ?? []).map(
-      (/** @type {any} */ client) => client?.client_info?.android_client_info?.package_name,
-    );
-  } catch {
-    return [];
+  if (!isObject(json)) {
+    throw new Error(`deployment.json is invalid: ${JSON.stringify(json)} must be a JSON object of settings, such as {"gameUrl": "https://..."}.`);
   }
+  for (const key of /** @type {Key[]} */ (Object.keys(ENV_NAMES))) {
+    const value = json[key];
+    if (value === undefined || typeof value === 'string') continue;
+    // Only the scheme list has a list form; anything else would be read as some other text.
+    if (key === 'linkSchemes' && Array.isArray(value)) {
+      if (value.every((item) => typeof item === 'string')) continue;
+      throw new SettingError(key, value, 'must be a JSON string or an array of strings in deployment.json');
+    }
+    throw new SettingError(key, value, `must be a JSON string in deployment.json${key === 'linkSchemes' ? ' (or an array of strings)' : ''}`);
+  }
+  return /** @type {Partial<Record<Key, string | string[]>>} */ (json);
 }
 
 /**
@@ -92,8 +96,9 @@ function readDeployment(env = process.env, root = process.cwd()) {
   const raw = {};
   for (const key of /** @type {Key[]} */ (Object.keys(ENV_NAMES))) {
     const value = env[ENV_NAMES[key]] ?? file[key];
-    const text = Array.isArray(value) ? value.join(',') : value;
-    if (text !== undefined && text !== '') raw[key] = String(text).trim();
+    // A list given in the file counts as given even when empty.
+    if (Array.isArray(value)) raw[key] = value.join(',');
+    else if (value !== undefined && value !== '') raw[key] = value.trim();
   }
   const production = env.APP_VARIANT === 'production';
   const configured = raw.gameUrl !== undefined || raw.telegramUrl !== undefined || raw.pushAppId !== undefined;
@@ -110,13 +115,20 @@ function readDeployment(env = process.env, root = process.cwd()) {
     }
   }
 
+  const appName = raw.appName ?? (production ? undefined : DEMO_APP_NAME);
+  if (appName === undefined) {
+    throw new SettingError('appName', '', 'is missing: a production build needs its own app name');
+  }
+  validateAppName(appName);
+  if (production && appName.toLowerCase() === DEMO_APP_NAME.toLowerCase()) {
+    throw new SettingError('appName', appName, 'is the demo value, which a production build refuses');
+  }
+
   const androidPackage = raw.androidPackage ?? (production ? undefined : DEMO_PACKAGE);
   if (androidPackage === undefined) {
     throw new SettingError('androidPackage', '', 'is missing: a production build needs its own Android application id');
   }
-  if (!ANDROID_PACKAGE.test(androidPackage)) {
-    throw new SettingError('androidPackage', androidPackage, 'must be a Java package name such as com.example.game');
-  }
+  validateAndroidPackage(androidPackage);
   if (production && androidPackage === DEMO_PACKAGE) {
     throw new SettingError('androidPackage', androidPackage, 'is the demo value, which a production build refuses');
   }
@@ -129,34 +141,32 @@ function readDeployment(env = process.env, root = process.cwd()) {
     if (!fs.existsSync(googleServicesFile)) {
       throw new SettingError('googleServicesFile', servicesPath, 'names a file that does not exist');
     }
-    // Caught here rather than hours later by the Google services Gradle step.
-    if (!firebaseClients(googleServicesFile).includes(androidPackage)) {
-      throw new SettingError(
-        'googleServicesFile',
-        servicesPath,
-        `has no Android app for ${androidPackage}: download it from the Firebase project in which that application id is registered`,
-      );
+    let text;
+    try {
+      text = fs.readFileSync(googleServicesFile, 'utf8');
+    } catch (error) {
+      throw new SettingError('googleServicesFile', servicesPath, `could not be read (${/** @type {Error} */ (error).message})`);
     }
+    // Caught here rather than hours later by the Google services Gradle step.
+    validateGoogleServices('googleServicesFile', servicesPath, text, androidPackage);
   } else if (production) {
     throw new SettingError('googleServicesFile', '', 'is missing: a production build needs the Firebase google-services.json');
   }
 
-  const linkSchemes = raw.linkSchemes === undefined ? DEFAULT_LINK_SCHEMES : raw.linkSchemes.split(/[\s,]+/).filter(Boolean);
-  for (const scheme of linkSchemes) {
-    if (!SCHEME.test(scheme)) {
-      throw new SettingError('linkSchemes', scheme, 'must be a lowercase URL scheme such as tel or whatsapp');
-    }
-  }
+  const linkSchemes =
+    raw.linkSchemes === undefined
+      ? DEFAULT_LINK_SCHEMES
+      : validateLinkSchemes(raw.linkSchemes.split(/[\s,]+/).filter(Boolean), env.LINK_SCHEMES ?? file.linkSchemes);
 
   return {
     ...settings,
     linkSchemes,
     demo: !configured,
-    appName: raw.appName ?? DEMO_APP_NAME,
+    appName,
     androidPackage,
     googleServicesFile,
     production,
   };
 }
 
-module.exports = { readDeployment, DEMO_SETTINGS, DEMO_GAME_PATH, DEFAULT_LINK_SCHEMES, ENV_NAMES };
+module.exports = { readDeployment, DEMO_SETTINGS, DEMO_APP_NAME, DEMO_GAME_PATH, DEFAULT_LINK_SCHEMES, ENV_NAMES };

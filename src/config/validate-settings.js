@@ -5,7 +5,7 @@
 /** @typedef {{ gameUrl: string, telegramUrl: string, pushAppId: string }} Settings */
 
 class SettingError extends Error {
-  /** @param {string} setting @param {string} value @param {string} rule */
+  /** @param {string} setting @param {unknown} value the value as read, shown as JSON @param {string} rule */
   constructor(setting, value, rule) {
     super(`Setting ${setting} is invalid: ${JSON.stringify(value)} ${rule}.`);
     this.name = 'SettingError';
@@ -34,7 +34,8 @@ function parseHttps(setting, value) {
   if (url.username || url.password) {
     throw new SettingError(setting, value, 'must not carry a user name or password');
   }
-  const authority = value.slice(value.indexOf('//') + 2).split(/[/?#]/, 1)[0] ?? '';
+  // A URL parser ends the authority at a backslash too (it reads one as a slash).
+  const authority = value.slice(value.indexOf('//') + 2).split(/[/\\?#]/, 1)[0] ?? '';
   if (url.port || /:\d*$/.test(authority)) {
     throw new SettingError(setting, value, 'must not name a port');
   }
@@ -47,9 +48,17 @@ function parseHttps(setting, value) {
   return url;
 }
 
+// The phone's URL parsers do not normalise, so an address is used as written.
+/** @param {string} setting @param {string} value @param {URL} url */
+function requirePlainForm(setting, value, url) {
+  if (url.href !== value) {
+    throw new SettingError(setting, value, `must be written in its plain form (${url.href})`);
+  }
+}
+
 /** @param {string} value */
 function validateGameUrl(value) {
-  parseHttps('gameUrl', value);
+  requirePlainForm('gameUrl', value, parseHttps('gameUrl', value));
   return value;
 }
 
@@ -62,10 +71,7 @@ function validateTelegramUrl(value) {
   if (!/^\/[A-Za-z0-9_]+$/.test(url.pathname)) {
     throw new SettingError('telegramUrl', value, "must have a path of one segment, the bot's user name");
   }
-  // The phone's URL parser does not normalise, so the link is used as written.
-  if (url.href !== value) {
-    throw new SettingError('telegramUrl', value, `must be written in its plain form (${url.href})`);
-  }
+  requirePlainForm('telegramUrl', value, url);
   return value;
 }
 
@@ -75,6 +81,114 @@ function validatePushAppId(value) {
     throw new SettingError('pushAppId', value, 'must be a UUID in lowercase canonical form (8-4-4-4-12 hex digits)');
   }
   return value;
+}
+
+// Each segment of the application id becomes a package name in the generated
+// Kotlin and Java sources (MainActivity.kt, BuildConfig.java, the autolinked
+// PackageList.java), where a keyword does not compile. Hard keywords of both,
+// and Java's literals; case matters. Prebuild wraps four Kotlin keywords in
+// backticks in .kt files, so in.example.game (India's domain) still builds.
+const JAVA_KEYWORDS = [
+  'abstract', 'assert', 'boolean', 'break', 'byte', 'case', 'catch', 'char', 'class', 'const',
+  'continue', 'default', 'do', 'double', 'else', 'enum', 'extends', 'final', 'finally', 'float',
+  'for', 'goto', 'if', 'implements', 'import', 'instanceof', 'int', 'interface', 'long', 'native',
+  'new', 'package', 'private', 'protected', 'public', 'return', 'short', 'static', 'strictfp',
+  'super', 'switch', 'synchronized', 'this', 'throw', 'throws', 'transient', 'try', 'void',
+  'volatile', 'while', 'true', 'false', 'null',
+];
+const KOTLIN_KEYWORDS = [
+  'as', 'break', 'class', 'continue', 'do', 'else', 'false', 'for', 'fun', 'if', 'in', 'interface',
+  'is', 'null', 'object', 'package', 'return', 'super', 'this', 'throw', 'true', 'try', 'typealias',
+  'typeof', 'val', 'var', 'when', 'while',
+];
+const KOTLIN_ESCAPED_BY_PREBUILD = ['as', 'fun', 'in', 'is'];
+const RESERVED_SEGMENTS = new Set([
+  ...JAVA_KEYWORDS,
+  ...KOTLIN_KEYWORDS.filter((keyword) => !KOTLIN_ESCAPED_BY_PREBUILD.includes(keyword)),
+]);
+const ANDROID_PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
+
+/** @param {string} value */
+function validateAndroidPackage(value) {
+  if (!ANDROID_PACKAGE.test(value)) {
+    throw new SettingError('androidPackage', value, 'must be a Java package name such as com.example.game');
+  }
+  const reserved = value.split('.').filter((segment) => RESERVED_SEGMENTS.has(segment));
+  if (reserved.length > 0) {
+    throw new SettingError(
+      'androidPackage',
+      value,
+      `must not have a Java or Kotlin keyword as a segment (${reserved.join(', ')}): the generated sources would not compile`,
+    );
+  }
+  return value;
+}
+
+// Play's limit for an app's title; a launcher shows far less under the icon.
+const APP_NAME_MAX = 30;
+
+/** @param {string} value */
+function validateAppName(value) {
+  if (value.trim() === '') {
+    throw new SettingError('appName', value, 'must not be blank');
+  }
+  const length = [...value].length;
+  if (length > APP_NAME_MAX) {
+    throw new SettingError('appName', value, `must be at most ${APP_NAME_MAX} characters long (it has ${length})`);
+  }
+  return value;
+}
+
+const SCHEME = /^[a-z][a-z0-9+.-]*$/;
+
+/** @param {string[]} schemes @param {unknown} written the setting as written, for the message */
+function validateLinkSchemes(schemes, written) {
+  if (schemes.length === 0) {
+    throw new SettingError('linkSchemes', written, 'must name at least one scheme (leave it unset for the default list)');
+  }
+  for (const scheme of schemes) {
+    if (!SCHEME.test(scheme)) {
+      throw new SettingError('linkSchemes', scheme, 'must be a lowercase URL scheme such as tel or whatsapp');
+    }
+  }
+  return schemes;
+}
+
+/** @param {unknown} value @returns {value is Record<string, unknown>} */
+const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Checks the text of a google-services.json as the Google services Gradle
+ * step reads it, and that it lists an Android app with the application id.
+ * @param {string} setting @param {string} file the file as the setting names it
+ * @param {string} text @param {string} androidPackage
+ */
+function validateGoogleServices(setting, file, text, androidPackage) {
+  /** @param {string} rule */
+  const refuse = (rule) => new SettingError(setting, file, rule);
+  if (text.trim() === '') throw refuse('names an empty file');
+  let json;
+  try {
+    json = JSON.parse(text);
+  } catch (error) {
+    throw refuse(`is not JSON (${/** @type {Error} */ (error).message})`);
+  }
+  if (!isObject(json)) throw refuse('must hold a JSON object, as Firebase writes google-services.json');
+  const projectNumber = isObject(json.project_info) ? json.project_info.project_number : undefined;
+  if (typeof projectNumber !== 'string' && typeof projectNumber !== 'number') {
+    throw refuse('has no project_info.project_number: it is not a google-services.json as Firebase writes it');
+  }
+  if (!Array.isArray(json.client)) {
+    throw refuse('has no client list: it is not a google-services.json as Firebase writes it');
+  }
+  const clients = json.client.map((/** @type {any} */ client) => client?.client_info);
+  const client = clients.find((info) => info?.android_client_info?.package_name === androidPackage);
+  if (!client) {
+    throw refuse(`has no Android app for ${androidPackage}: download it from the Firebase project in which that application id is registered`);
+  }
+  if (typeof client.mobilesdk_app_id !== 'string' || client.mobilesdk_app_id === '') {
+    throw refuse(`has no client_info.mobilesdk_app_id for ${androidPackage}: it is not a google-services.json as Firebase writes it`);
+  }
 }
 
 /**
@@ -97,4 +211,19 @@ function validateSettings(raw) {
   };
 }
 
-module.exports = { SettingError, validateGameUrl, validateTelegramUrl, validatePushAppId, validateSettings, TELEGRAM_HOSTS };
+module.exports = {
+  SettingError,
+  validateGameUrl,
+  validateTelegramUrl,
+  validatePushAppId,
+  validateSettings,
+  validateAndroidPackage,
+  validateAppName,
+  validateLinkSchemes,
+  validateGoogleServices,
+  isObject,
+  TELEGRAM_HOSTS,
+  APP_NAME_MAX,
+  RESERVED_SEGMENTS,
+  KOTLIN_ESCAPED_BY_PREBUILD,
+};

@@ -1,4 +1,10 @@
-import { SettingError, validateSettings } from './validate-settings';
+import {
+  SettingError,
+  validateAndroidPackage,
+  validateAppName,
+  validateGoogleServices,
+  validateSettings,
+} from './validate-settings';
 
 const GOOD = {
   gameUrl: 'https://play.example.com/game/pachisi',
@@ -35,6 +41,13 @@ describe('validateSettings', () => {
     ['gameUrl', 'https://play.example.com/?', 'must not have a query'],
     ['gameUrl', 'https://play.example.com/#lobby', 'must not have a fragment'],
     ['gameUrl', 'https://play.example.com/#', 'must not have a fragment'],
+    // A URL parser reads the backslash as a slash: the port is 443, the path /game.
+    ['gameUrl', 'https://play.example.com:443\\game', 'must not name a port'],
+    ['gameUrl', 'https://play.example.com\\game\\pachisi', 'must be written in its plain form (https://play.example.com/game/pachisi)'],
+    ['gameUrl', 'HTTPS://Play.Example.com/game/pachisi', 'must be written in its plain form (https://play.example.com/game/pachisi)'],
+    ['gameUrl', 'https://play.example.com/game/./pachisi', 'must be written in its plain form (https://play.example.com/game/pachisi)'],
+    ['gameUrl', 'https://play.example.com', 'must be written in its plain form (https://play.example.com/)'],
+    ['gameUrl', 'https://play.example.com/game pachisi', 'must be written in its plain form (https://play.example.com/game%20pachisi)'],
     ['telegramUrl', '', 'is missing'],
     ['telegramUrl', 'http://t.me/example_game_bot', 'must use the https scheme'],
     ['telegramUrl', 'https://telegram.me/example_game_bot', "must be on Telegram's short-link host"],
@@ -52,5 +65,91 @@ describe('validateSettings', () => {
     expect(error).toMatchObject({ setting, value, name: 'SettingError' });
     expect(error.message).toBe(`Setting ${setting} is invalid: ${JSON.stringify(value)} ${error.rule}.`);
     expect(error.rule).toContain(rule);
+  });
+});
+
+/** The rule of the SettingError that `check` throws, after checking what the error names. */
+function ruleBroken(setting: string, value: unknown, check: () => unknown): string {
+  try {
+    check();
+  } catch (error) {
+    if (!(error instanceof SettingError)) throw error;
+    expect(error).toMatchObject({ setting, value });
+    expect(error.message).toBe(`Setting ${setting} is invalid: ${JSON.stringify(value)} ${error.rule}.`);
+    return error.rule;
+  }
+  throw new Error(`${setting} ${JSON.stringify(value)} was accepted`);
+}
+
+describe('validateAndroidPackage', () => {
+  it.each([
+    ['com.example.class', 'class'],
+    ['com.object.game', 'object'],
+    ['com.example.val', 'val'],
+    ['com.example.var', 'var'],
+    ['com.example.when', 'when'],
+    ['com.example.typealias', 'typealias'],
+    ['com.example.int', 'int'],
+    ['com.example.native', 'native'],
+    ['com.example.true', 'true'],
+    ['com.new.do', 'new, do'],
+    ['com.example.typeof.fun', 'typeof'],
+  ])('refuses %s for its keyword segments (%s)', (value, keywords) => {
+    expect(ruleBroken('androidPackage', value, () => validateAndroidPackage(value))).toBe(
+      `must not have a Java or Kotlin keyword as a segment (${keywords}): the generated sources would not compile`,
+    );
+  });
+
+  // Case matters; soft keywords, modifiers and restricted names are identifiers
+  // in both; prebuild escapes as, fun, in and is in Kotlin (checked in android-checks).
+  it.each([
+    'com.example.Class', 'com.example.funny', 'com.example.data', 'com.example.open', 'com.example.record', 'com.example.value',
+    'in.example.game', 'is.example.game', 'com.example.fun', 'com.example.as',
+  ])(
+    'accepts %s',
+    (value) => expect(validateAndroidPackage(value)).toBe(value),
+  );
+});
+
+describe('validateAppName', () => {
+  it.each([
+    ['', 'must not be blank'],
+    ['   ', 'must not be blank'],
+    ['Pachisi Palace Deluxe Edition!!', 'must be at most 30 characters long (it has 31)'],
+  ])('refuses %j: %s', (value, rule) => {
+    expect(ruleBroken('appName', value, () => validateAppName(value))).toBe(rule);
+  });
+
+  it.each([['Pachisi Palace Deluxe Edition!'], ['🎲'.repeat(30)], ['P']])('accepts %j, counting characters', (value) => {
+    expect(validateAppName(value)).toBe(value);
+  });
+});
+
+describe('validateGoogleServices', () => {
+  const APP = 'com.example.pachisi';
+  const client = (info: object) => ({ client_info: info });
+  const file = (json: unknown) => JSON.stringify(json);
+  const GOOD = { project_info: { project_number: '1234' }, client: [client({ mobilesdk_app_id: '1:1234:android:ab', android_client_info: { package_name: APP } })] };
+
+  it('accepts a file with an Android app for the application id, among others', () => {
+    const other = client({ mobilesdk_app_id: '1:1234:android:cd', android_client_info: { package_name: 'com.example.other' } });
+    expect(() => validateGoogleServices('googleServicesFile', 'g.json', file({ ...GOOD, client: [other, ...GOOD.client] }), APP)).not.toThrow();
+  });
+
+  it.each<[string, string, string]>([
+    ['empty', '', 'names an empty file'],
+    ['blank', ' \n', 'names an empty file'],
+    ['cut short', '{"client": [', 'is not JSON ('],
+    ['null', 'null', 'must hold a JSON object, as Firebase writes google-services.json'],
+    ['an array', file([GOOD]), 'must hold a JSON object'],
+    ['without project_info', file({ client: GOOD.client }), 'has no project_info.project_number'],
+    ['with a project_info of the wrong type', file({ ...GOOD, project_info: '1234' }), 'has no project_info.project_number'],
+    ['without a client list', file({ project_info: GOOD.project_info }), 'has no client list'],
+    ['with a client object in place of the list', file({ ...GOOD, client: GOOD.client[0] }), 'has no client list'],
+    ['with clients of other apps only', file({ ...GOOD, client: [client({ android_client_info: { package_name: 'com.example.other' } })] }), `has no Android app for ${APP}`],
+    ['with a client list of nulls', file({ ...GOOD, client: [null] }), `has no Android app for ${APP}`],
+    ['without the app id of the client', file({ ...GOOD, client: [client({ android_client_info: { package_name: APP } })] }), `has no client_info.mobilesdk_app_id for ${APP}`],
+  ])('refuses a file %s, saying what is wrong', (_case, text, rule) => {
+    expect(ruleBroken('googleServicesFile', 'g.json', () => validateGoogleServices('googleServicesFile', 'g.json', text, APP))).toContain(rule);
   });
 });
