@@ -24,7 +24,7 @@ export type App = {
   /** Milliseconds to hold the response for a path; tests set and clear them. */
   holds: Map<string, number>;
   /** A fresh browsing context on the app; returns once the app's document is parsed, not waiting for the game. */
-  open: (options?: { initScript?: () => void }) => Promise<{ context: BrowserContext; page: Page }>;
+  open: (options?: { initScript?: () => void; deviceScaleFactor?: number }) => Promise<{ context: BrowserContext; page: Page }>;
   close: () => Promise<void>;
 };
 
@@ -45,8 +45,8 @@ export async function startApp(): Promise<App> {
     gameUrl: `${server.url}${GAME_PATH}`,
     requests: server.requests,
     holds,
-    async open({ initScript } = {}) {
-      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+    async open({ initScript, deviceScaleFactor = 1 } = {}) {
+      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor });
       contexts.push(context);
       // Nothing leaves the machine: other origins get a small stand-in page.
       await context.route(

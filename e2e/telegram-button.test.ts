@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
-import { GAME_PATH, VIEWPORT, boxOf, gameFrame, startApp, waitForGame, type App } from './harness';
+import { GAME_PATH, VIEWPORT, boxOf, gameFrame, startApp, waitForGame, type App, type Box } from './harness';
 
 const BUTTON = 'telegram-button';
 const TELEGRAM_URL = 'https://t.me/demo_pachisi_bot';
@@ -29,6 +30,30 @@ async function dragTo(page: Page, drop: Point): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(drop.x + grab.x, drop.y + grab.y, { steps: 8 });
   await page.mouse.up();
+}
+
+const centre = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+/**
+ * The box of the glyph's ink, in page pixels: the pixels of the button's white
+ * face that are drawn darker, from a screenshot at `scale` device pixels per
+ * page pixel. Only the face's middle is read, clear of the rounded corners.
+ */
+async function inkBox(page: Page, button: Box, scale: number): Promise<Box> {
+  const inset = 8;
+  const clip = { x: button.x + inset, y: button.y + inset, width: button.width - 2 * inset, height: button.height - 2 * inset };
+  const png = PNG.sync.read(await page.screenshot({ clip, scale: 'device', animations: 'disabled' }));
+  let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (let y = 0; y < png.height; y += 1) {
+    for (let x = 0; x < png.width; x += 1) {
+      const i = (y * png.width + x) * 4;
+      // Half-way from white to the glyph colour and darker.
+      if (png.data[i]! + png.data[i + 1]! + png.data[i + 2]! > 3 * 255 - 200) continue;
+      [left, top, right, bottom] = [Math.min(left, x), Math.min(top, y), Math.max(right, x + 1), Math.max(bottom, y + 1)];
+    }
+  }
+  if (right < left) throw new Error('The button shows no glyph');
+  return { x: clip.x + left / scale, y: clip.y + top / scale, width: (right - left) / scale, height: (bottom - top) / scale };
 }
 
 // Kept on the frame's window: a reload or another page would drop it.
@@ -117,6 +142,26 @@ describe('Telegram button in the browser', () => {
       // In 600 x 900 this one would stay on the left at (28, 780).
       await dragTo(page, { x: 30, y: 780 });
       expect(await place(page)).toEqual([28, 744]);
+    });
+  });
+
+  describe('look', () => {
+    it('centres the glyph on the button in both directions', async () => {
+      const scale = 4;
+      ({ context, page } = await app.open({ deviceScaleFactor: scale }));
+      await waitForGame(page);
+      await page.evaluate(() => document.fonts.ready);
+      const button = await boxOf(page, BUTTON);
+      const glyph = await boxOf(page, 'telegram-glyph');
+      const ink = await inkBox(page, button, scale);
+
+      // The glyph's own box is its size, 30, and so is most of its ink.
+      expect([glyph.width, glyph.height]).toEqual([30, 30]);
+      expect(ink.width).toBeGreaterThan(20);
+      for (const box of [glyph, ink]) {
+        expect(Math.abs(centre(box).x - centre(button).x)).toBeLessThanOrEqual(0.5);
+        expect(Math.abs(centre(box).y - centre(button).y)).toBeLessThanOrEqual(0.5);
+      }
     });
   });
 

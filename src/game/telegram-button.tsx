@@ -15,8 +15,14 @@ function pressTelegram() {
 }
 
 // The glyph by name: this font has it at U+EA6B. A font icon is never mirrored
-// in right-to-left layouts. FAB would draw it at 24; the button wants 30.
-const telegramIcon = ({ color }: { color: string }) => <MaterialIcons name="telegram" size={30} color={color} />;
+// in right-to-left layouts. FAB draws icons in a 24 box from its top-left
+// corner; the button wants 30, so the glyph reaches out of that box equally
+// on every side to stay on the button's centre.
+const GLYPH_SIZE = 30;
+const FAB_ICON_BOX = 24;
+const telegramIcon = ({ color }: { color: string }) => (
+  <MaterialIcons testID="telegram-glyph" name="telegram" size={GLYPH_SIZE} color={color} style={styles.glyph} />
+);
 
 function onAccessibilityAction(e: AccessibilityActionEvent) {
   if (e.nativeEvent.actionName === 'activate') pressTelegram();
@@ -48,4 +54,11 @@ export const TelegramButton = memo(TelegramButtonView);
 
 const styles = StyleSheet.create({
   fab: { backgroundColor: '#FFFFFF' },
+  glyph: {
+    width: GLYPH_SIZE,
+    height: GLYPH_SIZE,
+    lineHeight: GLYPH_SIZE,
+    margin: (FAB_ICON_BOX - GLYPH_SIZE) / 2,
+    textAlign: 'center',
+  },
 });
