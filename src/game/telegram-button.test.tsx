@@ -24,8 +24,11 @@ const canLaunchMock = jest.mocked(canLaunch);
 const launchMock = jest.mocked(launch);
 const BOT = settings.telegramUrl;
 
+// The app's window; the display around it is larger, as in split-screen.
 function setWindow(width: number, height: number) {
-  jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 1, fontScale: 1 });
+  jest.spyOn(Dimensions, 'get').mockImplementation((dimension) =>
+    dimension === 'window' ? { width, height, scale: 1, fontScale: 1 } : { width: 2 * width, height: 2 * height, scale: 1, fontScale: 1 },
+  );
 }
 
 async function renderPage() {

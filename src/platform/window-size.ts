@@ -1,9 +1,10 @@
 import { Dimensions } from 'react-native';
 
-// The app runs edge-to-edge with the bars hidden, so its window is the whole
-// display. On Android 'window' is the resource metrics, which leave out the
-// navigation bar; 'screen' is the real display size with the bar areas in.
+// The app's own window, bar areas included: in split-screen or a freeform
+// window that is less than the display ('screen'). React Native 0.86 reports
+// as 'window' the activity's window bounds (WindowMetricsCalculator) when
+// edge-to-edge is on, which targeting SDK 35 and later turns on.
 export function windowSize(): { width: number; height: number } {
-  const { width, height } = Dimensions.get('screen');
+  const { width, height } = Dimensions.get('window');
   return { width, height };
 }
