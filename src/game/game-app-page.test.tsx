@@ -79,6 +79,8 @@ describe('game page overlay', () => {
 });
 
 describe('loading screen', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('claims every touch in its area, so none reaches the web view', () => {
     render(<GameAppPage />);
     expect(screen.getByTestId('loading-screen').props.onStartShouldSetResponder?.()).toBe(true);
@@ -93,9 +95,13 @@ describe('loading screen', () => {
     expect(screen.getByText('Loading...')).toHaveStyle({ color: '#FFFFFF', fontSize: 20, fontWeight: '700' });
   });
 
-  it('draws nothing for a logo that cannot be loaded, keeping the gap and the text', () => {
+  it('draws nothing for a logo that cannot be loaded, keeping the gap and the text, and reports it', () => {
+    const report = jest.spyOn(console, 'error').mockImplementation(() => {});
     render(<GameAppPage />);
+    expect(report).not.toHaveBeenCalled();
     fireEvent(screen.getByTestId('loading-logo'), 'error', { nativeEvent: { error: 'not found' } });
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(report.mock.calls[0]?.join(' ')).toMatch(/logo could not be loaded: not found$/);
     expect(screen.queryByTestId('loading-logo')).toBeNull();
     expect(screen.getByTestId('loading-gap')).toBeOnTheScreen();
     expect(screen.getByText('Loading...')).toBeOnTheScreen();

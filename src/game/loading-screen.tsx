@@ -28,7 +28,11 @@ function LoadingScreenView() {
           style={styles.logo}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
-          onError={() => setLogoFailed(true)}
+          onError={(e) => {
+            // Nothing shows in its place, so the error report is the only trace.
+            console.error(`Loading screen: the logo could not be loaded: ${e.nativeEvent.error}`);
+            setLogoFailed(true);
+          }}
         />
       )}
       <View testID="loading-gap" style={styles.gap} />
