@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { Appearance, AppState, StyleSheet, type AppStateStatus } from 'react-native';
+import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
 import { App } from '@/shell/app';
 import { flushCookies } from '@/platform/cookies';
@@ -28,6 +29,17 @@ beforeEach(() => {
   webView.renders = 0;
   webView.props = null;
 });
+
+type Node = ReturnType<typeof screen.getByTestId>;
+const isHost = (node: Node) => typeof node.type === 'string';
+function hostParent(node: Node): Node {
+  let parent = node.parent;
+  while (parent && !isHost(parent)) parent = parent.parent;
+  if (!parent) throw new Error('No host parent');
+  return parent;
+}
+const hostChildren = (node: Node) => node.findAll((child) => isHost(child) && hostParent(child) === node);
+const touch = () => ({ nativeEvent: { touches: [], changedTouches: [] } });
 
 const report = (...percents: number[]) =>
   act(() => percents.forEach((percent) => webView.props!.onProgress(percent)));
@@ -83,7 +95,16 @@ describe('loading screen', () => {
 
   it('claims every touch in its area, so none reaches the web view', () => {
     render(<GameAppPage />);
-    expect(screen.getByTestId('loading-screen').props.onStartShouldSetResponder?.()).toBe(true);
+    const overlay = screen.getByTestId('loading-screen');
+    const webView = screen.getByTestId('game-web-view');
+    // Above the web view in the same stack, over all of it, hit by touches itself...
+    const stack = hostParent(webView);
+    expect(hostParent(overlay)).toBe(stack);
+    expect(hostChildren(stack).indexOf(overlay)).toBeGreaterThan(hostChildren(stack).indexOf(webView));
+    expect(StyleSheet.flatten(overlay.props.style)).toMatchObject({ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 });
+    expect(['auto', 'box-only', undefined]).toContain(overlay.props.pointerEvents);
+    // ...and the responder, so no touchable beneath gets them either.
+    expect(overlay.props.onStartShouldSetResponder?.(touch())).toBe(true);
   });
 
   it('draws the brand colour, the logo at 130 wide, a 25 gap and the bold white text', () => {
@@ -133,9 +154,15 @@ describe('system bars and cookies', () => {
 });
 
 describe('shell', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('keeps the light theme when the system is dark', () => {
     jest.spyOn(require('react-native'), 'useColorScheme').mockReturnValue('dark');
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
     render(<App />);
-    expect(screen.getByTestId('page-frame')).toHaveStyle({ backgroundColor: 'rgba(255, 251, 254, 1)' });
+    // The floating button's glyph takes its colour from the theme.
+    expect(MD3LightTheme.colors.onPrimaryContainer).not.toBe(MD3DarkTheme.colors.onPrimaryContainer);
+    expect(screen.getByTestId('telegram-glyph')).toHaveStyle({ color: MD3LightTheme.colors.onPrimaryContainer });
+    expect(screen.getByTestId('page-frame')).toHaveStyle({ backgroundColor: MD3LightTheme.colors.background });
   });
 });
