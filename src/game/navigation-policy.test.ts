@@ -1,4 +1,6 @@
-import { consultNavigation, decideNavigation, inAppSchemes, MissingAddressError, type UrlLauncher } from './navigation-policy';
+import { DEFAULT_LINK_SCHEMES } from '@/config/deployment';
+
+import { consultNavigation, decideNavigation, MissingAddressError, type UrlLauncher } from './navigation-policy';
 
 class LaunchError extends Error {}
 
@@ -29,8 +31,22 @@ const INTENT_TG =
 const INTENT_ZXING = 'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end';
 
 describe('decideNavigation', () => {
-  it('keeps the seven in-app schemes in order', () => {
-    expect(inAppSchemes).toEqual(['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about']);
+  // The seven schemes, and near misses and the schemes links to other apps use.
+  const IN_APP = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'];
+  const OTHERS = [
+    'https-x', 'httpx', 'htt', 'files', 'chrome-extension', 'chromes', 'datas', 'javascripts', 'abouts',
+    'blob', 'content', 'intent', 'ws', 'wss', 'ftp', 'view-source', 'filesystem',
+    ...DEFAULT_LINK_SCHEMES,
+  ];
+
+  it('keeps the seven in-app schemes in the view without asking the system, and no other', async () => {
+    const kept: string[] = [];
+    for (const scheme of [...OTHERS, ...IN_APP]) {
+      const { launcher, calls } = fakeLauncher();
+      const decision = await decideNavigation({ url: `${scheme}:probe` }, launcher);
+      if (decision === 'allow' && calls.length === 0) kept.push(scheme);
+    }
+    expect(kept).toEqual(IN_APP);
   });
 
   it.each<[string, string, string[], string[], unknown]>([
