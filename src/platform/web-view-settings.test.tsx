@@ -12,26 +12,43 @@ jest.mock('react-native-webview', () => ({ WebView: jest.fn(() => null) }));
 const props = () => jest.mocked(WebView).mock.calls.at(-1)![0] as Record<string, any>;
 
 describe('game web view', () => {
-  it('passes every setting explicitly, with the engine-faithful values', () => {
-    render(<GameWebView navigationPolicy={policy} testID="game-web-view" url="https://games.example.com/game/pachisi" onProgress={jest.fn()} />);
-    expect(props()).toMatchObject({
-      source: { uri: 'https://games.example.com/game/pachisi' },
-      javaScriptEnabled: true,
-      javaScriptCanOpenWindowsAutomatically: false,
-      domStorageEnabled: true,
-      cacheEnabled: true,
-      incognito: false,
-      thirdPartyCookiesEnabled: true,
-      textZoom: 100,
-      overScrollMode: 'content',
-      showsVerticalScrollIndicator: true,
-      showsHorizontalScrollIndicator: true,
-      allowFileAccess: false,
-    });
-    expect(props()).not.toHaveProperty('cacheMode');
-    expect(props()).not.toHaveProperty('userAgent');
-    expect(props()).not.toHaveProperty('injectedJavaScript');
-    expect(props()).not.toHaveProperty('onMessage');
+  // Every setting the app gives the engine, each as the engine would have it
+  // by default; a prop left out is reset by the native side to a zero default.
+  const SETTINGS = {
+    javaScriptEnabled: true,
+    javaScriptCanOpenWindowsAutomatically: false,
+    setSupportMultipleWindows: true,
+    domStorageEnabled: true,
+    cacheEnabled: true,
+    incognito: false,
+    thirdPartyCookiesEnabled: true,
+    saveFormDataDisabled: false,
+    setBuiltInZoomControls: true,
+    setDisplayZoomControls: false,
+    textZoom: 100,
+    scalesPageToFit: true,
+    mediaPlaybackRequiresUserAction: true,
+    showsVerticalScrollIndicator: true,
+    showsHorizontalScrollIndicator: true,
+    overScrollMode: 'content',
+    allowFileAccess: false,
+    allowFileAccessFromFileURLs: false,
+    allowUniversalAccessFromFileURLs: false,
+    originWhitelist: ['*'],
+  };
+  const given = () => Object.fromEntries(Object.keys(SETTINGS).map((name) => [name, props()[name]]));
+
+  it('passes every setting explicitly, with the engine-faithful values, on every render', () => {
+    const { rerender } = render(<GameWebView navigationPolicy={policy} testID="game-web-view" url="https://games.example.com/game/pachisi" onProgress={jest.fn()} />);
+    expect(props().source).toEqual({ uri: 'https://games.example.com/game/pachisi' });
+    expect(given()).toEqual(SETTINGS);
+    rerender(<GameWebView navigationPolicy={policy} testID="game-web-view" url="https://games.example.com/game/pachisi" onProgress={jest.fn()} />);
+    expect(jest.mocked(WebView).mock.calls.length).toBeGreaterThan(1);
+    expect(given()).toEqual(SETTINGS);
+    // Left to the engine: its cache mode, user agent and mixed-content rule; no script of ours.
+    for (const name of ['cacheMode', 'userAgent', 'applicationNameForUserAgent', 'mixedContentMode', 'injectedJavaScript', 'injectedJavaScriptBeforeContentLoaded', 'onMessage']) {
+      expect(props()).not.toHaveProperty(name);
+    }
   });
 
   it('keeps the engine error page instead of the library view', () => {
