@@ -62,6 +62,14 @@ function tap() {
 
 const flush = () => act(async () => {});
 
+type Node = ReturnType<typeof screen.getByTestId>;
+function hostParent(node: Node): Node {
+  let parent = node.parent;
+  while (parent && typeof parent.type !== 'string') parent = parent.parent;
+  if (!parent) throw new Error('No host parent');
+  return parent;
+}
+
 function buttonPlace() {
   const style = StyleSheet.flatten(screen.getByTestId('telegram-button-area-handle').props.style) ?? {};
   return { position: style.position, left: style.left, top: style.top, transform: style.transform };
@@ -83,7 +91,16 @@ describe('Telegram button on the game page', () => {
     await renderPage();
     expect(screen.getByLabelText('Open Telegram')).toBeTruthy();
     expect(screen.getByTestId('telegram-button')).toBeTruthy();
-    expect(areaFills()).toBe(false);
+    // The frame's slot covers the page and puts what it holds in its bottom
+    // end corner, inset by the standard margin...
+    const slot = hostParent(screen.getByTestId('telegram-button-area'));
+    expect(hostParent(slot)).toBe(screen.getByTestId('page-frame'));
+    expect(StyleSheet.flatten(slot.props.style)).toMatchObject({
+      position: 'absolute', top: 0, right: 0, bottom: 0, left: 0,
+      padding: 16, justifyContent: 'flex-end', alignItems: 'flex-end',
+    });
+    // ...and the button's own area is just the button, placed by nothing else.
+    expect(StyleSheet.flatten(screen.getByTestId('telegram-button-area').props.style) ?? {}).toEqual({});
     expect(buttonPlace()).toEqual({ position: undefined, left: undefined, top: undefined, transform: undefined });
   });
 
