@@ -22,10 +22,16 @@ function load() {
   };
 }
 
-function handledRejection(message: string) {
+/**
+ * A request that fails. Jest would report the rejection itself, so it is
+ * handled here first; `watched` tells whether anyone else subscribed to it
+ * (then, catch, finally, Promise.all and the like all call then).
+ */
+function failedRequest(message: string) {
   const promise = Promise.reject(new Error(message));
   promise.catch(() => {});
-  return promise;
+  const then = jest.spyOn(promise, 'then');
+  return { promise, watched: () => then.mock.calls.length > 0 };
 }
 
 describe('start-up', () => {
@@ -83,14 +89,19 @@ describe('start-up', () => {
     expect(screen.toJSON()).toBeNull();
   });
 
-  it('shows the shell even when the permission request and the lock fail', async () => {
+  it('shows the shell even when the permission request and the lock fail, leaving their failures unhandled', async () => {
     const { main, Root, push, orientation } = load();
-    push.requestNotificationPermission.mockReturnValue(handledRejection('denied by policy'));
-    orientation.lockPortrait.mockReturnValue(handledRejection('no activity'));
+    const permission = failedRequest('denied by policy');
+    const lock = failedRequest('no activity');
+    push.requestNotificationPermission.mockReturnValue(permission.promise);
+    orientation.lockPortrait.mockReturnValue(lock.promise);
     render(<Root />);
 
     await act(() => main());
 
     expect(screen.getByText('shell')).toBeOnTheScreen();
+    // Start-up neither waits for them nor handles them: the platform's report of
+    // unhandled rejections gets their failures.
+    expect([permission.watched(), lock.watched()]).toEqual([false, false]);
   });
 });
