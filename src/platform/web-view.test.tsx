@@ -194,12 +194,15 @@ describe('GameWebView: the navigating frame and the gesture', () => {
   });
 
   it("never lets the library's debugging fallback load a frame's address into the top view", async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { request, loadUrl, native } = setup([]);
     // Without a lock the library itself loads what the callback allows.
     request(WEB, undefined, { ...FRAME, ...TAP });
     request(undefined, undefined, UNKNOWN);
     await flush();
     expect(loadUrl).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledTimes(1);
+    error.mockRestore();
     request(WEB, undefined, { ...TOP, ...NO_TAP });
     expect(loadUrl.mock.calls).toEqual([[native.instance, WEB]]);
   });
