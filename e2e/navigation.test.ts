@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 
 import { GAME_PATH, gameFrame, requestCount, startApp, waitForGame, type App } from './harness';
 
@@ -67,5 +67,76 @@ describe('links on the game site in the browser', () => {
     expect(await frame.evaluate(() => (window as unknown as { mark?: string }).mark)).toBe('kept');
     expect(await page.getByTestId('loading-screen').count()).toBe(0);
     expect(requestCount(app, GAME_PATH)).toBe(requestsBefore);
+  });
+});
+
+describe('an advertising frame inside the game page, in the browser', () => {
+  let app: App;
+  let context: BrowserContext;
+  let page: Page;
+  let pagesOpened: number;
+
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(() => app?.close());
+
+  beforeEach(async () => {
+    ({ context, page } = await app.open({ initScript: spyOnWindowOpen }));
+    pagesOpened = 0;
+    context.on('page', () => (pagesOpened += 1));
+    await waitForGame(page);
+    await (await gameFrame(page)).evaluate(() => ((window as unknown as { mark: string }).mark = 'kept'));
+  });
+  afterEach(() => context.close());
+
+  async function adFrame(): Promise<Frame> {
+    const ad = (await gameFrame(page)).childFrames().find((child) => child.name() === 'ad-frame');
+    if (!ad) throw new Error('The game page has no ad frame');
+    await ad.waitForLoadState('load');
+    return ad;
+  }
+
+  async function expectGamePageKept() {
+    const frame = await gameFrame(page);
+    expect(frame.url()).toBe(app.gameUrl);
+    expect(await frame.evaluate(() => (window as unknown as { mark?: string }).mark)).toBe('kept');
+    expect(await page.getByTestId('loading-screen').count()).toBe(0);
+    expect(pagesOpened).toBe(0);
+  }
+
+  it('lets a script in the ad send its frame to tel: with no tap: nothing is launched', async () => {
+    const requestsBefore = requestCount(app, GAME_PATH);
+    // A link in the game page loads the ad that redirects itself a second later.
+    await (await gameFrame(page)).click('#ad-redirect-link');
+    const ad = await adFrame();
+    await ad.waitForURL(/ad\.html\?redirect=tel$/);
+    await ad.locator('body[data-redirected="tel:+15550199"]').waitFor({ state: 'attached', timeout: 5_000 });
+    // Time for a launch that should not happen.
+    await page.waitForTimeout(500);
+
+    expect(await opened(page)).toEqual([]);
+    expect(ad.url()).toMatch(/ad\.html\?redirect=tel$/);
+    await expectGamePageKept();
+    expect(requestCount(app, GAME_PATH)).toBe(requestsBefore);
+  });
+
+  it('offers a tap on tel: in the ad to the launcher', async () => {
+    const ad = await adFrame();
+    await ad.click('#ad-tel-link');
+    await page.waitForFunction(() => (window as unknown as { opened: Opened }).opened.length > 0, null, { timeout: 5_000 });
+    await page.waitForTimeout(300);
+
+    expect(await opened(page)).toEqual([['tel:+15550199', '_blank', 'noopener']]);
+    expect(ad.url()).toBe(`${app.url}${GAME_PATH}ad.html`);
+    await expectGamePageKept();
+  });
+
+  it("offers the game page's own script navigation to upi:, which comes with no tap", async () => {
+    await (await gameFrame(page)).click('#pay-button');
+    await page.waitForFunction(() => (window as unknown as { opened: Opened }).opened.length > 0, null, { timeout: 5_000 });
+
+    expect(await opened(page)).toEqual([['upi://pay?pa=demo@upi&pn=Pachisi&am=10.00&cu=INR', '_blank', 'noopener']]);
+    await expectGamePageKept();
   });
 });

@@ -25,6 +25,14 @@ describe('translateIntent', () => {
     ['empty data is no target', 'intent:#Intent;scheme=tg;end', none],
     ['fallback other than http(s) is dropped', 'intent://x#Intent;S.browser_fallback_url=javascript%3Aalert(1);end', none],
     ['http fallback kept', 'intent://x#Intent;S.browser_fallback_url=HTTP%3A%2F%2Fexample.org%2F;end', { ...none, fallback: 'http://example.org/' }],
+    ...(['https%3A%2Fplay.example.com', 'https%3A%2F%2F%2Fpath', 'https%3A%2F%2Fuser%40%3A443%2Fx', 'https%3Aplay.example.com'].map(
+      (fallback) => [`fallback without a host (${fallback})`, `intent://x#Intent;S.browser_fallback_url=${fallback};package=a.b;end`, { ...none, storePage: 'market://details?id=a.b' }],
+    ) as [string, string, ReturnType<typeof translateIntent>][]),
+    [
+      'fallback with a host, a port and a stray %',
+      'intent://x#Intent;S.browser_fallback_url=https%3A%2F%2F%5B%3A%3A1%5D%3A8443%2Fpromo%3Foff%3D50%25;end',
+      { ...none, fallback: 'https://[::1]:8443/promo?off=50%' },
+    ],
     ['a value that does not decode is ignored', 'intent://x#Intent;S.browser_fallback_url=%E0%A4;scheme=tg;end', { ...none, target: 'tg://x' }],
     ['package that is not a package name', 'intent://x#Intent;package=com.example/evil;end', none],
     [

@@ -1,4 +1,4 @@
-import { isScheme, parseAddress } from './address';
+import { hostOf, isScheme, parseAddress } from './address';
 import { isInAppScheme } from './in-app-schemes';
 
 // Android intent links ("intent://host/path#Intent;scheme=tg;package=...;end")
@@ -9,7 +9,7 @@ import { isInAppScheme } from './in-app-schemes';
 export type IntentTranslation = {
   /** The address the link stands for: its scheme= with the link's host, path and query. */
   readonly target: string | null;
-  /** S.browser_fallback_url, when it is an http or https address. */
+  /** S.browser_fallback_url, when it is a full http or https address, host included. */
   readonly fallback: string | null;
   /** The app store page of its package=. */
   readonly storePage: string | null;
@@ -39,8 +39,11 @@ export function translateIntent(text: string): IntentTranslation | null {
 
   const fallbackText = extras.get('S.browser_fallback_url');
   const fallbackAddress = fallbackText === undefined ? null : parseAddress(fallbackText);
+  // "https:/x" or "https:///x" would load an error page over the store page.
   const fallback =
-    fallbackAddress && (fallbackAddress.scheme === 'http' || fallbackAddress.scheme === 'https')
+    fallbackAddress &&
+    (fallbackAddress.scheme === 'http' || fallbackAddress.scheme === 'https') &&
+    hostOf(fallbackAddress) !== ''
       ? fallbackAddress.text
       : null;
 

@@ -25,10 +25,13 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const BAD_PORT = 'HTTPS://games.example.com:8o8o/lobby';
 const INTENT_TG =
   'intent://resolve?domain=demo_bot#Intent;scheme=tg;package=org.telegram.messenger;S.browser_fallback_url=https%3A%2F%2Ft.me%2Fdemo_bot;end';
 const INTENT_ZXING = 'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end';
+// The page itself; a tap or none makes no difference there.
+const TOP = { isTopFrame: true, hasGesture: false } as const;
+const INTENT_MARKET = 'intent://details?id=a.b#Intent;scheme=market;package=a.b;end';
+const INTENT_NO_HOST = 'intent://x#Intent;scheme=tg;package=a.b;S.browser_fallback_url=https%3A%2F%2F%2Fpromo;end';
 
 describe('decideNavigation', () => {
   // The seven schemes, and near misses and the schemes links to other apps use.
@@ -71,9 +74,12 @@ describe('decideNavigation', () => {
     ['blob', 'blob:https://games.example.com/7d3e-11', [], ['canLaunch blob:https://games.example.com/7d3e-11'], 'allow'],
     ['a messenger with no app', 'whatsapp://send?text=hi', [], ['canLaunch whatsapp://send?text=hi'], 'allow'],
     ['chrome-extension is not chrome', 'chrome-extension://abc/page.html', [], ['canLaunch chrome-extension://abc/page.html'], 'allow'],
-    ['unparseable: bad port, yes', BAD_PORT, [BAD_PORT], [`canLaunch ${BAD_PORT}`, `launch ${BAD_PORT}`], 'cancel'],
+    ['https with a stray %', 'https://games.example.com/promo?off=50%', ['https://games.example.com/promo?off=50%'], [], 'allow'],
+    ['https with a bad port', 'HTTPS://games.example.com:8o8o/lobby', ['https://games.example.com:8o8o/lobby'], [], 'allow'],
+    ['javascript with a stray %', "javascript:alert('50%')", [], [], 'allow'],
+    ['data with a broken escape', 'data:text/plain,%zz', [], [], 'allow'],
+    ['tel with a broken escape', 'Tel:%zz', [], ['canLaunch tel:%zz'], 'allow'],
     ['unparseable: scheme starting with a digit', '1tel:+15550100', [], ['canLaunch 1tel:+15550100'], 'allow'],
-    ['unparseable: broken escape', 'Tel:%zz', [], ['canLaunch Tel:%zz'], 'allow'],
     ['no scheme at all', 'rules.html', [], ['canLaunch rules.html'], 'allow'],
     [
       'intent with no app and no fallback: target, then store page',
@@ -113,9 +119,24 @@ describe('decideNavigation', () => {
       'cancel',
     ],
     ['intent the system takes as it is', INTENT_TG, [INTENT_TG], [`canLaunch ${INTENT_TG}`, `launch ${INTENT_TG}`], 'cancel'],
+    [
+      'intent whose target is its store page: asked once',
+      INTENT_MARKET,
+      [],
+      [`canLaunch ${INTENT_MARKET}`, 'canLaunch market://details?id=a.b'],
+      'allow',
+    ],
+    [
+      'intent whose fallback has no host: the store page',
+      INTENT_NO_HOST,
+      ['market://details?id=a.b'],
+      [`canLaunch ${INTENT_NO_HOST}`, 'canLaunch tg://x', 'canLaunch market://details?id=a.b', 'launch market://details?id=a.b'],
+      'cancel',
+    ],
   ])('%s', async (_name, url, launchable, calls, decision) => {
+    // The page's own navigations; frames are covered with the web view.
     const fake = fakeLauncher(launchable);
-    await expect(decideNavigation({ url }, fake.launcher)).resolves.toEqual(decision);
+    await expect(decideNavigation({ url, ...TOP }, fake.launcher)).resolves.toEqual(decision);
     expect(fake.calls).toEqual(calls);
   });
 
@@ -126,8 +147,8 @@ describe('decideNavigation', () => {
       canLaunch: (text) => answers[text as keyof typeof answers].promise,
       launch: async (text) => void launched.push(text),
     };
-    const first = decideNavigation({ url: 'tel:1' }, launcher);
-    const second = decideNavigation({ url: 'tel:2' }, launcher);
+    const first = decideNavigation({ url: 'tel:1', ...TOP }, launcher);
+    const second = decideNavigation({ url: 'tel:2', ...TOP }, launcher);
     answers['tel:2'].resolve(true);
     await expect(second).resolves.toBe('cancel');
     expect(launched).toEqual(['tel:2']);
@@ -173,7 +194,7 @@ describe('consultNavigation failures', () => {
       },
     };
     const answer = jest.fn();
-    await expect(consultNavigation({ url: 'tel:1' }, launcher, answer)).rejects.toBe(failure);
+    await expect(consultNavigation({ url: 'tel:1', ...TOP }, launcher, answer)).rejects.toBe(failure);
     expect(calls).toEqual(callsBefore);
     expect(answer).not.toHaveBeenCalled();
     expect(error).not.toHaveBeenCalled();
@@ -181,7 +202,7 @@ describe('consultNavigation failures', () => {
 
   it('hands the decision to the answer callback', async () => {
     const answer = jest.fn();
-    await consultNavigation({ url: 'tel:1' }, fakeLauncher(['tel:1']).launcher, answer);
+    await consultNavigation({ url: 'tel:1', ...TOP }, fakeLauncher(['tel:1']).launcher, answer);
     expect(answer).toHaveBeenCalledWith('cancel');
   });
 });

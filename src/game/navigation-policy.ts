@@ -10,8 +10,14 @@ export type UrlLauncher = {
   launch: (text: string) => Promise<void>;
 };
 
-/** What the web view reports; only the target address is read. */
-export type NavigationRequest = { readonly url?: string | null };
+/** What the web view reports about one navigation. */
+export type NavigationRequest = {
+  readonly url?: string | null;
+  /** True for the page itself; false, or not known, for a frame inside it. */
+  readonly isTopFrame?: boolean | null;
+  /** True when a user gesture (a tap) started it. */
+  readonly hasGesture?: boolean | null;
+};
 
 /**
  * allow: the web view loads the address itself. cancel: it stays where it is.
@@ -20,7 +26,10 @@ export type NavigationRequest = { readonly url?: string | null };
  */
 export type NavigationDecision = 'allow' | 'cancel' | { readonly load: string };
 
-/** The address a held navigation's view goes on to load, or null when it stays where it is. */
+/**
+ * The address a held navigation's view goes on to load into its top view, or
+ * null when it stays where it is. A frame's navigation is never decided so.
+ */
 export function addressToLoad(decision: NavigationDecision, target: string): string | null {
   if (decision === 'allow') return target;
   return decision === 'cancel' ? null : decision.load;
@@ -34,9 +43,13 @@ export class MissingAddressError extends TypeError {
   }
 }
 
-/** True when the address stays in the web view without asking the system. */
-export function staysInView(url: string): boolean {
-  return isInAppScheme(parseAddress(url).scheme);
+/**
+ * True when the address stays in the web view without asking the system: the
+ * engine loads it in the frame that navigates. A missing address does not; it
+ * goes on to the consultation, which reports it.
+ */
+export function staysInView(url: string | null | undefined): boolean {
+  return url != null && isInAppScheme(parseAddress(url).scheme);
 }
 
 /**
@@ -45,14 +58,21 @@ export function staysInView(url: string): boolean {
  * would become a page the app itself loaded, which the engine never allows a
  * page to start, so they are dropped.
  */
-export function opensNewWindowInView(url: string): boolean {
+export function opensNewWindowInView(url: string | null | undefined): boolean {
+  if (url == null) return false;
   const { scheme } = parseAddress(url);
   return scheme === 'http' || scheme === 'https';
 }
 
 /**
- * Decides one navigation. Each call stands alone: nothing is cached or locked,
- * and launcher failures are not caught.
+ * Decides one navigation. Each call stands alone: nothing is cached between
+ * calls or locked, and launcher failures are not caught.
+ *
+ * The page itself may hand any address to other apps, with or without a tap
+ * (payment pages set location to upi: after their server answers). A frame
+ * inside it (an ad, a widget) reaches other apps only on a tap, and is never
+ * loaded into the top view, where it would replace the game; not knowing the
+ * frame counts as a frame.
  */
 export async function decideNavigation(
   request: NavigationRequest,
@@ -61,21 +81,27 @@ export async function decideNavigation(
   if (request.url == null) throw new MissingAddressError();
   const address = parseAddress(request.url);
   if (isInAppScheme(address.scheme)) return 'allow';
-  if (await launchIfTaken(address.text, launcher)) return 'cancel';
+  const fromTop = request.isTopFrame === true;
+  if (!fromTop && request.hasGesture !== true) return 'cancel';
 
+  // An intent link's target and store page can be the same address: ask once.
+  const asked = new Set<string>();
+  const launchIfTaken = async (text: string): Promise<boolean> => {
+    if (asked.has(text)) return false;
+    asked.add(text);
+    if (!(await launcher.canLaunch(text))) return false;
+    await launcher.launch(text);
+    return true;
+  };
+
+  if (await launchIfTaken(address.text)) return 'cancel';
   const intent = translateIntent(address.text);
   if (intent) {
-    if (intent.target !== null && (await launchIfTaken(intent.target, launcher))) return 'cancel';
-    if (intent.fallback !== null) return { load: intent.fallback };
-    if (intent.storePage !== null && (await launchIfTaken(intent.storePage, launcher))) return 'cancel';
+    if (intent.target !== null && (await launchIfTaken(intent.target))) return 'cancel';
+    if (fromTop && intent.fallback !== null) return { load: intent.fallback };
+    if (intent.storePage !== null && (await launchIfTaken(intent.storePage))) return 'cancel';
   }
-  return 'allow';
-}
-
-async function launchIfTaken(text: string, launcher: UrlLauncher): Promise<boolean> {
-  if (!(await launcher.canLaunch(text))) return false;
-  await launcher.launch(text);
-  return true;
+  return fromTop ? 'allow' : 'cancel';
 }
 
 /**
@@ -98,9 +124,9 @@ export function consultNavigation(
 /** What the game page gives its web view. */
 export type NavigationPolicy = {
   /** Answered at once: the view loads these addresses in its own navigation. */
-  staysInView: (url: string) => boolean;
+  staysInView: typeof staysInView;
   /** A new window's address that the view loads as its own page. */
-  opensNewWindowInView: (url: string) => boolean;
+  opensNewWindowInView: typeof opensNewWindowInView;
   /** Every other navigation; `answer` may never be called. */
   consult: (request: NavigationRequest, answer: (decision: NavigationDecision) => void) => void;
   addressToLoad: typeof addressToLoad;

@@ -5,7 +5,20 @@ import { WebView, type WebViewProps } from 'react-native-webview';
 // react-native field); a second copy would register RNCWebView twice.
 import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
+import type { NavigationRequest } from '@/game/navigation-policy';
+
 import type { GameWebViewProps } from './web-view.types';
+
+// The library's navigation event as our patch of its Android client sends it
+// (patches/): it adds the navigating frame and the gesture. Without the patch
+// both are missing, and the policy takes the request for a frame's.
+type PatchedNavigationEvent = {
+  readonly url?: string | null;
+  readonly isTopFrame?: boolean | null;
+  readonly hasGesture?: boolean | null;
+  /** Missing in the library's debugging fallback, where it loads an allowed address into the top view itself. */
+  readonly lockIdentifier?: number;
+};
 
 // Every setting is passed on every render: a prop that disappears is reset by
 // the native side to a zero default, not to the engine's own default.
@@ -65,6 +78,9 @@ function GameWebViewNative({ testID, url, onProgress, navigationPolicy }: GameWe
     component: NativeViewWithHandle as unknown as typeof RNCWebView,
     props: { hostRef },
   }));
+  // Counts the native views: a new one replaces a view whose renderer is gone.
+  const [generation, setGeneration] = useState(0);
+  const generationRef = useRef(0);
 
   // The engine does not consult the app about a load the app starts, so an
   // allowed address is not put to the policy a second time.
@@ -78,31 +94,51 @@ function GameWebViewNative({ testID, url, onProgress, navigationPolicy }: GameWe
   // The engine waits only 250 ms for a synchronous answer, so a navigation the
   // policy must think about is held, and loaded afterwards if allowed.
   const hold = useCallback(
-    (target: string) =>
-      navigationPolicy.consult({ url: target }, (decision) => {
-        const address = navigationPolicy.addressToLoad(decision, target);
+    (request: NavigationRequest) => {
+      const heldIn = generationRef.current;
+      navigationPolicy.consult(request, (decision) => {
+        // A view that replaced a dead one keeps its own page.
+        if (generationRef.current !== heldIn || request.url == null) return;
+        const address = navigationPolicy.addressToLoad(decision, request.url);
         if (address !== null) load(address);
-      }),
+      });
+    },
     [navigationPolicy, load],
   );
 
   return (
     <WebView
+      key={generation}
       testID={testID}
       style={styles.fill}
       source={source}
       {...SETTINGS}
       nativeConfig={nativeConfig}
       onError={keepEngineErrorPage}
-      onShouldStartLoadWithRequest={(request) => {
-        if (navigationPolicy.staysInView(request.url)) return true;
-        hold(request.url);
+      onShouldStartLoadWithRequest={(event: PatchedNavigationEvent) => {
+        const request = { url: event.url, isTopFrame: event.isTopFrame, hasGesture: event.hasGesture };
+        if (navigationPolicy.staysInView(request.url)) {
+          // Without a lock the library would load a frame's address into the top view.
+          return event.lockIdentifier !== undefined || request.isTopFrame === true;
+        }
+        hold(request);
         return false;
       }}
-      // A new window (target=_blank) opens in this view, after the policy.
+      // A new window (target=_blank) opens in this view, after the policy. The
+      // engine opens none without a gesture (scripts may not open windows); the
+      // frame that asks is not reported.
       onOpenWindow={({ nativeEvent: { targetUrl } }) => {
         if (navigationPolicy.opensNewWindowInView(targetUrl)) load(targetUrl);
-        else if (!navigationPolicy.staysInView(targetUrl)) hold(targetUrl);
+        else if (!navigationPolicy.staysInView(targetUrl)) hold({ url: targetUrl, hasGesture: true });
+      }}
+      // A dead renderer leaves a blank view for good: start a new view on the
+      // game's address, under the loading screen. The game's state is on its
+      // server and the cookies are on disk.
+      onRenderProcessGone={({ nativeEvent: { didCrash } }) => {
+        console.warn(`Web view renderer gone (${didCrash ? 'crashed' : 'killed by the system'}); loading ${source.uri} in a new view`);
+        onProgress(0);
+        generationRef.current += 1;
+        setGeneration(generationRef.current);
       }}
       // Android reports percent / 100 as a 32-bit float; round back to the whole percent.
       onLoadProgress={(event) => onProgress(Math.round(event.nativeEvent.progress * 100))}

@@ -36,17 +36,24 @@ function setup(launchable: boolean) {
   const iframe = container.querySelector('iframe')!;
   iframe.dispatchEvent(new Event('load'));
   const page = iframe.contentDocument!;
-  const click = (href: string, target = '') => {
-    const link = page.createElement('a');
+  const click = (href: string, target = '', inside: Document = page) => {
+    const link = inside.createElement('a');
     link.href = href;
     link.target = target;
     link.textContent = href;
-    page.body.appendChild(link);
+    inside.body.appendChild(link);
     const event = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
     link.dispatchEvent(event);
     return event;
   };
-  return { launcher, iframe, click };
+  // An ad's frame inside the game's page, same-origin like the demo's.
+  const addFrame = () => {
+    const ad = page.createElement('iframe');
+    page.body.appendChild(ad);
+    ad.dispatchEvent(new Event('load'));
+    return ad.contentDocument!;
+  };
+  return { launcher, iframe, click, addFrame };
 }
 
 describe('GameWebView (web) link clicks', () => {
@@ -82,5 +89,20 @@ describe('GameWebView (web) link clicks', () => {
     expect(click('market://details?id=org.telegram.messenger').defaultPrevented).toBe(true);
     await act(async () => {});
     expect(iframe.getAttribute('src')).toBe('market://details?id=org.telegram.messenger');
+  });
+});
+
+describe('GameWebView (web) frames inside the page', () => {
+  it.each([
+    ['an app takes it', true, ['tel:+15550100']],
+    ['no app takes it', false, []],
+  ])('offers a click on tel: in a frame to the launcher and never loads it into the game (%s)', async (_name, launchable, launched) => {
+    const { launcher, click, iframe, addFrame } = setup(launchable);
+    const ad = addFrame();
+    expect(click('tel:+15550100', '', ad).defaultPrevented).toBe(true);
+    await act(async () => {});
+    expect(launcher.canLaunch).toHaveBeenCalledWith('tel:+15550100');
+    expect((launcher.launch as jest.Mock).mock.calls.map(([text]) => text)).toEqual(launched);
+    expect(iframe.getAttribute('src')).toBe('about:blank');
   });
 });

@@ -1,12 +1,16 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { NavigationRequest } from '@/game/navigation-policy';
+
 import type { GameWebViewProps } from './web-view.types';
 
 // The preview's web view: an iframe that reports 0 when a page starts loading
-// and 100 once it has loaded. Page changes inside the frame are only visible
-// for same-origin pages; a cross-origin site reports its loads alone, and its
-// link clicks cannot be put to the navigation policy.
+// and 100 once it has loaded. The game's page stands for the phone's top
+// frame, and same-origin frames inside it for the frames a phone reports;
+// navigations are put to the same policy, with the frame and whether a click
+// started them. A cross-origin page reports its loads alone: its navigations
+// cannot be watched.
 function GameWebViewWeb({ testID, url, onProgress, navigationPolicy }: GameWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [initialUrl] = useState(url);
@@ -14,42 +18,85 @@ function GameWebViewWeb({ testID, url, onProgress, navigationPolicy }: GameWebVi
   useEffect(() => {
     const iframe = frame.current;
     if (!iframe) return;
-    const load = (target: string) => {
+    const watched = new WeakSet<Document>();
+    // A click is a gesture for what it starts in the same task; a timer is not.
+    let tapped = false;
+
+    const loadInTop = (target: string) => {
       iframe.src = target;
     };
+    const consult = (request: NavigationRequest) =>
+      navigationPolicy.consult(request, (decision) => {
+        const address = request.url == null ? null : navigationPolicy.addressToLoad(decision, request.url);
+        if (address !== null) loadInTop(address);
+      });
+
     // Links are consulted like the phone's navigations: web addresses go on at
     // once, any other is held until the policy has decided.
-    const onClick = (event: MouseEvent) => {
+    const onClick = (event: MouseEvent, isTopFrame: boolean) => {
       if (event.defaultPrevented || event.button !== 0) return;
       const link = (event.target as Element | null)?.closest?.('a[href], area[href]') as HTMLAnchorElement | null;
       if (!link) return;
       const target = link.href;
-      if (navigationPolicy.staysInView(target)) {
-        // As on the phone, a new window opens in the game's own view, and only for a web address.
-        if (link.target === '_blank') {
-          event.preventDefault();
-          if (navigationPolicy.opensNewWindowInView(target)) load(target);
-        }
+      const where = link.target.toLowerCase();
+      if (where === '_blank') {
+        // As on the phone: a new window opens in the game's own view, and only
+        // for a web address; which frame asked for it is not known there.
+        event.preventDefault();
+        if (navigationPolicy.opensNewWindowInView(target)) loadInTop(target);
+        else if (!navigationPolicy.staysInView(target)) consult({ url: target, hasGesture: true });
         return;
       }
+      // A link into another frame is that frame's navigation.
+      if (where !== '' && where !== '_self') return;
+      if (navigationPolicy.staysInView(target)) return;
       event.preventDefault();
-      navigationPolicy.consult({ url: target }, (decision) => {
-        const address = navigationPolicy.addressToLoad(decision, target);
-        if (address !== null) load(address);
-      });
+      consult({ url: target, isTopFrame, hasGesture: true });
     };
-    const watchPage = () => {
+
+    const watch = (page: Window | null, isTopFrame: boolean) => {
+      let doc: Document;
       try {
-        const page = iframe.contentWindow;
-        page?.addEventListener('pagehide', () => onProgress(0));
-        page?.document.addEventListener('click', onClick);
+        if (!page) return;
+        doc = page.document;
       } catch {
-        // Cross-origin page: its navigations cannot be watched.
+        return; // cross-origin
       }
+      if (watched.has(doc)) return;
+      watched.add(doc);
+
+      page.addEventListener(
+        'click',
+        () => {
+          tapped = true;
+          setTimeout(() => (tapped = false));
+        },
+        true,
+      );
+      doc.addEventListener('click', (event) => onClick(event, isTopFrame));
+      // Script navigations (location = ...), where the browser reports them.
+      (page as { navigation?: Navigation }).navigation?.addEventListener('navigate', (event) => {
+        const target = event.destination.url;
+        if (!event.cancelable || navigationPolicy.staysInView(target)) return;
+        event.preventDefault();
+        consult({ url: target, isTopFrame, hasGesture: tapped });
+      });
+      // The frames inside this page, those there now and each page they load.
+      doc.addEventListener(
+        'load',
+        (event) => {
+          const child = event.target as HTMLIFrameElement | null;
+          if (child?.tagName === 'IFRAME') watch(child.contentWindow, false);
+        },
+        true,
+      );
+      doc.querySelectorAll('iframe').forEach((child) => watch(child.contentWindow, false));
+      if (isTopFrame) page.addEventListener('pagehide', () => onProgress(0));
     };
+
     const onLoad = () => {
       onProgress(100);
-      watchPage();
+      watch(iframe.contentWindow, true);
     };
     onProgress(0);
     iframe.addEventListener('load', onLoad);

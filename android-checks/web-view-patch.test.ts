@@ -1,0 +1,86 @@
+// The web view library's Android client carries a small patch (patches/),
+// applied by npm's postinstall. No Gradle runs here, so this checks what can
+// be checked without one: the patch is made for the installed version, the
+// patch tool applies it to that version's files, and the patched Java parses.
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { buildEnv, removeCopy, runBin } from './project-copy';
+
+const ROOT = path.resolve(__dirname, '..');
+const PACKAGE = 'react-native-webview';
+const PATCHES = path.join(ROOT, 'patches');
+const CLIENT = 'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java';
+
+const installedVersion = (): string =>
+  JSON.parse(fs.readFileSync(path.join(ROOT, 'node_modules', PACKAGE, 'package.json'), 'utf8')).version;
+
+/** The files a patch touches, relative to the package's folder. */
+function patchedFiles(patch: string): string[] {
+  const prefix = `a/node_modules/${PACKAGE}/`;
+  return [...patch.matchAll(/^diff --git (\S+) /gm)].map((match) => {
+    const file = match[1] ?? '';
+    if (!file.startsWith(prefix)) throw new Error(`The patch touches ${file}, outside ${PACKAGE}`);
+    return file.slice(prefix.length);
+  });
+}
+
+let dir: string | undefined;
+afterEach(() => {
+  removeCopy(dir);
+  dir = undefined;
+});
+
+/** A throw-away project holding only the library's package.json and the patched files, as installed. */
+function copyInstalled(files: string[]): string {
+  const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'web-view-patch-'));
+  fs.writeFileSync(path.join(copy, 'package.json'), JSON.stringify({ name: 'patch-check', private: true }));
+  fs.cpSync(PATCHES, path.join(copy, 'patches'), { recursive: true });
+  for (const file of ['package.json', ...files]) {
+    const target = path.join(copy, 'node_modules', PACKAGE, file);
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    fs.copyFileSync(path.join(ROOT, 'node_modules', PACKAGE, file), target);
+  }
+  return copy;
+}
+
+describe(`the ${PACKAGE} patch`, () => {
+  it('is made for the installed version', () => {
+    const patches = fs.readdirSync(PATCHES).filter((name) => name.startsWith(`${PACKAGE}+`));
+    // On an upgrade, make the patch again for the new version and re-read the client.
+    expect(patches).toEqual([`${PACKAGE}+${installedVersion()}.patch`]);
+  });
+
+  it('is applied to the installed files, and the patch tool takes it off and puts it back', async () => {
+    const patch = fs.readFileSync(path.join(PATCHES, `${PACKAGE}+${installedVersion()}.patch`), 'utf8');
+    const files = patchedFiles(patch);
+    expect(files).toContain(CLIENT);
+    dir = copyInstalled(files);
+    const read = (file: string) => fs.readFileSync(path.join(dir!, 'node_modules', PACKAGE, file), 'utf8');
+    const installed = files.map(read);
+    const env = { ...buildEnv({}), CI: '1' };
+
+    // Taking it off succeeds only on files that carry it: postinstall has run.
+    const reverse = await runBin('patch-package', dir, ['--reverse', '--error-on-fail'], env);
+    expect({ code: reverse.code, output: reverse.stdout + reverse.stderr }).toMatchObject({ code: 0 });
+    const original = files.map(read);
+    expect(original).not.toEqual(installed);
+
+    // What npm ci's postinstall does on a fresh install of this version.
+    const apply = await runBin('patch-package', dir, ['--error-on-fail', '--error-on-warn'], env);
+    expect({ code: apply.code, output: apply.stdout + apply.stderr }).toMatchObject({ code: 0 });
+    expect(files.map(read)).toEqual(installed);
+  }, 60_000);
+
+  it('leaves a Java client that parses', async () => {
+    const client = path.join(ROOT, 'node_modules', PACKAGE, CLIENT);
+    const parsed = await promisify(execFile)(process.execPath, [path.join(__dirname, 'parse-java.mjs'), client]).then(
+      () => '',
+      (error: { stderr?: string }) => error.stderr ?? String(error),
+    );
+    expect(parsed).toBe('');
+  }, 30_000);
+});
