@@ -129,7 +129,7 @@ describe('navigation requests', () => {
       [['canOpenURL', 'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fplay.example.com%2Fscan;end'], ['canOpenURL', 'zxing://scan/']],
       ['https://play.example.com/scan'],
     ],
-  ])('held %s: linking sees %j, the web view loads %j', async (url, installed, linking, loads) => {
+  ])('held %s (apps for %j): linking sees %j, the web view loads %j', async (url, installed, linking, loads) => {
     const phone = await boot({ canOpen: (address) => installed.includes(address) });
     const { tag } = webView(phone);
     requestNavigation(phone, url);
