@@ -209,9 +209,9 @@ async function main() {
   const started = Date.now();
   renderFigures();
   const appWebDir = bundleFigures();
-  await phoneFigure();
   fs.mkdirSync(path.join(appWebDir, 'bench'));
   await browserFigures(appWebDir);
+  await phoneFigure();
   const missed = figures.filter((f) => !f.met);
   console.log(`\n${figures.length - missed.length} of ${figures.length} goals met in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   fs.rmSync(work, { recursive: true, force: true });
