@@ -74,7 +74,7 @@ class PhoneHost {
     /** @type {Set<NodeJS.Timeout>} */
     this.timers = new Set();
     this.modules = this.nativeModules(options);
-    this.context = this.createContext(options);
+    this.context = this.createContext();
     // The platform's report of unhandled asynchronous errors. Node reports a
     // rejection of any context to the real process (jest hands tests a copy);
     // the host takes those of its own context and passes the rest on to
@@ -260,7 +260,6 @@ class PhoneHost {
         addListener: none,
         removeListeners: none,
       },
-      Appearance: { getColorScheme: () => 'light', addListener: none, removeListeners: none },
       I18nManager: {
         getConstants: () => ({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_US' }),
       },
@@ -303,7 +302,6 @@ class PhoneHost {
       },
       RNCWebViewModule: {
         shouldStartLoadWithLockIdentifier: none,
-        isFileUploadSupported: resolved(true),
       },
       // Firebase's app module lists the apps the native SDK brought up from google-services.json.
       NativeRNFBTurboApp: {
@@ -334,18 +332,17 @@ class PhoneHost {
         appOwnership: null,
         isHeadless: false,
         sessionId: 'phone-host-session',
-        statusBarHeight: INSETS.top / 1,
+        statusBarHeight: INSETS.top,
         systemFonts: [],
         platform: { android: {} },
-        getWebViewUserAgentAsync: resolved(null),
       },
       ExpoAsset: { downloadAsync: (uri) => Promise.resolve(uri) },
       ExpoFontLoader: { getLoadedFonts: () => [], loadAsync: resolved(null) },
-      ExpoLinking: { getLinkingURL: () => null },
+      // Required when expo-linking loads; the app calls none of its methods.
+      ExpoLinking: {},
       ExpoNavigationBar: { setHidden: resolved(null), setStyle: none, getVisibilityAsync: resolved('visible') },
       ExpoScreenOrientation: { lockAsync: resolved(null) },
       ExpoSplashScreen: { preventAutoHideAsync: resolved(true), hide: none, hideAsync: resolved(null) },
-      ExpoSystemUI: {},
       ExpoWebBrowser: { openBrowserAsync: resolved({ type: 'opened' }) },
     };
     for (const [name, answers] of Object.entries(options.modules ?? {})) {
@@ -438,9 +435,7 @@ class PhoneHost {
     this.timers.delete(timer);
   }
 
-  /** @param {PhoneOptions} options */
-  createContext(options) {
-    void options;
+  createContext() {
     const host = this;
     const nextNode = (node, changes) => shadowNode({ ...node, children: [...node.children], ...changes }, instanceHandles.get(node));
     const fabric = {
