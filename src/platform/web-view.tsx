@@ -7,6 +7,7 @@ import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeC
 
 import type { NavigationRequest } from '@/game/navigation-policy';
 
+import { SETTINGS } from './web-view-settings';
 import type { GameWebViewProps } from './web-view.types';
 
 // The library's navigation event as our patch of its Android client sends it
@@ -19,36 +20,6 @@ type PatchedNavigationEvent = {
   /** Missing in the library's debugging fallback, where it loads an allowed address into the top view itself. */
   readonly lockIdentifier?: number;
 };
-
-// Every setting is passed on every render: a prop that disappears is reset by
-// the native side to a zero default, not to the engine's own default.
-const SETTINGS = {
-  javaScriptEnabled: true,
-  javaScriptCanOpenWindowsAutomatically: false,
-  // Kept on: turning it off reopens an old iframe-escape flaw. New windows are
-  // loaded in this view instead (onOpenWindow), after the navigation policy.
-  setSupportMultipleWindows: true,
-  domStorageEnabled: true,
-  cacheEnabled: true,
-  incognito: false,
-  thirdPartyCookiesEnabled: true,
-  saveFormDataDisabled: false,
-  setBuiltInZoomControls: true,
-  setDisplayZoomControls: false,
-  textZoom: 100,
-  scalesPageToFit: true,
-  mediaPlaybackRequiresUserAction: true,
-  showsVerticalScrollIndicator: true,
-  showsHorizontalScrollIndicator: true,
-  overScrollMode: 'content',
-  // A remote page must not read the phone's files.
-  allowFileAccess: false,
-  allowFileAccessFromFileURLs: false,
-  allowUniversalAccessFromFileURLs: false,
-  // Every address reaches the policy; otherwise the library hands non-web
-  // addresses to the system itself.
-  originWhitelist: ['*'],
-} as const satisfies WebViewProps;
 
 // Leave the engine's own error page on screen instead of the library's.
 const keepEngineErrorPage: WebViewProps['onError'] = (event) => event.preventDefault();
