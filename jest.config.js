@@ -58,6 +58,7 @@ module.exports = {
       testEnvironment: 'node',
       moduleNameMapper: shared.moduleNameMapper,
       testMatch: ['<rootDir>/android-checks/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/android-checks/timeouts.ts'],
     },
     {
       displayName: 'e2e',

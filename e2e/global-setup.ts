@@ -2,14 +2,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { DEMO_ENV } from './harness';
+
 // Plain JS shared with the benchmark.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { exportWeb, ROOT } = require('../test-support/web-export');
 const { findChromium } = require('../test-support/browser');
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-// The scenarios run on the bundled demo site, which the preview serves itself.
-const DEMO_ENV = { GAME_URL: '', TELEGRAM_URL: '', PUSH_APP_ID: '', APP_VARIANT: '' };
 
 // Builds the web preview once for all e2e files; each file serves it itself.
 // Workers start after this, so they inherit the variable.
