@@ -7,10 +7,8 @@ import type { Browser, ConsoleMessage } from 'playwright-core';
 import { DEMO_ENV, VIEWPORT, keepLocal, waitForGame } from './harness';
 
 // Plain JS shared with the benchmark.
-/* eslint-disable @typescript-eslint/no-require-imports */
 const { launchChromium } = require('../test-support/browser');
 const { ROOT } = require('../test-support/web-export');
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 // Metro bundles the development build on the first request: slow on a loaded machine.
 const START_MS = 180_000;
@@ -48,8 +46,7 @@ describe('web preview console', () => {
     const port = await freePort();
     url = `http://127.0.0.1:${port}`;
     // As a developer starts it: jest's NODE_ENV=test would turn the dev server's own test checks on.
-    const env: NodeJS.ProcessEnv = { ...process.env, ...DEMO_ENV, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-    delete env.NODE_ENV;
+    const env: NodeJS.ProcessEnv = { ...process.env, ...DEMO_ENV, NODE_ENV: 'development', CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
     delete env.JEST_WORKER_ID;
     server = spawn(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['start', '--port', String(port)], {
       cwd: ROOT,
