@@ -38,6 +38,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     'expo-asset',
     './plugins/with-sensor-portrait',
     './plugins/with-release-signing',
+    './plugins/with-no-device-transfer',
   ];
   if (deployment.googleServicesFile) {
     plugins.push('@react-native-firebase/app');
@@ -57,6 +58,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: deployment.androidPackage,
       ...(deployment.googleServicesFile ? { googleServicesFile: deployment.googleServicesFile } : {}),
       adaptiveIcon: { foregroundImage: LOGO, backgroundColor: BRAND_COLOUR },
+      // The web view's login cookies and storage stay on the phone: no cloud
+      // backup, no device transfer.
+      allowBackup: false,
       permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',

@@ -9,7 +9,29 @@ const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   // Anchored at the root: a checkout may itself sit in a folder named e2e.
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/android-checks/', '<rootDir>/phone-host/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/e2e/',
+    '<rootDir>/dist/',
+    '<rootDir>/android-checks/',
+    '<rootDir>/test-support/',
+    '<rootDir>/phone-host/',
+  ],
+};
+
+// For code that runs in Node or is handed to page.evaluate, which runs in
+// Chromium as written: only types and imports are compiled away, no helpers
+// the page lacks.
+const plainTypeScript = {
+  '\\.ts$': [
+    'babel-jest',
+    {
+      configFile: false,
+      babelrc: false,
+      presets: ['@babel/preset-typescript'],
+      plugins: ['@babel/plugin-transform-modules-commonjs'],
+    },
+  ],
 };
 
 module.exports = {
@@ -38,6 +60,7 @@ module.exports = {
       testEnvironment: 'node',
       moduleNameMapper: shared.moduleNameMapper,
       testMatch: ['<rootDir>/android-checks/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/android-checks/timeouts.ts'],
     },
     {
       // The exported Android bundle itself, run in a stand-in for the phone's
@@ -54,22 +77,18 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
       moduleNameMapper: shared.moduleNameMapper,
-      // Functions handed to page.evaluate run in Chromium as written, so only
-      // types and imports are compiled away: no helpers the page lacks.
-      transform: {
-        '\\.ts$': [
-          'babel-jest',
-          {
-            configFile: false,
-            babelrc: false,
-            presets: ['@babel/preset-typescript'],
-            plugins: ['@babel/plugin-transform-modules-commonjs'],
-          },
-        ],
-      },
+      transform: plainTypeScript,
       // The web export is built once per run, and only when an e2e test runs.
       globalSetup: '<rootDir>/e2e/global-setup.ts',
       globalTeardown: '<rootDir>/e2e/global-teardown.ts',
+      setupFilesAfterEnv: ['<rootDir>/e2e/timeouts.ts'],
+    },
+    {
+      // The static server and the browser launcher themselves.
+      displayName: 'test-support',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/test-support/**/*.test.ts'],
+      transform: plainTypeScript,
       setupFilesAfterEnv: ['<rootDir>/e2e/timeouts.ts'],
     },
   ],

@@ -32,6 +32,7 @@ let android: string;
 let manifest: Manifest;
 let gradleProperties: Map<string, string>;
 let appGradle: string;
+let linked: string[];
 
 const read = (file: string) => fs.readFileSync(path.join(android, file), 'utf8');
 const readResources = async (file: string) => (await XML.readXMLAsync({ path: path.join(android, file) })) as unknown as Resources;
@@ -48,6 +49,12 @@ beforeAll(async () => {
     if (entry.type === 'property') gradleProperties.set(entry.key, entry.value);
   }
   appGradle = read('app/build.gradle');
+  // settings.gradle asks the same command which native modules to build in.
+  const config = await runBin('expo-modules-autolinking', dir, ['react-native-config', '--platform', 'android', '--json'], buildEnv(TEST_DEPLOYMENT));
+  if (config.code !== 0) throw new Error(`expo-modules-autolinking failed:\n${config.stdout}\n${config.stderr}`);
+  linked = Object.keys(JSON.parse(config.stdout).dependencies);
+  // Both commands together take about 10 s alone and several times that when
+  // a full npm test loads an 8-core machine.
 }, 240_000);
 
 afterAll(() => removeCopy(dir));
@@ -69,6 +76,22 @@ describe('manifest', () => {
       .filter((p) => p.$['tools:node'] === 'remove')
       .map((p) => shortName(p.$['android:name']));
     expect(removed.sort()).toEqual([...BLOCKED].sort());
+  });
+
+  it('keeps the player data out of cloud backups and device-to-device transfers', async () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    expect(application.$['android:allowBackup']).toBe('false');
+    // From Android 12 on, allowBackup alone leaves device transfers on.
+    expect(application.$['android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
+    const rules = (await XML.readXMLAsync({ path: path.join(android, 'app/src/main/res/xml/data_extraction_rules.xml') })) as unknown as {
+      'data-extraction-rules': Record<string, { include?: unknown[]; exclude?: { $: { domain: string; path: string } }[] }[]>;
+    };
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const [section] = rules['data-extraction-rules'][kind] ?? [];
+      expect(section?.include).toBeUndefined();
+      const excluded = (section?.exclude ?? []).filter((e) => e.$.path === '.').map((e) => e.$.domain);
+      expect(excluded).toEqual(expect.arrayContaining(['root', 'file', 'database', 'sharedpref', 'external', 'device_root']));
+    }
   });
 
   it('allows no cleartext traffic', () => {
@@ -125,12 +148,8 @@ describe('gradle', () => {
 });
 
 describe('autolinking', () => {
-  // settings.gradle asks the same command which native modules to build in.
-  it('links the push, Firebase and web view native modules into the app', async () => {
-    const config = await runBin('expo-modules-autolinking', dir, ['react-native-config', '--platform', 'android', '--json'], buildEnv(TEST_DEPLOYMENT));
-    expect(config.code).toBe(0);
-    const dependencies = Object.keys(JSON.parse(config.stdout).dependencies);
-    expect(dependencies).toEqual(expect.arrayContaining(['react-native-onesignal', '@react-native-firebase/app', 'react-native-webview']));
+  it('links the push, Firebase and web view native modules into the app', () => {
+    expect(linked).toEqual(expect.arrayContaining(['react-native-onesignal', '@react-native-firebase/app', 'react-native-webview']));
   });
 });
 

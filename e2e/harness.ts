@@ -11,6 +11,8 @@ const { ROOT } = require('../test-support/web-export');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 export const GAME_PATH = '/game/pachisi/';
+// The scenarios run on the bundled demo site, which the preview serves itself.
+export const DEMO_ENV = { GAME_URL: '', TELEGRAM_URL: '', PUSH_APP_ID: '', APP_VARIANT: '' };
 export const RESULTS_DIR = path.join(ROOT, 'e2e-results');
 export const VIEWPORT = { width: 400, height: 800 };
 
@@ -48,15 +50,7 @@ export async function startApp(): Promise<App> {
     async open({ initScript, deviceScaleFactor = 1 } = {}) {
       const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor });
       contexts.push(context);
-      // Nothing leaves the machine: other origins get a small stand-in page.
-      await context.route(
-        (url) => url.origin !== server.url,
-        (route) =>
-          route.fulfill({
-            contentType: 'text/html',
-            body: `<!doctype html><title>stand-in</title><h1 id="title">${route.request().url()}</h1>`,
-          }),
-      );
+      await keepLocal(context, server.url);
       if (initScript) await context.addInitScript(initScript);
       const page = await context.newPage();
       await page.goto(server.url, { waitUntil: 'domcontentloaded' });
@@ -68,6 +62,18 @@ export async function startApp(): Promise<App> {
       await server.close();
     },
   };
+}
+
+/** Nothing leaves the machine: other origins than `origin` get a small stand-in page. */
+export async function keepLocal(context: BrowserContext, origin: string): Promise<void> {
+  await context.route(
+    (url) => url.origin !== origin,
+    (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><title>stand-in</title><h1 id="title">${route.request().url()}</h1>`,
+      }),
+  );
 }
 
 export function requestCount(app: App, pathname: string): number {

@@ -5,15 +5,7 @@ const http = require('node:http');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.json': 'application/json',
-  '.ico': 'image/x-icon',
-};
+const mime = require('mime-types');
 
 /**
  * @param {string} root directory to serve
@@ -25,7 +17,14 @@ async function serveStatic(root, options = {}) {
   /** @type {Map<string, number>} */
   const requests = new Map();
   const server = http.createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    } catch {
+      // A path such as /%E0%A4%A is no file name; the server goes on.
+      res.writeHead(400).end();
+      return;
+    }
     requests.set(pathname, (requests.get(pathname) ?? 0) + 1);
     let file = path.resolve(root, `.${path.posix.normalize(pathname)}`);
     if (!file.startsWith(path.resolve(root))) {
@@ -41,8 +40,10 @@ async function serveStatic(root, options = {}) {
       file = path.join(root, options.fallback);
     }
     const send = () => {
-      res.writeHead(200, { 'content-type': TYPES[/** @type {keyof TYPES} */ (path.extname(file))] ?? 'application/octet-stream', 'cache-control': 'no-store' });
-      fs.createReadStream(file).pipe(res);
+      res.writeHead(200, { 'content-type': mime.contentType(path.extname(file)) || 'application/octet-stream', 'cache-control': 'no-store' });
+      fs.createReadStream(file)
+        .on('error', () => res.destroy())
+        .pipe(res);
     };
     const delay = options.delayMs?.(pathname) ?? 0;
     if (delay > 0) setTimeout(send, delay);

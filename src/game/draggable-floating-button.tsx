@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { windowSize } from '@/platform/window-size';
@@ -113,7 +113,8 @@ export function DraggableFloatingButton({ children, bottomMargin, onPress, testI
 }
 
 const styles = StyleSheet.create({
-  // Settled places are physical screen positions: no right-to-left swap of left.
-  fill: { ...StyleSheet.absoluteFill, direction: 'ltr' },
+  // Settled places are physical screen positions: no right-to-left swap of
+  // left. The web keeps left physical anyway and has no such style.
+  fill: { ...StyleSheet.absoluteFill, ...Platform.select({ web: {}, default: { direction: 'ltr' as const } }) },
   onTop: { zIndex: 1 },
 });
