@@ -38,7 +38,11 @@ afterEach(() => {
 function copyInstalled(files: string[]): string {
   const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'web-view-patch-'));
   fs.writeFileSync(path.join(copy, 'package.json'), JSON.stringify({ name: 'patch-check', private: true }));
-  fs.cpSync(PATCHES, path.join(copy, 'patches'), { recursive: true });
+  // Only this library's patch: the others touch files the copy does not hold.
+  fs.mkdirSync(path.join(copy, 'patches'));
+  for (const name of fs.readdirSync(PATCHES).filter((entry) => entry.startsWith(`${PACKAGE}+`))) {
+    fs.copyFileSync(path.join(PATCHES, name), path.join(copy, 'patches', name));
+  }
   for (const file of ['package.json', ...files]) {
     const target = path.join(copy, 'node_modules', PACKAGE, file);
     fs.mkdirSync(path.dirname(target), { recursive: true });
