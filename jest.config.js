@@ -1,6 +1,7 @@
 // Native code is mocked at our own adapters (jest.setup.ts); web stand-ins run
 // under the web preset. The Android build checks run the Expo CLI on a copy
-// of the project in plain Node; e2e drives the exported web preview in Chromium.
+// of the project in plain Node; phone-host boots the exported Android bundle in
+// a simulated phone; e2e drives the exported web preview in Chromium.
 const shared = {
   clearMocks: true,
   // Gesture-handler's native module, mocked by the library itself.
@@ -8,7 +9,7 @@ const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   // Anchored at the root: a checkout may itself sit in a folder named e2e.
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/android-checks/'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/android-checks/', '<rootDir>/phone-host/'],
 };
 
 module.exports = {
@@ -37,6 +38,16 @@ module.exports = {
       testEnvironment: 'node',
       moduleNameMapper: shared.moduleNameMapper,
       testMatch: ['<rootDir>/android-checks/**/*.test.ts'],
+    },
+    {
+      // The exported Android bundle itself, run in a stand-in for the phone's
+      // native side (test-support/phone-host.js), built once per run.
+      displayName: 'phone-host',
+      testEnvironment: 'node',
+      moduleNameMapper: shared.moduleNameMapper,
+      testMatch: ['<rootDir>/phone-host/**/*.test.ts'],
+      globalSetup: '<rootDir>/phone-host/global-setup.ts',
+      globalTeardown: '<rootDir>/phone-host/global-teardown.ts',
     },
     {
       displayName: 'e2e',

@@ -8,7 +8,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { ENV_NAMES } from '@/config/deployment';
+// Relative, not @/: jest's global setup and the benchmark load this file without the alias.
+import { ENV_NAMES } from '../src/config/deployment';
 
 const ROOT = path.resolve(__dirname, '..');
 const LEFT_OUT = new Set([

@@ -8,6 +8,7 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { launchChromium } = require('../test-support/browser');
+const { startUpCost } = require('../test-support/phone-bundle');
 const { serveStatic } = require('../test-support/static-server');
 const { ROOT, exportWeb } = require('../test-support/web-export');
 
@@ -155,6 +156,21 @@ function exportFrameApp() {
   return exportApp(dir, 'web', path.join(work, 'blank-frame-web'));
 }
 
+// Figure 7: the exported Android bundle on the phone host, the app against a
+// blank app that renders only a web view.
+async function phoneFigure() {
+  step('Android bundles on the phone host: app and blank web view app');
+  const dir = path.join(work, 'phone');
+  fs.mkdirSync(dir);
+  const cost = await startUpCost(dir);
+  record(
+    '7. JavaScript run before the web view is committed, on the phone host: app / blank web view app',
+    `${cost.bytes.toFixed(2)} (${kb(cost.app.bytes)} / ${kb(cost.blank.bytes)}; modules ${cost.app.modules} / ${cost.blank.modules} = ${cost.modules.toFixed(2)})`,
+    '<= 1.3',
+    cost.bytes <= 1.3,
+  );
+}
+
 // In every frame of a page: the game frame's load event and the top page's
 // first contentful paint, both in ms since the top page's navigation start.
 function timingProbe() {
@@ -240,6 +256,7 @@ async function main() {
   const frameWebDir = exportFrameApp();
   fs.mkdirSync(path.join(appWebDir, 'bench'));
   await browserFigures(appWebDir, frameWebDir);
+  await phoneFigure();
   const missed = figures.filter((f) => !f.met);
   console.log(`\n${figures.length - missed.length} of ${figures.length} goals met in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   fs.rmSync(work, { recursive: true, force: true });

@@ -5,37 +5,8 @@ import { WebView, type WebViewProps } from 'react-native-webview';
 // react-native field); a second copy would register RNCWebView twice.
 import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
+import { SETTINGS } from './web-view-settings';
 import type { GameWebViewProps } from './web-view.types';
-
-// Every setting is passed on every render: a prop that disappears is reset by
-// the native side to a zero default, not to the engine's own default.
-const SETTINGS = {
-  javaScriptEnabled: true,
-  javaScriptCanOpenWindowsAutomatically: false,
-  // Kept on: turning it off reopens an old iframe-escape flaw. New windows are
-  // loaded in this view instead (onOpenWindow), after the navigation policy.
-  setSupportMultipleWindows: true,
-  domStorageEnabled: true,
-  cacheEnabled: true,
-  incognito: false,
-  thirdPartyCookiesEnabled: true,
-  saveFormDataDisabled: false,
-  setBuiltInZoomControls: true,
-  setDisplayZoomControls: false,
-  textZoom: 100,
-  scalesPageToFit: true,
-  mediaPlaybackRequiresUserAction: true,
-  showsVerticalScrollIndicator: true,
-  showsHorizontalScrollIndicator: true,
-  overScrollMode: 'content',
-  // A remote page must not read the phone's files.
-  allowFileAccess: false,
-  allowFileAccessFromFileURLs: false,
-  allowUniversalAccessFromFileURLs: false,
-  // Every address reaches the policy; otherwise the library hands non-web
-  // addresses to the system itself.
-  originWhitelist: ['*'],
-} as const satisfies WebViewProps;
 
 // Leave the engine's own error page on screen instead of the library's.
 const keepEngineErrorPage: WebViewProps['onError'] = (event) => event.preventDefault();

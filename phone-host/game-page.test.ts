@@ -1,0 +1,141 @@
+// The game page of the exported Android bundle at the native boundary: what
+// the first commit holds, and how it answers events sent as the phone sends them.
+import { BRAND_COLOUR } from '../src/config/brand';
+import { SETTINGS } from '../src/platform/web-view-settings';
+
+import { boot, GAME_URL, webView, type Phone, type ShadowNode } from './phone';
+
+// Applied by the library's JavaScript before it asks the native side, so it
+// never reaches the native view.
+const JS_ONLY = new Set(['originWhitelist']);
+
+// Fabric carries colours as signed 32-bit ARGB.
+const argb = (hex: string) => Number.parseInt(`ff${hex.slice(1)}`, 16) | 0;
+
+const loadingScreens = (phone: Phone) => phone.findAll((node) => node.props.testID === 'loading-screen');
+
+function sendProgress(phone: Phone, percent: number) {
+  // Android sends percent / 100 as a float.
+  phone.dispatchEvent(webView(phone), 'topLoadingProgress', {
+    url: GAME_URL,
+    title: '',
+    loading: percent < 100,
+    canGoBack: false,
+    canGoForward: false,
+    lockIdentifier: 0,
+    progress: Math.fround(percent / 100),
+  });
+}
+
+let lock = 0;
+function requestNavigation(phone: Phone, url: string) {
+  lock += 1;
+  phone.dispatchEvent(webView(phone), 'topShouldStartLoadWithRequest', {
+    url,
+    title: '',
+    loading: true,
+    canGoBack: false,
+    canGoForward: false,
+    lockIdentifier: lock,
+    navigationType: 'other',
+    mainDocumentURL: GAME_URL,
+    isTopFrame: true,
+    hasTargetFrame: false,
+  });
+  return lock;
+}
+
+describe('first commit', () => {
+  let phone: Phone;
+  let first: ShadowNode[];
+  beforeEach(async () => {
+    phone = await boot();
+    first = phone.commits[0]!;
+  });
+
+  it('holds the web view with the game address as its one source and the settings as native props', () => {
+    const view = webView(phone, first);
+    expect(view.props.newSource).toEqual({ uri: GAME_URL });
+    const native = Object.fromEntries(Object.keys(SETTINGS).filter((key) => !JS_ONLY.has(key)).map((key) => [key, view.props[key]]));
+    expect(native).toEqual(Object.fromEntries(Object.entries(SETTINGS).filter(([key]) => !JS_ONLY.has(key))));
+    for (const unset of ['userAgent', 'applicationNameForUserAgent', 'cacheMode', 'injectedJavaScript', 'injectedJavaScriptBeforeContentLoaded', 'mixedContentMode', 'forceDarkOn', 'minimumFontSize']) {
+      expect(view.props).not.toHaveProperty(unset);
+    }
+    expect(view.props.messagingEnabled).toBe(false);
+  });
+
+  it('lays the loading screen over the web view: brand colour, logo, "Loading..."', () => {
+    const screen = phone.byTestId('loading-screen', first);
+    // The stack: the web view (in the library's container) below, the loading screen above.
+    const stack = phone.find((node) => node.children.includes(screen), first);
+    const [below, above] = stack.children;
+    expect(above).toBe(screen);
+    expect(webView(phone, [below!]).tag).toBe(webView(phone, first).tag);
+    expect(screen.props).toMatchObject({ backgroundColor: argb(BRAND_COLOUR), position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 });
+    const logo = phone.find((node) => node.viewName === 'RCTImageView', [screen]);
+    expect(logo.props.width).toBe(130);
+    expect(logo.props.source).toEqual([expect.objectContaining({ uri: 'assets_images_logo' })]);
+    expect(phone.text(screen)).toBe('Loading...');
+  });
+
+  it('puts the Telegram button in the floating-button slot, above the body with the web view', () => {
+    const [body, slot, ...more] = phone.byTestId('page-frame', first).children;
+    expect(more).toEqual([]);
+    expect(() => webView(phone, [body!])).not.toThrow();
+    const button = phone.byTestId('telegram-button', [slot!]);
+    expect(button.props.accessibilityLabel).toBe('Open Telegram');
+  });
+});
+
+it('follows progress 0, 50, 100 and the next page from 0 on the one web view node', async () => {
+  const phone = await boot();
+  const { tag } = webView(phone);
+  const steps: [number, number][] = [];
+  for (const percent of [0, 50, 100, 0, 100]) {
+    sendProgress(phone, percent);
+    await phone.settle();
+    steps.push([percent, loadingScreens(phone).length]);
+  }
+  expect(steps).toEqual([[0, 1], [50, 1], [100, 0], [0, 1], [100, 0]]);
+  // Every commit holds the same node, created once.
+  expect(phone.commits.map((roots) => webView(phone, roots).tag)).toEqual(phone.commits.map(() => tag));
+  expect(phone.created.get(tag)).toBe(1);
+  expect(phone.commits.flatMap((roots) => phone.findAll((node) => node.viewName === 'RNCWebView', roots))).toHaveLength(phone.commits.length);
+});
+
+describe('navigation requests', () => {
+  it.each([
+    ['https://play.example.com/game/pachisi/room/2', true],
+    ['about:blank', true],
+    ['tel:+15550100', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+  ])('%s has its lock answered %s at once', async (url, answer) => {
+    const phone = await boot();
+    const id = requestNavigation(phone, url);
+    // Before any task runs: the engine is blocked on this lock.
+    expect(phone.callsOf('RNCWebViewModule', 'shouldStartLoadWithLockIdentifier').map((call) => call.args)).toEqual([[answer, id]]);
+    await phone.settle();
+  });
+
+  it.each<[string, string[], string[][], string[]]>([
+    // An installed app takes it: offered, opened, and the game stays.
+    ['tel:+15550100', ['tel:+15550100'], [['canOpenURL', 'tel:+15550100'], ['openURL', 'tel:+15550100']], []],
+    // No app takes it: the web view tries the address itself.
+    ['upi://pay?pa=shop@bank', [], [['canOpenURL', 'upi://pay?pa=shop@bank']], ['upi://pay?pa=shop@bank']],
+    // An intent link no app takes: its browser fallback is loaded in the game.
+    [
+      'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fplay.example.com%2Fscan;end',
+      [],
+      [['canOpenURL', 'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fplay.example.com%2Fscan;end'], ['canOpenURL', 'zxing://scan/']],
+      ['https://play.example.com/scan'],
+    ],
+  ])('held %s (apps for %j): linking sees %j, the web view loads %j', async (url, installed, linking, loads) => {
+    const phone = await boot({ canOpen: (address) => installed.includes(address) });
+    const { tag } = webView(phone);
+    requestNavigation(phone, url);
+    await phone.settle();
+
+    expect(phone.callsOf('IntentAndroid').map((call) => [call.method, ...call.args])).toEqual(linking);
+    expect(phone.commands).toEqual(loads.map((address) => ({ tag, command: 'loadUrl', args: [address] })));
+  });
+});

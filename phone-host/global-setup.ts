@@ -1,0 +1,23 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { buildEnv, copyProject, TEST_DEPLOYMENT } from '../android-checks/project-copy';
+
+// Plain JS shared with the benchmark.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { exportPhoneBundle } = require('../test-support/phone-bundle');
+
+// Exports the Android bundle once for every file of the project, from a copy
+// of the project with the test deployment. Workers start after this, so they
+// inherit the variables.
+export default function globalSetup(): void {
+  const dir = copyProject();
+  process.env.PHONE_HOST_COPY = dir;
+  // Metro keeps its cache in the temp folder; inside the copy it goes with it
+  // and never meets the cache of a build check running beside this one.
+  const tmp = path.join(dir, '.tmp');
+  fs.mkdirSync(tmp);
+  const outDir = path.join(dir, 'phone-export');
+  exportPhoneBundle({ projectDir: dir, outDir, env: { ...buildEnv(TEST_DEPLOYMENT), TMPDIR: tmp } });
+  process.env.PHONE_BUNDLE_DIR = outDir;
+}
