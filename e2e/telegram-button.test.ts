@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { BrowserContext, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
@@ -209,6 +212,25 @@ describe('Telegram button in the browser', () => {
       await popup.waitForURL(TELEGRAM_URL);
       expect(await page.getByTestId('loading-screen').isVisible()).toBe(true);
       await waitForGame(page);
+    });
+  });
+
+  describe('loading', () => {
+    const scriptsOf = (pathnames: Iterable<string>) => [...pathnames].filter((name) => name.endsWith('.js'));
+    const scriptText = (pathname: string) => fs.readFileSync(path.join(process.env.E2E_WEB_DIR ?? '', pathname), 'utf8');
+    // Strings that only the button's own code and gesture-handler hold.
+    const holdsButton = (text: string) => text.includes('Open Telegram') || text.includes('react-native-gesture-handler');
+
+    it("comes in a script of its own that the page fetches besides its first one", async () => {
+      const html = scriptText('index.html');
+      const first = scriptsOf(html.match(/(?<=<script src=")[^"]+/g) ?? []);
+      expect(first).toHaveLength(1);
+      expect(holdsButton(scriptText(first[0]!))).toBe(false);
+
+      await openApp();
+      await page.getByTestId(BUTTON).waitFor();
+      const later = scriptsOf(app.requests.keys()).filter((name) => !first.includes(name));
+      expect(later.filter((name) => holdsButton(scriptText(name)))).toHaveLength(1);
     });
   });
 });

@@ -78,10 +78,15 @@ describe('first commit', () => {
     expect(phone.text(screen)).toBe('Loading...');
   });
 
-  it('puts the Telegram button in the floating-button slot, above the body with the web view', () => {
-    const [body, slot, ...more] = phone.byTestId('page-frame', first).children;
+  it('puts the Telegram button in the floating-button slot in the next commit, above the body with the web view', async () => {
+    // The button's modules load after this commit, so the game's request goes out sooner.
+    const [, firstSlot] = phone.byTestId('page-frame', first).children;
+    expect(phone.findAll((node) => node.props.testID === 'telegram-button', [firstSlot!])).toEqual([]);
+
+    await phone.settle();
+    const [body, slot, ...more] = phone.byTestId('page-frame', phone.commits[1]).children;
     expect(more).toEqual([]);
-    expect(() => webView(phone, [body!])).not.toThrow();
+    expect(webView(phone, [body!]).tag).toBe(webView(phone, first).tag);
     const button = phone.byTestId('telegram-button', [slot!]);
     expect(button.props.accessibilityLabel).toBe('Open Telegram');
   });

@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { windowSize } from '@/platform/window-size';
 
@@ -95,20 +95,24 @@ export function DraggableFloatingButton({ children, bottomMargin, onPress, testI
   // While dragging the child itself is the image under the finger; its place stays empty.
   const dragged = drag && { transform: [{ translateX: drag.x }, { translateY: drag.y }] };
 
+  // Gesture-handler's root holds only the button: the shell's root stays
+  // clear of gesture-handler until the button loads.
   return (
-    <View
-      ref={area}
-      testID={testID}
-      style={place ? styles.fill : null}
-      pointerEvents="box-none"
-      onLayout={onLayout}
-    >
-      <GestureDetector gesture={gesture}>
-        <View testID={`${testID}-handle`} collapsable={false} style={[placed, dragged, drag && styles.onTop]}>
-          {children}
-        </View>
-      </GestureDetector>
-    </View>
+    <GestureHandlerRootView style={place ? styles.fill : styles.hug} pointerEvents="box-none">
+      <View
+        ref={area}
+        testID={testID}
+        style={place ? styles.fill : null}
+        pointerEvents="box-none"
+        onLayout={onLayout}
+      >
+        <GestureDetector gesture={gesture}>
+          <View testID={`${testID}-handle`} collapsable={false} style={[placed, dragged, drag && styles.onTop]}>
+            {children}
+          </View>
+        </GestureDetector>
+      </View>
+    </GestureHandlerRootView>
   );
 }
 
@@ -116,5 +120,7 @@ const styles = StyleSheet.create({
   // Settled places are physical screen positions: no right-to-left swap of
   // left. The web keeps left physical anyway and has no such style.
   fill: { ...StyleSheet.absoluteFill, ...Platform.select({ web: {}, default: { direction: 'ltr' as const } }) },
+  // The button's size until the first drag: the root would otherwise flex.
+  hug: {},
   onTop: { zIndex: 1 },
 });

@@ -9,6 +9,7 @@ import { enterEdgeToEdge, enterImmersive } from '@/platform/system-bars';
 import type { GameWebViewProps } from '@/platform/web-view.types';
 
 import { GameAppPage } from './game-app-page';
+import { THEME_BACKGROUND } from './page-frame';
 
 // A stand-in web view that counts what the page does to it.
 const webView = { mounts: 0, renders: 0, props: null as GameWebViewProps | null };
@@ -164,5 +165,10 @@ describe('shell', () => {
     expect(MD3LightTheme.colors.onPrimaryContainer).not.toBe(MD3DarkTheme.colors.onPrimaryContainer);
     expect(screen.getByTestId('telegram-glyph')).toHaveStyle({ color: MD3LightTheme.colors.onPrimaryContainer });
     expect(screen.getByTestId('page-frame')).toHaveStyle({ backgroundColor: MD3LightTheme.colors.background });
+  });
+
+  it("writes out the toolkit's own light theme background", () => {
+    // The frame takes the colour without the toolkit's palette module; a new toolkit version may change it.
+    expect(THEME_BACKGROUND).toBe(require('react-native-paper').MD3LightTheme.colors.background);
   });
 });

@@ -12,7 +12,7 @@ import { LoadingScreen } from './loading-screen';
 import { createNavigationPolicy } from './navigation-policy';
 import { PageFrame } from './page-frame';
 import { isLoading, progressFromPercent } from './progress';
-import { TelegramButton } from './telegram-button';
+import { TelegramButtonSlot } from './telegram-button-slot';
 
 const EDGES = ['top', 'right', 'bottom', 'left'] as const;
 
@@ -47,7 +47,7 @@ export function GameAppPage() {
           </SafeAreaView>
         </KeyboardAvoidingView>
       }
-      floatingButton={<TelegramButton />}
+      floatingButton={<TelegramButtonSlot />}
     />
   );
 }

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MD3Colors } from 'react-native-paper/lib/module/styles/themes/v3/tokens';
 
 type PageFrameProps = {
   body: ReactNode;
@@ -27,10 +26,13 @@ export function PageFrame({ body, floatingButton }: PageFrameProps) {
 
 // Material's standard floating-button margin.
 export const FAB_MARGIN = 16;
+// The toolkit's default light theme background (MD3 neutral 99), written out:
+// its palette module would run before the page's first commit for one colour.
+export const THEME_BACKGROUND = 'rgba(255, 251, 254, 1)';
 
 const styles = StyleSheet.create({
   // The default light theme's background: the app gives no theme of its own.
-  frame: { flex: 1, backgroundColor: MD3Colors.neutral99 },
+  frame: { flex: 1, backgroundColor: THEME_BACKGROUND },
   slot: {
     ...StyleSheet.absoluteFill,
     padding: FAB_MARGIN,

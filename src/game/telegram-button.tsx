@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, type AccessibilityActionEvent } from 'react-native';
 import FAB from 'react-native-paper/lib/module/components/FAB/FAB';
 
 import { DraggableFloatingButton } from './draggable-floating-button';
 import { launchURL } from './launch-url';
+import { MaterialIcons } from './material-icons';
 
 const LABEL = 'Open Telegram';
 const ACTIVATE = [{ name: 'activate' as const }];

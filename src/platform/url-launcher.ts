@@ -1,5 +1,12 @@
-import * as Linking from 'expo-linking';
-import * as WebBrowser from 'expo-web-browser';
+import type * as LinkingModule from 'expo-linking';
+import type * as WebBrowserModule from 'expo-web-browser';
+
+// Loaded at the first call: the game page's first commit, which starts the
+// game's request, does not wait for them.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const linking = (): typeof LinkingModule => require('expo-linking');
+const webBrowser = (): typeof WebBrowserModule => require('expo-web-browser');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export class LaunchError extends Error {
   name = 'LaunchError';
@@ -7,7 +14,7 @@ export class LaunchError extends Error {
 
 /** May some app open this address? On Android 11+ only schemes under <queries> can say yes. */
 export async function canLaunch(text: string): Promise<boolean> {
-  return Linking.canOpenURL(text);
+  return linking().canOpenURL(text);
 }
 
 /**
@@ -18,9 +25,9 @@ export async function canLaunch(text: string): Promise<boolean> {
 export async function launch(text: string): Promise<void> {
   try {
     if (text.startsWith('http:') || text.startsWith('https:')) {
-      await WebBrowser.openBrowserAsync(text, { showTitle: false, createTask: false });
+      await webBrowser().openBrowserAsync(text, { showTitle: false, createTask: false });
     } else {
-      await Linking.openURL(text);
+      await linking().openURL(text);
     }
   } catch (cause) {
     throw new LaunchError(`No app took ${text}`, { cause });

@@ -1,5 +1,4 @@
-import { Dimensions, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { GameAppPage } from '@/game/game-app-page';
@@ -18,14 +17,8 @@ const initialMetrics: Metrics = initialWindowMetrics ?? {
 // which is the app's theme, and the start-up path stays clear of the toolkit's index.
 export function App() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialMetrics}>
-        <GameAppPage />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      <GameAppPage />
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});
