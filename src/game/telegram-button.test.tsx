@@ -93,14 +93,21 @@ describe('Telegram button on the game page', () => {
     expect(screen.getByTestId('telegram-button')).toBeTruthy();
     // The frame's slot covers the page and puts what it holds in its bottom
     // end corner, inset by the standard margin...
-    const slot = hostParent(screen.getByTestId('telegram-button-area'));
-    expect(hostParent(slot)).toBe(screen.getByTestId('page-frame'));
+    const between: Node[] = [];
+    let slot = hostParent(screen.getByTestId('telegram-button-area'));
+    while (slot.parent && hostParent(slot).props.testID !== 'page-frame') {
+      between.push(slot);
+      slot = hostParent(slot);
+    }
+    expect(hostParent(slot).props.testID).toBe('page-frame');
     expect(StyleSheet.flatten(slot.props.style)).toMatchObject({
       position: 'absolute', top: 0, right: 0, bottom: 0, left: 0,
       padding: 16, justifyContent: 'flex-end', alignItems: 'flex-end',
     });
     // ...and the button's own area is just the button, placed by nothing else.
-    expect(StyleSheet.flatten(screen.getByTestId('telegram-button-area').props.style) ?? {}).toEqual({});
+    for (const node of [screen.getByTestId('telegram-button-area'), ...between]) {
+      expect(StyleSheet.flatten(node.props.style) ?? {}).toEqual({});
+    }
     expect(buttonPlace()).toEqual({ position: undefined, left: undefined, top: undefined, transform: undefined });
   });
 

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, type AccessibilityActionEvent } from 'react-native';
-import FAB from 'react-native-paper/lib/module/components/FAB/FAB';
+import FAB from './material-fab';
 
 import { DraggableFloatingButton } from './draggable-floating-button';
 import { launchURL } from './launch-url';
