@@ -4,6 +4,9 @@
 // a simulated phone; e2e drives the exported web preview in Chromium.
 const shared = {
   clearMocks: true,
+  // A first render transforms the page's libraries on a cold cache (CI), and
+  // the button's modules load inside a test: 5 s is too little on a loaded machine.
+  testTimeout: 30_000,
   // Gesture-handler's native module, mocked by the library itself.
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
