@@ -18,28 +18,33 @@ function spyOnWindowOpen() {
 
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: Opened }).opened);
 
-describe('links on the game site in the browser', () => {
-  let app: App;
-  let context: BrowserContext;
-  let page: Page;
-  let pagesOpened: number;
+type Session = { app: App; context: BrowserContext; page: Page; pagesOpened: number };
 
+/** One app per group, a fresh browser context per test, on the loaded game. */
+function gameSession(): Session {
+  const session = { pagesOpened: 0 } as Session;
   beforeAll(async () => {
-    app = await startApp();
+    session.app = await startApp();
   });
-  afterAll(() => app?.close());
+  afterAll(() => session.app?.close());
 
   beforeEach(async () => {
-    ({ context, page } = await app.open({ initScript: spyOnWindowOpen }));
-    pagesOpened = 0;
-    context.on('page', () => (pagesOpened += 1));
-    await waitForGame(page);
+    ({ context: session.context, page: session.page } = await session.app.open({ initScript: spyOnWindowOpen }));
+    session.pagesOpened = 0;
+    session.context.on('page', () => (session.pagesOpened += 1));
+    await waitForGame(session.page);
     // A reload or another page in the frame would drop this mark.
-    await (await gameFrame(page)).evaluate(() => ((window as unknown as { mark: string }).mark = 'kept'));
+    await (await gameFrame(session.page)).evaluate(() => ((window as unknown as { mark: string }).mark = 'kept'));
   });
-  afterEach(() => context.close());
+  afterEach(() => session.context.close());
+  return session;
+}
+
+describe('links on the game site in the browser', () => {
+  const session = gameSession();
 
   it('keeps an https link in the game frame', async () => {
+    const { page } = session;
     const frame = await gameFrame(page);
     await frame.click('#https-link');
     await frame.waitForURL('https://example.com/');
@@ -47,7 +52,7 @@ describe('links on the game site in the browser', () => {
 
     expect(await frame.locator('#title').textContent()).toBe('https://example.com/');
     expect(await opened(page)).toEqual([]);
-    expect(pagesOpened).toBe(0);
+    expect(session.pagesOpened).toBe(0);
   });
 
   it.each([
@@ -55,6 +60,7 @@ describe('links on the game site in the browser', () => {
     ['#mailto-link', 'mailto:support@example.com?subject=Pachisi'],
     ['#whatsapp-link', 'whatsapp://send?text=Join%20my%20Pachisi%20table'],
   ])('offers %s to the launcher and the frame stays on its page', async (link, address) => {
+    const { app, page } = session;
     const frame = await gameFrame(page);
     const requestsBefore = requestCount(app, GAME_PATH);
     await frame.click(link);
@@ -71,26 +77,10 @@ describe('links on the game site in the browser', () => {
 });
 
 describe('an advertising frame inside the game page, in the browser', () => {
-  let app: App;
-  let context: BrowserContext;
-  let page: Page;
-  let pagesOpened: number;
-
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(() => app?.close());
-
-  beforeEach(async () => {
-    ({ context, page } = await app.open({ initScript: spyOnWindowOpen }));
-    pagesOpened = 0;
-    context.on('page', () => (pagesOpened += 1));
-    await waitForGame(page);
-    await (await gameFrame(page)).evaluate(() => ((window as unknown as { mark: string }).mark = 'kept'));
-  });
-  afterEach(() => context.close());
+  const session = gameSession();
 
   async function adFrame(): Promise<Frame> {
+    const { page } = session;
     const ad = (await gameFrame(page)).childFrames().find((child) => child.name() === 'ad-frame');
     if (!ad) throw new Error('The game page has no ad frame');
     await ad.waitForLoadState('load');
@@ -98,14 +88,16 @@ describe('an advertising frame inside the game page, in the browser', () => {
   }
 
   async function expectGamePageKept() {
+    const { app, page } = session;
     const frame = await gameFrame(page);
     expect(frame.url()).toBe(app.gameUrl);
     expect(await frame.evaluate(() => (window as unknown as { mark?: string }).mark)).toBe('kept');
     expect(await page.getByTestId('loading-screen').count()).toBe(0);
-    expect(pagesOpened).toBe(0);
+    expect(session.pagesOpened).toBe(0);
   }
 
   it('lets a script in the ad send its frame to tel: with no tap: nothing is launched', async () => {
+    const { app, page } = session;
     const requestsBefore = requestCount(app, GAME_PATH);
     // A link in the game page loads the ad that redirects itself a second later.
     await (await gameFrame(page)).click('#ad-redirect-link');
@@ -122,6 +114,7 @@ describe('an advertising frame inside the game page, in the browser', () => {
   });
 
   it('offers a tap on tel: in the ad to the launcher', async () => {
+    const { app, page } = session;
     const ad = await adFrame();
     await ad.click('#ad-tel-link');
     await page.waitForFunction(() => (window as unknown as { opened: Opened }).opened.length > 0, null, { timeout: 5_000 });
@@ -133,6 +126,7 @@ describe('an advertising frame inside the game page, in the browser', () => {
   });
 
   it("offers the game page's own script navigation to upi:, which comes with no tap", async () => {
+    const { page } = session;
     await (await gameFrame(page)).click('#pay-button');
     await page.waitForFunction(() => (window as unknown as { opened: Opened }).opened.length > 0, null, { timeout: 5_000 });
 
