@@ -4,8 +4,6 @@
 // a simulated phone; e2e drives the exported web preview in Chromium.
 const shared = {
   clearMocks: true,
-  // Gesture-handler's native module, mocked by the library itself.
-  setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   // Anchored at the root: a checkout may itself sit in a folder named e2e.
