@@ -15,7 +15,7 @@ const config = require(path.join(ROOT, 'metro.config.js')) as { resolver: { reso
 const colours = (file: string) =>
   Object.fromEntries([...fs.readFileSync(file, 'utf8').matchAll(/export const (\w+) = '([^']+)'/g)].map((m) => [m[1], m[2]]));
 
-/** Every toolkit module that imports the palette, with the specifier and the names it reads. */
+/** Every toolkit module that imports the palette, with the request and the names it reads. */
 function paletteImporters() {
   const files = fs.readdirSync(TOOLKIT, { recursive: true, encoding: 'utf8' }).filter((f) => /\.tsx?$/.test(f) && !f.includes('__tests__'));
   return files.flatMap((file) => {
@@ -24,24 +24,24 @@ function paletteImporters() {
     const named = /import\s+(type\s+)?\{([^}]*)\}\s+from\s+'([^']*(?:v2\/|\.\/)colors)'/.exec(text);
     const star = /import\s+\*\s+as\s+(\w+)\s+from\s+'([^']*v2\/colors)'/.exec(text);
     if (named && !named[1] && (named[3]!.includes('v2/') || file.startsWith('styles/themes/v2/'))) {
-      return [{ full, specifier: named[3]!, names: named[2]!.split(',').map((n) => n.trim()).filter(Boolean) }];
+      return [{ full, request: named[3]!, names: named[2]!.split(',').map((n) => n.trim()).filter(Boolean) }];
     }
     if (star) {
       const names = [...text.matchAll(new RegExp(`\\b${star[1]}\\.(\\w+)`, 'g'))].map((m) => m[1]!);
-      return [{ full, specifier: star[2]!, names }];
+      return [{ full, request: star[2]!, names }];
     }
     return [];
   });
 }
 
-const resolve = (origin: string, specifier: string) =>
-  config.resolver.resolveRequest({ originModulePath: origin, resolveRequest: () => ({ type: 'sourceFile', filePath: 'toolkit' }) }, specifier, 'android');
+const resolve = (origin: string, request: string) =>
+  config.resolver.resolveRequest({ originModulePath: origin, resolveRequest: () => ({ type: 'sourceFile', filePath: 'toolkit' }) }, request, 'android');
 
 it("gives the palette's stand-in only to modules that find all their colours there, at the toolkit's values", () => {
   const palette = colours(PALETTE);
   const subset = colours(SUBSET);
   const importers = paletteImporters();
-  const redirected = importers.filter(({ full, specifier }) => resolve(full, specifier).filePath === SUBSET);
+  const redirected = importers.filter(({ full, request }) => resolve(full, request).filePath === SUBSET);
   // The FAB's own readers, at least: without them the stand-in saves nothing.
   expect(redirected.map(({ full }) => path.relative(TOOLKIT, full)).sort()).toEqual(
     expect.arrayContaining(['components/FAB/utils.ts', 'styles/shadow.tsx']),
