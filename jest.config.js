@@ -7,8 +7,6 @@ const shared = {
   // A first render transforms the page's libraries on a cold cache (CI), and
   // the button's modules load inside a test: 5 s is too little on a loaded machine.
   testTimeout: 30_000,
-  // Gesture-handler's native module, mocked by the library itself.
-  setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   // Anchored at the root: a checkout may itself sit in a folder named e2e.

@@ -284,17 +284,6 @@ class PhoneHost {
         canOpenURL: (url) => Promise.resolve(canOpen(url)),
         openURL: (url) => (canOpen(url) ? Promise.resolve(null) : Promise.reject(new Error(`Could not open URL '${url}': No Activity found to handle Intent`))),
       },
-      RNGestureHandlerModule: {
-        getConstants: () => ({}),
-        install: () => true,
-        createGestureHandler: none,
-        attachGestureHandler: none,
-        updateGestureHandler: none,
-        dropGestureHandler: none,
-        flushOperations: none,
-        handleSetJSResponder: none,
-        handleClearJSResponder: none,
-      },
       RNCSafeAreaContext: {
         getConstants: () => ({
           initialWindowMetrics: { insets: INSETS, frame: { x: 0, y: 0, width: SCREEN.width, height: SCREEN.height } },

@@ -1,23 +1,25 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useCallback, useRef, useState, type ComponentType } from 'react';
+import { Platform, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
+import { holdPointer } from '@/platform/pointer-capture';
 import { windowSize } from '@/platform/window-size';
 
 import { settle, type Place, type Point, type Size } from './settle';
 
-// Android's standard touch slop: movement below it is still a tap.
+// Android's standard touch slop: a press that moves no further is still a tap.
 export const DRAG_THRESHOLD = 8;
-// A tap has no time limit; a held finger that does not move still presses.
-// (A day: gesture-handler runs this through setTimeout, which overflows past 2^31 ms.)
-const TAP_MAX_DURATION = 24 * 60 * 60 * 1000;
 
 type Props = {
-  children: ReactNode;
+  /**
+   * The child. Its touchable takes `onPress`, which leaves out the click a
+   * browser sends when a drag ends over the child. Memoised, it is not drawn
+   * again while the drag moves it.
+   */
+  Child: ComponentType<{ onPress: () => void }>;
   /** Space kept free under the button when it settles at the bottom. */
   bottomMargin: number;
   onPress: () => void;
-  /** The view's own area; the child's holder is `${testID}-handle`, the gestures `-drag` and `-tap`. */
+  /** The view's own area; the child's holder is `${testID}-handle`. */
   testID: string;
 };
 
@@ -26,60 +28,99 @@ type Measures = {
   child: Size | null;
   /** Taken once, at the end of the first drag; a later resize does not reach it. */
   screen: Size | null;
-  /** Where the finger took the child, within the child. */
-  grab: Point;
 };
+
+/** One finger on the child, from the moment it touched. */
+type Press = {
+  start: Point;
+  /** Where the finger took the child, within the child; set once measured. */
+  grab: Point | null;
+  dragging: boolean;
+};
+
+const pointOf = (e: GestureResponderEvent): Point => ({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY });
 
 /**
  * Holds one child in the page frame's floating-button slot. Until the first
  * drag ends the frame places it; after that the view takes the whole slot and
  * puts the child where the settle rule says.
+ *
+ * The child's own touchable takes every touch, for its ripple and its press.
+ * The view only watches until the finger has moved past the threshold, then
+ * takes the touch over (which cancels the press) and drags.
  */
-export function DraggableFloatingButton({ children, bottomMargin, onPress, testID }: Props) {
-  const measures = useRef<Measures>({ child: null, screen: null, grab: { x: 0, y: 0 } });
+export function DraggableFloatingButton({ Child, bottomMargin, onPress, testID }: Props) {
+  const measures = useRef<Measures>({ child: null, screen: null });
+  const press = useRef<Press | null>(null);
+  // True from the end of a drag until the events of that moment are through.
+  const dragJustEnded = useRef(false);
   const area = useRef<View>(null);
+  const handle = useRef<View>(null);
   const [place, setPlace] = useState<Place | null>(null);
   const [drag, setDrag] = useState<Point | null>(null);
   // Settled places are screen values; this is where the area sits on screen.
   const [origin, setOrigin] = useState<Point>({ x: 0, y: 0 });
 
-  // The builders only store these callbacks; they run on gestures, never while
-  // rendering, which the refs rule cannot tell.
-  /* eslint-disable react-hooks/refs */
-  const gesture = useMemo(() => {
-    const pan = Gesture.Pan()
-      .runOnJS(true)
-      .minDistance(DRAG_THRESHOLD)
-      .onBegin((e) => {
-        measures.current.grab = { x: e.x, y: e.y };
-      })
-      .onStart((e) => setDrag({ x: e.translationX, y: e.translationY }))
-      .onUpdate((e) => setDrag({ x: e.translationX, y: e.translationY }))
-      .onEnd((e) => {
-        measures.current.screen ??= windowSize();
-        const drop = { x: e.absoluteX - measures.current.grab.x, y: e.absoluteY - measures.current.grab.y };
-        setPlace(
-          settle({
-            drop,
-            screen: measures.current.screen,
-            child: measures.current.child ?? { width: 0, height: 0 },
-            bottomMargin,
-          }),
-        );
-      })
-      .onFinalize(() => setDrag(null))
-      .withTestId(`${testID}-drag`);
-    const tap = Gesture.Tap()
-      .runOnJS(true)
-      .maxDistance(DRAG_THRESHOLD)
-      .maxDuration(TAP_MAX_DURATION)
-      .onEnd((_e, success) => {
-        if (success) onPress();
-      })
-      .withTestId(`${testID}-tap`);
-    return Gesture.Race(pan, tap);
-  }, [bottomMargin, onPress, testID]);
-  /* eslint-enable react-hooks/refs */
+  const pressChild = useCallback(() => {
+    if (!dragJustEnded.current) onPress();
+  }, [onPress]);
+
+  const moved = (e: GestureResponderEvent, from: Point): Point => {
+    const at = pointOf(e);
+    return { x: at.x - from.x, y: at.y - from.y };
+  };
+
+  // Capture handlers see each touch on the child before the child does.
+  const onStartShouldSetResponderCapture = (e: GestureResponderEvent) => {
+    if (press.current?.dragging) return false;
+    const start = pointOf(e);
+    const current: Press = { start, grab: null, dragging: false };
+    press.current = current;
+    dragJustEnded.current = false;
+    handle.current?.measure((_x, _y, _width, _height, pageX, pageY) => {
+      current.grab = { x: start.x - pageX, y: start.y - pageY };
+    });
+    return false;
+  };
+
+  const onMoveShouldSetResponderCapture = (e: GestureResponderEvent) => {
+    const current = press.current;
+    if (!current || current.dragging) return false;
+    const { x, y } = moved(e, current.start);
+    return Math.hypot(x, y) > DRAG_THRESHOLD;
+  };
+
+  const onResponderGrant = (e: GestureResponderEvent) => {
+    if (!press.current) return;
+    press.current.dragging = true;
+    setDrag(moved(e, press.current.start));
+  };
+
+  const onResponderMove = (e: GestureResponderEvent) => {
+    if (press.current?.dragging) setDrag(moved(e, press.current.start));
+  };
+
+  // Every drag ends the same way, lifted or taken away by the system.
+  const endDrag = (e: GestureResponderEvent) => {
+    const current = press.current;
+    press.current = null;
+    setDrag(null);
+    if (!current?.dragging) return;
+    measures.current.screen ??= windowSize();
+    const at = pointOf(e);
+    const grab = current.grab ?? { x: 0, y: 0 };
+    setPlace(
+      settle({
+        drop: { x: at.x - grab.x, y: at.y - grab.y },
+        screen: measures.current.screen,
+        child: measures.current.child ?? { width: 0, height: 0 },
+        bottomMargin,
+      }),
+    );
+    // A browser follows the release with a click on the child, in the same task.
+    dragJustEnded.current = true;
+    setTimeout(() => (dragJustEnded.current = false), 0);
+  };
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -95,24 +136,26 @@ export function DraggableFloatingButton({ children, bottomMargin, onPress, testI
   // While dragging the child itself is the image under the finger; its place stays empty.
   const dragged = drag && { transform: [{ translateX: drag.x }, { translateY: drag.y }] };
 
-  // Gesture-handler's root holds only the button: the shell's root stays
-  // clear of gesture-handler until the button loads.
   return (
-    <GestureHandlerRootView style={place ? styles.fill : styles.hug} pointerEvents="box-none">
+    <View ref={area} testID={testID} style={place ? styles.fill : null} pointerEvents="box-none" onLayout={onLayout}>
       <View
-        ref={area}
-        testID={testID}
-        style={place ? styles.fill : null}
-        pointerEvents="box-none"
-        onLayout={onLayout}
+        ref={handle}
+        testID={`${testID}-handle`}
+        collapsable={false}
+        style={[placed, dragged, drag && styles.onTop]}
+        onPointerDown={holdPointer}
+        onStartShouldSetResponderCapture={onStartShouldSetResponderCapture}
+        onMoveShouldSetResponderCapture={onMoveShouldSetResponderCapture}
+        onResponderGrant={onResponderGrant}
+        onResponderMove={onResponderMove}
+        // Nothing else takes a drag over: it lasts until the finger lifts.
+        onResponderTerminationRequest={() => false}
+        onResponderRelease={endDrag}
+        onResponderTerminate={endDrag}
       >
-        <GestureDetector gesture={gesture}>
-          <View testID={`${testID}-handle`} collapsable={false} style={[placed, dragged, drag && styles.onTop]}>
-            {children}
-          </View>
-        </GestureDetector>
+        <Child onPress={pressChild} />
       </View>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
@@ -120,7 +163,5 @@ const styles = StyleSheet.create({
   // Settled places are physical screen positions: no right-to-left swap of
   // left. The web keeps left physical anyway and has no such style.
   fill: { ...StyleSheet.absoluteFill, ...Platform.select({ web: {}, default: { direction: 'ltr' as const } }) },
-  // The button's size until the first drag: the root would otherwise flex.
-  hug: {},
   onTop: { zIndex: 1 },
 });

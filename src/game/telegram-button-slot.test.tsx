@@ -15,7 +15,6 @@ function mockLate(name: string) {
   };
 }
 jest.mock('./telegram-button', () => mockLate('./telegram-button')());
-jest.mock('react-native-gesture-handler', () => mockLate('react-native-gesture-handler')());
 jest.mock('react-native-paper/src/components/FAB/FAB', () =>
   mockLate('react-native-paper/src/components/FAB/FAB')(),
 );
@@ -35,7 +34,7 @@ describe('the Telegram button joins the page after its first commit', () => {
     buttonShown = screen.queryByLabelText('Open Telegram') !== null;
   });
 
-  it.each(['./telegram-button', 'react-native-gesture-handler', 'react-native-paper/src/components/FAB/FAB', '@expo/vector-icons/createIconSet'])(
+  it.each(['./telegram-button', 'react-native-paper/src/components/FAB/FAB', '@expo/vector-icons/createIconSet'])(
     'evaluates %s only after the first commit',
     (name) => {
       expect(mockEvaluatedAt.get(name)).toBeGreaterThanOrEqual(1);

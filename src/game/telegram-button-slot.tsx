@@ -1,6 +1,6 @@
 import { memo, useEffect, useState, type ComponentType } from 'react';
 
-// The button's modules (the Material FAB, gesture-handler, the icon font) are
+// The button's modules (the Material FAB, the icon font) are
 // evaluated only once the page's first commit, with the web view in it, has
 // gone out: the game's request cannot start before that commit reaches the
 // native side. The button follows in the next commit, under the loading screen.

@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { settings } from '@/config/settings';
@@ -10,6 +8,7 @@ import { canLaunch, launch } from '@/platform/url-launcher';
 import { GameAppPage } from './game-app-page';
 import * as launchModule from './launch-url';
 import { launchURL } from './launch-url';
+import { fingerDown } from '../../test-support/touches';
 
 // The page's web view, reduced to the progress reports it sends.
 let mockReportProgress: (percent: number) => void = () => {};
@@ -45,19 +44,36 @@ async function renderPage() {
   await flush();
 }
 
+// The frame's corner for the button in a 400 x 800 window: inset 16, size 56.
+const FRAME_CORNER = { x: 328, y: 728 };
+
+// Where layout puts the button on the page: the frame's corner, or the place it settled at.
+function buttonOnPage() {
+  const { left, top } = buttonPlace();
+  return { x: left ?? FRAME_CORNER.x, y: top ?? FRAME_CORNER.y };
+}
+
+const glyph = () => screen.getByTestId('telegram-glyph');
+
+/** Puts a finger on the glyph at `grab` from the button's top-left corner. */
+function pressAt(grab: { x: number; y: number }) {
+  const at = buttonOnPage();
+  const start = { x: at.x + grab.x, y: at.y + grab.y };
+  return { finger: fingerDown(glyph(), start), start };
+}
+
 /** Takes the button 20, 20 from its top-left and lets go with that corner at (x, y). */
 function dragTo(x: number, y: number) {
   const grab = { x: 20, y: 20 };
-  // The helpers call the callbacks directly; act applies their state at once.
-  act(() => fireGestureHandler(getByGestureTestId('telegram-button-area-drag'), [
-    { state: State.BEGAN, ...grab, absoluteX: 340, absoluteY: 760, translationX: 0, translationY: 0 },
-    { state: State.ACTIVE, ...grab, absoluteX: 300, absoluteY: 700, translationX: -40, translationY: -60 },
-    { state: State.END, x: grab.x, y: grab.y, absoluteX: x + grab.x, absoluteY: y + grab.y },
-  ]));
+  const { finger, start } = pressAt(grab);
+  finger.moveTo({ x: start.x - 10, y: start.y - 10 });
+  finger.moveTo({ x: start.x - 40, y: start.y - 60 });
+  finger.up({ x: x + grab.x, y: y + grab.y });
 }
 
 function tap() {
-  act(() => fireGestureHandler(getByGestureTestId('telegram-button-area-tap')));
+  const { finger, start } = pressAt({ x: 28, y: 28 });
+  finger.up(start);
 }
 
 const flush = () => act(async () => {});
@@ -80,6 +96,10 @@ const areaFills = () =>
 
 beforeEach(() => {
   setWindow(400, 800);
+  jest.spyOn(View.prototype, 'measure').mockImplementation((callback) => {
+    const { x, y } = buttonOnPage();
+    callback(0, 0, 56, 56, x, y);
+  });
   canLaunchMock.mockReset().mockResolvedValue(true);
   launchMock.mockReset().mockResolvedValue(undefined);
 });
@@ -155,6 +175,57 @@ describe('Telegram button on the game page', () => {
     await flush();
     expect(canLaunchMock.mock.calls).toEqual([[BOT], [BOT]]);
     expect(launchMock.mock.calls).toEqual([[BOT], [BOT]]);
+  });
+
+  it.each([
+    { press: 'a press that stays put', move: { x: 0, y: 0 }, opens: 1, settles: undefined },
+    { press: 'a press that moves 7 px', move: { x: -7, y: 0 }, opens: 1, settles: undefined },
+    { press: 'a press that moves 5, 5 (7.1 px)', move: { x: 5, y: 5 }, opens: 1, settles: undefined },
+    // Dropped at (328, 719): nearer the right edge than the bottom.
+    { press: 'a press that moves 9 px', move: { x: 0, y: -9 }, opens: 0, settles: { left: 344, top: 719 } },
+    // Dropped at (334, 734): as near the bottom as the right edge.
+    { press: 'a press that moves 6, 6 (8.5 px)', move: { x: 6, y: 6 }, opens: 0, settles: { left: 344, top: 744 } },
+  ])('$press opens the link $opens time(s)', async ({ move, opens, settles }) => {
+    await renderPage();
+    const { finger, start } = pressAt({ x: 28, y: 28 });
+    const end = { x: start.x + move.x, y: start.y + move.y };
+    finger.moveTo(end);
+    finger.up(end);
+    await flush();
+    expect(canLaunchMock.mock.calls).toEqual(Array(opens).fill([BOT]));
+    expect(launchMock.mock.calls).toEqual(Array(opens).fill([BOT]));
+    expect(buttonPlace()).toMatchObject(settles ?? { position: undefined, left: undefined, top: undefined });
+  });
+
+  it('drags an image of the button above the page, held where the finger took it, until the finger lifts', async () => {
+    await renderPage();
+    const handle = () => StyleSheet.flatten(screen.getByTestId('telegram-button-area-handle').props.style) ?? {};
+    const { finger, start } = pressAt({ x: 20, y: 20 });
+    finger.moveTo({ x: start.x - 40, y: start.y - 60 });
+    expect(handle()).toMatchObject({ transform: [{ translateX: -40 }, { translateY: -60 }], zIndex: 1 });
+    finger.moveTo({ x: start.x + 3, y: start.y - 500 });
+    expect(handle()).toMatchObject({ transform: [{ translateX: 3 }, { translateY: -500 }], zIndex: 1 });
+    // Let go with the corner at (331, 228): nearer the right edge than the top.
+    finger.up({ x: start.x + 3, y: start.y - 500 });
+    expect(handle()).toEqual({ position: 'absolute', left: 344, top: 228 });
+  });
+
+  it("takes a click with no pointer, a screen reader's activation, as a press, but not one that comes with a drag's release", async () => {
+    await renderPage();
+    const click = () => fireEvent(screen.getByTestId('telegram-button'), 'click', { nativeEvent: {} });
+    click();
+    await flush();
+    expect(canLaunchMock).toHaveBeenCalledTimes(1);
+
+    // A browser sends one in the same task as the release that ends a drag.
+    dragTo(380, 100);
+    click();
+    await flush();
+    expect(canLaunchMock).toHaveBeenCalledTimes(1);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    click();
+    await flush();
+    expect(canLaunchMock.mock.calls).toEqual([[BOT], [BOT]]);
   });
 
   it('drops a failed run without waiting for it and leaves the page alone', async () => {

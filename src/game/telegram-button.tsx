@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, type AccessibilityActionEvent } from 'react-native';
+import { StyleSheet } from 'react-native';
 import FAB from './material-fab';
 
 import { DraggableFloatingButton } from './draggable-floating-button';
@@ -7,7 +7,6 @@ import { launchURL } from './launch-url';
 import { MaterialIcons } from './material-icons';
 
 const LABEL = 'Open Telegram';
-const ACTIVATE = [{ name: 'activate' as const }];
 
 // Not awaited: a failure goes to the unhandled-rejection report, the screen stays as it is.
 function pressTelegram() {
@@ -24,31 +23,17 @@ const telegramIcon = ({ color }: { color: string }) => (
   <MaterialIcons testID="telegram-glyph" name="telegram" size={GLYPH_SIZE} color={color} style={styles.glyph} />
 );
 
-function onAccessibilityAction(e: AccessibilityActionEvent) {
-  if (e.nativeEvent.actionName === 'activate') pressTelegram();
-}
+// The FAB's own press: a tap, a screen reader's activation or a key.
+const TelegramFab = memo(function TelegramFab({ onPress }: { onPress: () => void }) {
+  return <FAB testID="telegram-button" icon={telegramIcon} style={styles.fab} accessibilityLabel={LABEL} onPress={onPress} />;
+});
 
 /** The Telegram floating button, draggable; a tap opens the bot link. */
 function TelegramButtonView() {
   return (
-    <DraggableFloatingButton testID="telegram-button-area" bottomMargin={0} onPress={pressTelegram}>
-      <FAB
-        testID="telegram-button"
-        icon={telegramIcon}
-        style={styles.fab}
-        accessibilityLabel={LABEL}
-        // Touches are the gesture detector's; a screen reader's activation comes here.
-        accessibilityActions={ACTIVATE}
-        onAccessibilityAction={onAccessibilityAction}
-        // Any handler keeps the FAB's touchable enabled: the theme's ripple on
-        // touch, and not announced as disabled. The press is the tap gesture's.
-        onLongPress={keepEnabled}
-      />
-    </DraggableFloatingButton>
+    <DraggableFloatingButton testID="telegram-button-area" bottomMargin={0} onPress={pressTelegram} Child={TelegramFab} />
   );
 }
-
-function keepEnabled() {}
 
 export const TelegramButton = memo(TelegramButtonView);
 
