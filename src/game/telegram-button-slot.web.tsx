@@ -1,17 +1,35 @@
 import { memo, useEffect, useState, type ComponentType } from 'react';
 
+// Browsers without idle callbacks (Safari) take the next task.
+const whenIdle: (run: () => void) => () => void =
+  typeof requestIdleCallback === 'function'
+    ? (run) => {
+        const id = requestIdleCallback(run, { timeout: 2000 });
+        return () => cancelIdleCallback(id);
+      }
+    : (run) => {
+        const id = setTimeout(run, 1);
+        return () => clearTimeout(id);
+      };
+
 // As on the phone the button follows the page's first commit; in the browser
 // its modules are also a chunk of their own, so the page's first script is
-// smaller and the loading screen paints and the game frame starts sooner.
+// smaller and the loading screen paints and the game frame starts sooner. The
+// game's frame shares this page's thread here (on the phone it has its own
+// process), so the chunk waits for a pause in the frame's loading.
 function TelegramButtonSlotView() {
   const [Button, setButton] = useState<ComponentType | null>(null);
   useEffect(() => {
     let mounted = true;
-    void import('./telegram-button').then(({ TelegramButton }) => {
-      if (mounted) setButton(() => TelegramButton);
-    });
+    const cancel = whenIdle(
+      () =>
+        void import('./telegram-button').then(({ TelegramButton }) => {
+          if (mounted) setButton(() => TelegramButton);
+        }),
+    );
     return () => {
       mounted = false;
+      cancel();
     };
   }, []);
   return Button ? <Button /> : null;
