@@ -80,6 +80,8 @@ describe('web preview console', () => {
     await page.goto(url, { waitUntil: 'domcontentloaded', timeout: START_MS });
     await page.getByTestId('game-web-view').waitFor({ timeout: START_MS });
     await waitForGame(page);
+    // The button's modules load after the first commit, in a chunk of their own.
+    await page.getByTestId('telegram-button').waitFor({ timeout: START_MS });
     await page.evaluate(() => document.fonts.ready);
 
     expect(reported).toEqual([]);

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState, type ComponentType } from 'react';
-import { Platform, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
+import { physicalLayout } from '@/platform/physical-layout';
 import { holdPointer } from '@/platform/pointer-capture';
 import { windowSize } from '@/platform/window-size';
 
@@ -160,8 +161,7 @@ export function DraggableFloatingButton({ Child, bottomMargin, onPress, testID }
 }
 
 const styles = StyleSheet.create({
-  // Settled places are physical screen positions: no right-to-left swap of
-  // left. The web keeps left physical anyway and has no such style.
-  fill: { ...StyleSheet.absoluteFill, ...Platform.select({ web: {}, default: { direction: 'ltr' as const } }) },
+  // Settled places are physical screen positions.
+  fill: { ...StyleSheet.absoluteFill, ...physicalLayout },
   onTop: { zIndex: 1 },
 });

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
-import FAB from './material-fab';
 
 import { DraggableFloatingButton } from './draggable-floating-button';
 import { launchURL } from './launch-url';
+import FAB from './material-fab';
 import { MaterialIcons } from './material-icons';
 
 const LABEL = 'Open Telegram';
