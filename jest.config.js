@@ -4,9 +4,6 @@
 // a simulated phone; e2e drives the exported web preview in Chromium.
 const shared = {
   clearMocks: true,
-  // A first render transforms the page's libraries on a cold cache (CI), and
-  // the button's modules load inside a test: 5 s is too little on a loaded machine.
-  testTimeout: 30_000,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   // Anchored at the root: a checkout may itself sit in a folder named e2e.
@@ -36,6 +33,10 @@ const plainTypeScript = {
 };
 
 module.exports = {
+  // Jest reads testTimeout only here, never inside a project. A first render
+  // transforms the page's libraries on a cold cache (CI), and the button's
+  // modules load inside a test: 5 s is too little on a loaded machine.
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,
@@ -61,7 +62,6 @@ module.exports = {
       testEnvironment: 'node',
       moduleNameMapper: shared.moduleNameMapper,
       testMatch: ['<rootDir>/android-checks/**/*.test.ts'],
-      setupFilesAfterEnv: ['<rootDir>/android-checks/timeouts.ts'],
     },
     {
       // The exported Android bundle itself, run in a stand-in for the phone's
