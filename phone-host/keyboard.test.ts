@@ -3,9 +3,7 @@
 // low on the page can be scrolled into view, and fill the screen again after.
 import { boot, webView, type Phone, type ShadowNode } from './phone';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const { sendKeyboardInsets, sendLayout, SCREEN } = require('../test-support/phone-host');
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 type Insets = { top: number; bottom: number };
 type Frame = { y: number; height: number };
