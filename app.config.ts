@@ -5,10 +5,13 @@ import { readDeployment } from './src/config/deployment';
 
 const LOGO = './assets/images/logo.png';
 const TARGET_SDK = 36;
+// Asked for only when the operator turns geolocation on; otherwise removed, so
+// no library brings them in.
+const LOCATION = ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'];
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const deployment = readDeployment();
-  const { gameUrl, telegramUrl, pushAppId, demo } = deployment;
+  const { gameUrl, telegramUrl, pushAppId, demo, geolocation } = deployment;
 
   const plugins: ExpoConfig['plugins'] = [
     [
@@ -39,6 +42,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     './plugins/with-sensor-portrait',
     './plugins/with-release-signing',
     './plugins/with-no-device-transfer',
+    './plugins/with-capture-queries',
+    './plugins/with-download-storage',
   ];
   if (deployment.googleServicesFile) {
     plugins.push('@react-native-firebase/app');
@@ -61,15 +66,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The web view's login cookies and storage stay on the phone: no cloud
       // backup, no device transfer.
       allowBackup: false,
-      permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+      permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS', ...(geolocation ? LOCATION : [])],
+      // WRITE_EXTERNAL_STORAGE: plugins/with-download-storage. CAMERA would make
+      // the web view refuse the camera app until the permission is granted.
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.CAMERA',
+        ...(geolocation ? [] : LOCATION),
       ],
     },
     web: { name: deployment.appName, backgroundColor: BRAND_COLOUR, output: 'single' },
     plugins,
-    extra: { ...config.extra, settings: { gameUrl, telegramUrl, pushAppId, demo } },
+    extra: { ...config.extra, settings: { gameUrl, telegramUrl, pushAppId, demo, geolocation } },
   };
 };

@@ -22,6 +22,7 @@ jest.mock('@/config/settings', () => ({
     gameUrl: 'https://games.example.com/game/pachisi',
     telegramUrl: 'https://t.me/example_bot',
     pushAppId: '3f2504e0-4f89-41d3-9a0c-0305e82c3301',
+    geolocation: false,
   },
 }));
 jest.mock('@/platform/url-launcher', () => ({

@@ -43,6 +43,7 @@ it.each<[string, Record<string, string>, string]>([
   ['an application id with a Java keyword', { ...TEST_DEPLOYMENT, ANDROID_PACKAGE: 'com.example.class' }, 'Setting androidPackage is invalid: "com.example.class" must not have a Java or Kotlin keyword as a segment (class)'],
   ['a production build without an app name', { ...WITHOUT_NAME, APP_VARIANT: 'production' }, 'Setting appName is invalid: "" is missing'],
   ['a scheme list of commas only', { ...TEST_DEPLOYMENT, LINK_SCHEMES: ',,,' }, 'Setting linkSchemes is invalid: ",,," must name at least one scheme'],
+  ['geolocation neither on nor off', { ...TEST_DEPLOYMENT, GEOLOCATION: 'true' }, 'Setting geolocation is invalid: "true" must be "on" or "off"'],
 ])('refuses %s', async (_case, deployment, message) => {
   const result = await config(deployment);
   expect(result.code).not.toBe(0);

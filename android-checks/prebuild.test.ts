@@ -22,10 +22,15 @@ const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 // Google Play has asked for API 35 since August 2025 and moves up a level each
 // August; 36 is what this app targets and what the next step asks for.
 const TARGET_SDK = 36;
-const BLOCKED = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
+const LOCATION = ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'];
+// CAMERA: the camera app takes pictures for file inputs without it, and the
+// web view would refuse the camera while it is declared and not granted.
+const BLOCKED = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'CAMERA', ...LOCATION];
 // VIBRATE stays: the template asks for it and the push client vibrates for
 // notifications on phones before Android 8, where channels do not exist.
-const GRANTED = ['INTERNET', 'POST_NOTIFICATIONS', 'VIBRATE'];
+// WRITE_EXTERNAL_STORAGE: for the download manager, up to Android 9 only.
+const GRANTED = ['INTERNET', 'POST_NOTIFICATIONS', 'VIBRATE', 'WRITE_EXTERNAL_STORAGE'];
+const CAPTURE_ACTIONS = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'];
 
 let dir: string;
 let android: string;
@@ -35,15 +40,41 @@ let appGradle: string;
 let linked: string[];
 
 const read = (file: string) => fs.readFileSync(path.join(android, file), 'utf8');
+const readManifest = (project: string) => AndroidConfig.Manifest.readAndroidManifestAsync(path.join(project, 'android/app/src/main/AndroidManifest.xml'));
+const permissions = (of: Manifest) => of.manifest['uses-permission'] ?? [];
+const granted = (of: Manifest) => permissions(of).filter((p) => p.$['tools:node'] !== 'remove').map((p) => shortName(p.$['android:name'])).sort();
+const removed = (of: Manifest) => permissions(of).filter((p) => p.$['tools:node'] === 'remove').map((p) => shortName(p.$['android:name'])).sort();
+
+async function prebuild(deployment: Record<string, string>): Promise<string> {
+  const copy = copyProject();
+  const result = await expo(copy, ['prebuild', '--platform', 'android', '--clean', '--no-install'], buildEnv(deployment));
+  if (result.code !== 0) throw new Error(`expo prebuild failed:\n${result.stdout}\n${result.stderr}`);
+  return copy;
+}
+
+/** The uses-permission names in the Android manifests that the installed libraries bring to the merge. */
+function libraryPermissions(): Map<string, string[]> {
+  const found = new Map<string, string[]>();
+  const modules = path.resolve(__dirname, '..', 'node_modules');
+  const packages = fs.readdirSync(modules).flatMap((name) =>
+    name.startsWith('@') ? fs.readdirSync(path.join(modules, name)).map((inner) => `${name}/${inner}`) : [name],
+  );
+  for (const name of packages) {
+    const file = path.join(modules, name, 'android/src/main/AndroidManifest.xml');
+    if (!fs.existsSync(file)) continue;
+    for (const [, permission] of fs.readFileSync(file, 'utf8').matchAll(/<uses-permission[^>]*android:name="android\.permission\.(\w+)"/g)) {
+      found.set(permission!, [...(found.get(permission!) ?? []), name]);
+    }
+  }
+  return found;
+}
 const readResources = async (file: string) => (await XML.readXMLAsync({ path: path.join(android, file) })) as unknown as Resources;
 const shortName = (name: string) => name.replace(/^android\.permission\./, '');
 
 beforeAll(async () => {
-  dir = copyProject();
+  dir = await prebuild(TEST_DEPLOYMENT);
   android = path.join(dir, 'android');
-  const prebuild = await expo(dir, ['prebuild', '--platform', 'android', '--clean', '--no-install'], buildEnv(TEST_DEPLOYMENT));
-  if (prebuild.code !== 0) throw new Error(`expo prebuild failed:\n${prebuild.stdout}\n${prebuild.stderr}`);
-  manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(android, 'app/src/main/AndroidManifest.xml'));
+  manifest = await readManifest(dir);
   gradleProperties = new Map();
   for (const entry of AndroidConfig.Properties.parsePropertiesFile(read('gradle.properties'))) {
     if (entry.type === 'property') gradleProperties.set(entry.key, entry.value);
@@ -66,16 +97,27 @@ describe('manifest', () => {
   });
 
   it('asks for exactly the permissions the app uses', () => {
-    const entries = manifest.manifest['uses-permission'] ?? [];
-    const granted = entries.filter((p) => p.$['tools:node'] !== 'remove').map((p) => shortName(p.$['android:name']));
-    expect(granted.sort()).toEqual(GRANTED);
+    expect(granted(manifest)).toEqual(GRANTED);
   });
 
-  it('strips the template and library extras from the merged manifest', () => {
-    const removed = (manifest.manifest['uses-permission'] ?? [])
-      .filter((p) => p.$['tools:node'] === 'remove')
-      .map((p) => shortName(p.$['android:name']));
-    expect(removed.sort()).toEqual([...BLOCKED].sort());
+  it('strips the template and library extras, camera and location among them, from the merged manifest', () => {
+    expect(removed(manifest)).toEqual([...BLOCKED].sort());
+  });
+
+  // Android 10 and later need nothing for the download manager; the merge
+  // takes the app's limit over a library's wider one only with tools:replace.
+  it('asks for storage only up to Android 9, and keeps that limit over the libraries', () => {
+    const storage = permissions(manifest).filter((p) => p.$['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE');
+    expect(storage.map((p) => p.$)).toEqual([
+      { 'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE', 'android:maxSdkVersion': '28', 'tools:replace': 'android:maxSdkVersion' },
+    ]);
+    expect(manifest.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
+  });
+
+  it('leaves no permission of a library to the merge that the app does not decide on', () => {
+    const decided = new Set([...granted(manifest), ...removed(manifest)]);
+    const undecided = [...libraryPermissions()].filter(([permission]) => !decided.has(permission));
+    expect(undecided).toEqual([]);
   });
 
   it('keeps the player data out of cloud backups and device-to-device transfers', async () => {
@@ -100,16 +142,36 @@ describe('manifest', () => {
     expect(application.$).not.toHaveProperty('android:networkSecurityConfig');
   });
 
-  it('declares https and every link scheme under <queries>, so can-launch can answer yes', () => {
+  it('declares https, every link scheme and the camera apps under <queries>, so can-launch and the file chooser find them', () => {
     const intents = (manifest.manifest.queries ?? []).flatMap((q) => q.intent ?? []);
     const actions = intents.flatMap((i) => (i.action ?? []).map((a) => a.$['android:name']));
-    expect(new Set(actions)).toEqual(new Set(['android.intent.action.VIEW']));
+    expect(new Set(actions)).toEqual(new Set(['android.intent.action.VIEW', ...CAPTURE_ACTIONS]));
+    // A capture action alone: a category or data would narrow the match.
+    for (const action of CAPTURE_ACTIONS) {
+      const capture = intents.filter((i) => i.action?.some((a) => a.$['android:name'] === action));
+      expect(capture).toEqual([{ action: [{ $: { 'android:name': action } }] }]);
+    }
 
     const schemes = intents.flatMap((i) => (i.data ?? []).map((d) => d.$['android:scheme']));
     expect(schemes).toEqual(expect.arrayContaining(['https', ...DEFAULT_LINK_SCHEMES]));
 
     const https = intents.find((i) => i.data?.some((d) => d.$['android:scheme'] === 'https'));
     expect(https?.category?.map((c) => c.$['android:name'])).toContain('android.intent.category.BROWSABLE');
+  });
+});
+
+describe('with geolocation on', () => {
+  let located: string;
+  let locatedManifest: Manifest;
+  beforeAll(async () => {
+    located = await prebuild({ ...TEST_DEPLOYMENT, GEOLOCATION: 'on' });
+    locatedManifest = await readManifest(located);
+  }, 240_000);
+  afterAll(() => removeCopy(located));
+
+  it('asks for approximate and precise location, and removes them no longer', () => {
+    expect(granted(locatedManifest)).toEqual([...GRANTED, ...LOCATION].sort());
+    expect(removed(locatedManifest)).toEqual(BLOCKED.filter((name) => !LOCATION.includes(name)).sort());
   });
 });
 

@@ -13,7 +13,10 @@ import { buildEnv, removeCopy, runBin } from './project-copy';
 const ROOT = path.resolve(__dirname, '..');
 const PACKAGE = 'react-native-webview';
 const PATCHES = path.join(ROOT, 'patches');
-const CLIENT = 'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java';
+const JAVA = 'android/src/main/java/com/reactnativecommunity/webview';
+const CLIENT = `${JAVA}/RNCWebViewClient.java`;
+const MODULE = `${JAVA}/RNCWebViewModuleImpl.java`;
+const CHROME_CLIENT = `${JAVA}/RNCWebChromeClient.java`;
 
 const installedVersion = (): string =>
   JSON.parse(fs.readFileSync(path.join(ROOT, 'node_modules', PACKAGE, 'package.json'), 'utf8')).version;
@@ -61,7 +64,7 @@ describe(`the ${PACKAGE} patch`, () => {
   it('is applied to the installed files, and the patch tool takes it off and puts it back', async () => {
     const patch = fs.readFileSync(path.join(PATCHES, `${PACKAGE}+${installedVersion()}.patch`), 'utf8');
     const files = patchedFiles(patch);
-    expect(files).toContain(CLIENT);
+    expect(files).toEqual(expect.arrayContaining([CLIENT, MODULE, CHROME_CLIENT]));
     dir = copyInstalled(files);
     const read = (file: string) => fs.readFileSync(path.join(dir!, 'node_modules', PACKAGE, file), 'utf8');
     const installed = files.map(read);
@@ -79,12 +82,32 @@ describe(`the ${PACKAGE} patch`, () => {
     expect(files.map(read)).toEqual(installed);
   }, 60_000);
 
-  it('leaves a Java client that parses', async () => {
-    const client = path.join(ROOT, 'node_modules', PACKAGE, CLIENT);
-    const parsed = await promisify(execFile)(process.execPath, [path.join(__dirname, 'parse-java.mjs'), client]).then(
+  it('leaves Java that parses', async () => {
+    const installed = [CLIENT, MODULE, CHROME_CLIENT].map((file) => path.join(ROOT, 'node_modules', PACKAGE, file));
+    const parsed = await promisify(execFile)(process.execPath, [path.join(__dirname, 'parse-java.mjs'), ...installed]).then(
       () => '',
       (error: { stderr?: string }) => error.stderr ?? String(error),
     );
     expect(parsed).toBe('');
   }, 30_000);
+});
+
+describe('the patched file chooser and location prompt', () => {
+  const read = (file: string) => fs.readFileSync(path.join(ROOT, 'node_modules', PACKAGE, file), 'utf8');
+
+  // Each place where the library gives up on starting a picker: the page's
+  // input must hear "no file", or it takes no other pick until a reload.
+  it('answers the page with no file wherever no picker starts', () => {
+    const module = read(MODULE);
+    const giveUps = [...module.matchAll(/Log\.w\("RNCWebViewModule", "there is no [^"]*"\);\n(.*)\n/g)];
+    expect(giveUps.length).toBe(3);
+    for (const [, next] of giveUps) expect(next?.trim()).toBe('answerNoFile();');
+    expect(module).toMatch(/protected void answerNoFile\(\) \{\s*if \(mFilePathCallback != null\) \{\s*mFilePathCallback\.onReceiveValue\(null\);/);
+  });
+
+  // Android 12 and later ignore a request for fine location alone.
+  it('asks for fine and approximate location together', () => {
+    const prompt = read(CHROME_CLIENT).match(/onGeolocationPermissionsShowPrompt[\s\S]*?\n {4}\}\n/)?.[0] ?? '';
+    expect(prompt).toContain('requestPermissions(Arrays.asList(Manifest.permission.ACCESS_FINE_LOCATION, Manifest.permission.ACCESS_COARSE_LOCATION))');
+  });
 });

@@ -5,7 +5,7 @@ import { buildEnv, copyProject, TEST_DEPLOYMENT } from '../android-checks/projec
 
 // Plain JS shared with the benchmark.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { exportPhoneBundle } = require('../test-support/phone-bundle');
+const { embedAppConfig, exportPhoneBundle } = require('../test-support/phone-bundle');
 
 // Exports the Android bundle once for every file of the project, from a copy
 // of the project with the test deployment. Workers start after this, so they
@@ -20,4 +20,8 @@ export default function globalSetup(): void {
   const outDir = path.join(dir, 'phone-export');
   exportPhoneBundle({ projectDir: dir, outDir, env: { ...buildEnv(TEST_DEPLOYMENT), TMPDIR: tmp } });
   process.env.PHONE_BUNDLE_DIR = outDir;
+  // The same deployment with the location switched on: only the embedded config differs.
+  const locatedDir = path.join(dir, 'phone-config-geolocation');
+  embedAppConfig({ projectDir: dir, outDir: locatedDir, env: { ...buildEnv({ ...TEST_DEPLOYMENT, GEOLOCATION: 'on' }), TMPDIR: tmp } });
+  process.env.PHONE_GEOLOCATION_CONFIG = path.join(locatedDir, 'app.config');
 }

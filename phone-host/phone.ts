@@ -36,7 +36,9 @@ const booted: { phone: Phone; expectedErrors: boolean }[] = [];
 const unknown = new Set<string>();
 
 /** A phone that has loaded the bundle and started the main surface. */
-export async function boot(options: { firebaseApps?: unknown[]; canOpen?: (url: string) => boolean } = {}): Promise<Phone> {
+export async function boot(
+  options: { firebaseApps?: unknown[]; canOpen?: (url: string) => boolean; appConfig?: Record<string, unknown> } = {},
+): Promise<Phone> {
   bundle ??= readPhoneBundle(process.env.PHONE_BUNDLE_DIR);
   const phone: Phone = await bootOnPhone(bundle, options);
   booted.push({ phone, expectedErrors: false });

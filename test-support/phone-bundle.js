@@ -28,9 +28,26 @@ function exportPhoneBundle({ projectDir, outDir, env }) {
     }
   };
   run(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'android', '--no-bytecode', '--output-dir', outDir, '--clear']);
-  // The same script the Android build runs to embed the config (get-app-config-android.gradle).
-  run(process.execPath, [path.join(ROOT, 'node_modules', 'expo-constants', 'scripts', 'getAppConfig.js'), projectDir, outDir]);
+  embedAppConfig({ projectDir, outDir, env });
   return readPhoneBundle(outDir);
+}
+
+/**
+ * Writes `outDir/app.config` with the script the Android build runs to embed
+ * the config (get-app-config-android.gradle). The settings reach the app
+ * through it, so one bundle serves any deployment's config.
+ * @param {{ projectDir: string, outDir: string, env: NodeJS.ProcessEnv }} options
+ */
+function embedAppConfig({ projectDir, outDir, env }) {
+  fs.mkdirSync(outDir, { recursive: true });
+  const script = path.join(ROOT, 'node_modules', 'expo-constants', 'scripts', 'getAppConfig.js');
+  try {
+    execFileSync(process.execPath, [script, projectDir, outDir], { cwd: projectDir, env, stdio: 'pipe' });
+  } catch (error) {
+    const failed = /** @type {{ stdout?: Buffer, stderr?: Buffer }} */ (error);
+    throw new Error(`getAppConfig.js failed:\n${failed.stdout ?? ''}\n${failed.stderr ?? ''}`);
+  }
+  return JSON.parse(fs.readFileSync(path.join(outDir, 'app.config'), 'utf8'));
 }
 
 /** @param {string} outDir @returns {PhoneBundle} */
@@ -98,4 +115,4 @@ async function startUpCost(workDir) {
   }
 }
 
-module.exports = { exportPhoneBundle, readPhoneBundle, makeBlankWebViewApp, startUpCost };
+module.exports = { exportPhoneBundle, embedAppConfig, readPhoneBundle, makeBlankWebViewApp, startUpCost };

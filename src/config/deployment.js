@@ -13,6 +13,7 @@ const {
   validateGoogleServices,
   validateLinkSchemes,
   validateSettings,
+  validateSwitch,
 } = require('./validate-settings');
 
 /** @typedef {import('./validate-settings').Settings} Settings */
@@ -24,6 +25,7 @@ const {
  *   googleServicesFile: string | null,
  *   production: boolean,
  *   linkSchemes: string[],
+ *   geolocation: boolean,
  * }} Deployment
  */
 
@@ -48,6 +50,7 @@ const ENV_NAMES = {
   androidPackage: 'ANDROID_PACKAGE',
   googleServicesFile: 'GOOGLE_SERVICES_FILE',
   linkSchemes: 'LINK_SCHEMES',
+  geolocation: 'GEOLOCATION',
 };
 /** @typedef {keyof typeof ENV_NAMES} Key */
 
@@ -158,9 +161,13 @@ function readDeployment(env = process.env, root = process.cwd()) {
       ? DEFAULT_LINK_SCHEMES
       : validateLinkSchemes(raw.linkSchemes.split(/[\s,]+/).filter(Boolean), env.LINK_SCHEMES ?? file.linkSchemes);
 
+  // Off unless the operator asks: the manifest then holds no location permission.
+  const geolocation = validateSwitch('geolocation', raw.geolocation ?? 'off');
+
   return {
     ...settings,
     linkSchemes,
+    geolocation,
     demo: !configured,
     appName,
     androidPackage,

@@ -61,9 +61,21 @@ describe('readDeployment', () => {
       appName: 'Example Pachisi',
       googleServicesFile: path.join(root, 'google-services.json'),
       linkSchemes: DEFAULT_LINK_SCHEMES,
+      geolocation: false,
       demo: false,
       production: true,
     });
+  });
+
+  it.each<[string, Record<string, string>, object | null, boolean]>([
+    ['left unset', SETTINGS, null, false],
+    ['on in the environment', { ...SETTINGS, GEOLOCATION: 'on' }, null, true],
+    ['on in deployment.json', SETTINGS, { geolocation: 'on' }, true],
+    ['off in the environment over on in deployment.json', { ...SETTINGS, GEOLOCATION: 'off' }, { geolocation: 'on' }, false],
+    ['on for the demo', { GEOLOCATION: ' on ' }, null, true],
+  ])('reads geolocation %s', (_case, env, file, on) => {
+    if (file) fs.writeFileSync(path.join(root, 'deployment.json'), JSON.stringify(file));
+    expect(readDeployment(env, root).geolocation).toBe(on);
   });
 
   it('takes the Firebase file beside the config when none is named', () => {
@@ -111,6 +123,8 @@ describe('readDeployment', () => {
     ['a link scheme list of commas only', { ...SETTINGS, LINK_SCHEMES: ',,,' }, 'linkSchemes', 'must name at least one scheme'],
     ['a link scheme with a colon', { ...SETTINGS, LINK_SCHEMES: 'tel,upi:' }, 'linkSchemes', 'must be a lowercase URL scheme'],
     ['a link scheme in capitals', { ...SETTINGS, LINK_SCHEMES: 'Tel' }, 'linkSchemes', 'must be a lowercase URL scheme'],
+    ['geolocation as yes', { ...SETTINGS, GEOLOCATION: 'yes' }, 'geolocation', 'must be "on" or "off"'],
+    ['geolocation in capitals', { ...SETTINGS, GEOLOCATION: 'ON' }, 'geolocation', 'must be "on" or "off"'],
   ])('refuses %s', (_case, env, setting, rule) => {
     fs.writeFileSync(path.join(root, 'broken.json'), '{"client": [');
     const error = failure(env);
@@ -145,6 +159,7 @@ describe('deployment.json of the wrong JSON types', () => {
     ['an object', { androidPackage: { id: 'com.example.game' } }, 'Setting androidPackage is invalid: {"id":"com.example.game"} must be a JSON string in deployment.json.'],
     ['a boolean scheme list', { linkSchemes: true }, 'Setting linkSchemes is invalid: true must be a JSON string in deployment.json (or an array of strings).'],
     ['a scheme list with a number', { linkSchemes: ['tel', 5] }, 'Setting linkSchemes is invalid: ["tel",5] must be a JSON string or an array of strings in deployment.json.'],
+    ['a boolean switch', { geolocation: true }, 'Setting geolocation is invalid: true must be a JSON string in deployment.json.'],
   ])('refuses %s as a setting, naming it', (_case, json, message) => {
     write(JSON.stringify(json));
     expect(failure(SETTINGS).message).toBe(message);

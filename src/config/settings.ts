@@ -7,15 +7,17 @@ import { demoOrigin } from '@/platform/demo-origin';
 
 import type { Settings } from './validate-settings';
 
-type Extra = Settings & { demo: boolean };
+/** `geolocation`: the web view may ask for the player's location. */
+export type AppSettings = Settings & { geolocation: boolean };
+type Extra = AppSettings & { demo: boolean };
 
-function load(): Settings {
+function load(): AppSettings {
   const extra = Constants.expoConfig?.extra?.settings as Extra | undefined;
   if (!extra) {
     throw new Error('Settings are missing from the app config: start the app through app.config.ts');
   }
   const gameUrl = extra.demo ? new URL(extra.gameUrl, demoOrigin()).href : extra.gameUrl;
-  return { gameUrl, telegramUrl: extra.telegramUrl, pushAppId: extra.pushAppId };
+  return { gameUrl, telegramUrl: extra.telegramUrl, pushAppId: extra.pushAppId, geolocation: extra.geolocation === true };
 }
 
-export const settings: Settings = load();
+export const settings: AppSettings = load();

@@ -154,6 +154,16 @@ function validateLinkSchemes(schemes, written) {
   return schemes;
 }
 
+const SWITCH = ['on', 'off'];
+
+/** @param {string} setting @param {string} value @returns {boolean} */
+function validateSwitch(setting, value) {
+  if (!SWITCH.includes(value)) {
+    throw new SettingError(setting, value, 'must be "on" or "off"');
+  }
+  return value === 'on';
+}
+
 /** @param {unknown} value @returns {value is Record<string, unknown>} */
 const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -220,6 +230,7 @@ module.exports = {
   validateAndroidPackage,
   validateAppName,
   validateLinkSchemes,
+  validateSwitch,
   validateGoogleServices,
   isObject,
   TELEGRAM_HOSTS,

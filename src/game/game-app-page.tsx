@@ -41,6 +41,7 @@ export function GameAppPage() {
                 url={settings.gameUrl}
                 onProgress={onProgress}
                 navigationPolicy={navigationPolicy}
+                geolocation={settings.geolocation}
               />
               {isLoading(progress) ? <LoadingScreen /> : null}
             </View>

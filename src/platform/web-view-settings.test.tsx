@@ -51,6 +51,18 @@ describe('game web view', () => {
     }
   });
 
+  it.each([
+    [undefined, false],
+    [false, false],
+    [true, true],
+  ])('with geolocation %s, passes geolocationEnabled %s on every render', (geolocation, enabled) => {
+    const page = <GameWebView navigationPolicy={policy} testID="w" url="https://games.example.com/" onProgress={jest.fn()} geolocation={geolocation} />;
+    const { rerender } = render(page);
+    expect(props().geolocationEnabled).toBe(enabled);
+    rerender(page);
+    expect(props().geolocationEnabled).toBe(enabled);
+  });
+
   it('keeps the engine error page instead of the library view', () => {
     render(<GameWebView navigationPolicy={policy} testID="w" url="https://games.example.com/" onProgress={jest.fn()} />);
     const preventDefault = jest.fn();

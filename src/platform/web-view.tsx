@@ -41,7 +41,7 @@ function NativeViewWithHandle({ hostRef, ref, ...props }: HostProps) {
   return <RNCWebView {...props} ref={share} />;
 }
 
-function GameWebViewNative({ testID, url, onProgress, navigationPolicy }: GameWebViewProps) {
+function GameWebViewNative({ testID, url, onProgress, navigationPolicy, geolocation = false }: GameWebViewProps) {
   // The first address is the only one ever requested through the source.
   const [source] = useState(() => ({ uri: url }));
   const hostRef = useRef<Host | null>(null);
@@ -84,6 +84,8 @@ function GameWebViewNative({ testID, url, onProgress, navigationPolicy }: GameWe
       style={styles.fill}
       source={source}
       {...SETTINGS}
+      // On: the library asks for the location permission when the site asks.
+      geolocationEnabled={geolocation}
       nativeConfig={nativeConfig}
       onError={keepEngineErrorPage}
       onShouldStartLoadWithRequest={(event: PatchedNavigationEvent) => {

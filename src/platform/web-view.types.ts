@@ -8,4 +8,6 @@ export type GameWebViewProps = {
   onProgress: (percent: number) => void;
   /** Consulted before every navigation the view reports. */
   navigationPolicy: NavigationPolicy;
+  /** The site may ask for the player's location (the system asks the player); refused when left out. */
+  geolocation?: boolean;
 };

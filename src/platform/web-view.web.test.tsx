@@ -106,3 +106,21 @@ describe('GameWebView (web) frames inside the page', () => {
     expect(iframe.getAttribute('src')).toBe('about:blank');
   });
 });
+
+describe('GameWebView (web) location', () => {
+  // The browser then asks the user, or refuses the page at once, as the phone does.
+  it.each([
+    [undefined, "geolocation 'none'"],
+    [false, "geolocation 'none'"],
+    [true, 'geolocation'],
+  ])('with geolocation %s, lets the game frame ask with allow=%j', (geolocation, allow) => {
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    const policy = createNavigationPolicy({ canLaunch: jest.fn(async () => false), launch: jest.fn(async () => {}) });
+    act(() => {
+      root = createRoot(container);
+      root.render(<GameWebView testID="game-web-view" url="about:blank" onProgress={() => {}} navigationPolicy={policy} geolocation={geolocation} />);
+    });
+    expect(container.querySelector('iframe')!.getAttribute('allow')).toBe(allow);
+  });
+});

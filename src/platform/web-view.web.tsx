@@ -11,7 +11,7 @@ import type { GameWebViewProps } from './web-view.types';
 // navigations are put to the same policy, with the frame and whether a click
 // started them. A cross-origin page reports its loads alone: its navigations
 // cannot be watched.
-function GameWebViewWeb({ testID, url, onProgress, navigationPolicy }: GameWebViewProps) {
+function GameWebViewWeb({ testID, url, onProgress, navigationPolicy, geolocation = false }: GameWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [initialUrl] = useState(url);
 
@@ -105,7 +105,8 @@ function GameWebViewWeb({ testID, url, onProgress, navigationPolicy }: GameWebVi
 
   return (
     <View style={styles.fill}>
-      <iframe ref={frame} data-testid={testID} src={initialUrl} title="game" style={frameStyle} />
+      {/* The browser asks the user, or refuses at once, as the phone would. */}
+      <iframe ref={frame} data-testid={testID} src={initialUrl} title="game" style={frameStyle} allow={geolocation ? 'geolocation' : "geolocation 'none'"} />
     </View>
   );
 }
