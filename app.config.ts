@@ -6,8 +6,25 @@ import { readDeployment } from './src/config/deployment';
 const LOGO = './assets/images/logo.png';
 const TARGET_SDK = 36;
 
+// The Expo CLI prints an error named ConfigError by its message alone; any
+// other error it prints twice, the second time with its stack.
+function settingsRefused(error: unknown): Error {
+  const refusal = new Error(error instanceof Error ? error.message : String(error));
+  refusal.name = 'ConfigError';
+  refusal.stack = `${refusal.name}: ${refusal.message}`;
+  return refusal;
+}
+
+function deploymentOrRefusal() {
+  try {
+    return readDeployment(process.env, process.cwd(), process.argv);
+  } catch (error) {
+    throw settingsRefused(error);
+  }
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const deployment = readDeployment();
+  const deployment = deploymentOrRefusal();
   const { gameUrl, telegramUrl, pushAppId, demo } = deployment;
 
   const plugins: ExpoConfig['plugins'] = [

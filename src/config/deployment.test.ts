@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { DEFAULT_LINK_SCHEMES, DEMO_SETTINGS, readDeployment } from './deployment';
+import { DEFAULT_LINK_SCHEMES, DEMO_SETTINGS, ENV_NAMES, readDeployment } from './deployment';
 import { SettingError } from './validate-settings';
 
 const SETTINGS = {
@@ -90,7 +90,7 @@ describe('readDeployment', () => {
   });
 
   it.each<[string, Record<string, string>, string, string]>([
-    ['nothing configured in production', { APP_VARIANT: 'production' }, 'gameUrl', 'is missing: a production build needs'],
+    ['nothing configured in production', { APP_VARIANT: 'production' }, 'gameUrl', 'is missing: a production build (APP_VARIANT=production) runs without the dev server'],
     ['one setting of three', { GAME_URL: SETTINGS.GAME_URL }, 'telegramUrl', 'is missing'],
     ['the demo Telegram bot in production', { ...PRODUCTION, TELEGRAM_URL: DEMO_SETTINGS.telegramUrl }, 'telegramUrl', 'is the demo value'],
     ['the demo push app in production', { ...PRODUCTION, PUSH_APP_ID: DEMO_SETTINGS.pushAppId }, 'pushAppId', 'is the demo value'],
@@ -115,7 +115,8 @@ describe('readDeployment', () => {
     fs.writeFileSync(path.join(root, 'broken.json'), '{"client": [');
     const error = failure(env);
     expect(error.setting).toBe(setting);
-    expect(error.message).toContain(`Setting ${setting} is invalid`);
+    // Given in the environment, so named by its variable.
+    expect(error.message).toContain(`Setting ${ENV_NAMES[setting as keyof typeof ENV_NAMES]} is invalid`);
     expect(error.rule).toContain(rule);
   });
 
@@ -130,7 +131,7 @@ describe('readDeployment', () => {
     fs.rmSync(path.join(root, 'google-services.json'));
     const { GOOGLE_SERVICES_FILE: _named, ...env } = PRODUCTION;
     expect(failure(env).message).toBe(
-      'Setting googleServicesFile is invalid: "" is missing: a production build needs the Firebase google-services.json.',
+      'Setting GOOGLE_SERVICES_FILE is invalid: "" is missing: a production build needs the Firebase google-services.json.',
     );
   });
 });
