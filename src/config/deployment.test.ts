@@ -107,6 +107,7 @@ describe('readDeployment', () => {
     ['the demo app name in other capitals in production', { ...PRODUCTION, APP_NAME: 'pachisi DEMO' }, 'appName', 'is the demo value'],
     ['a blank app name in a preview', { ...SETTINGS, APP_NAME: '   ' }, 'appName', 'must not be blank'],
     ['an over-long app name in a preview', { ...SETTINGS, APP_NAME: 'Pachisi '.repeat(4) + 'Deluxe' }, 'appName', 'must be at most 30 characters'],
+    ['an app name with a trailing space, kept as written', { ...SETTINGS, APP_NAME: 'Pachisi ' }, 'appName', 'must not begin or end with a space'],
     ['an application id with a Kotlin keyword', { ...SETTINGS, ANDROID_PACKAGE: 'com.example.object' }, 'androidPackage', 'must not have a Java or Kotlin keyword'],
     ['a link scheme list of commas only', { ...SETTINGS, LINK_SCHEMES: ',,,' }, 'linkSchemes', 'must name at least one scheme'],
     ['a link scheme with a colon', { ...SETTINGS, LINK_SCHEMES: 'tel,upi:' }, 'linkSchemes', 'must be a lowercase URL scheme'],
