@@ -23,7 +23,8 @@ function platformsOf(args) {
  * @returns {string | null}
  */
 function standaloneBuild(env, argv) {
-  // EAS Build sets this on its build servers for every step of every profile.
+  // EAS Build sets this on its build servers for every step of every profile;
+  // read as the Expo CLI reads it (true or 1).
   if (env.EAS_BUILD === 'true' || env.EAS_BUILD === '1') {
     return `an EAS build${env.EAS_BUILD_PROFILE ? ` (profile ${env.EAS_BUILD_PROFILE})` : ''}`;
   }
