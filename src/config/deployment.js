@@ -139,7 +139,8 @@ function readFile(root) {
 /** @param {string} variant */
 function checkVariant(variant) {
   if (VARIANTS.includes(variant)) return;
-  const near = nearest(variant.trim(), VARIANTS) ?? VARIANTS.find((name) => name.startsWith(variant.trim().toLowerCase()));
+  const typed = variant.trim().toLowerCase();
+  const near = typed === '' ? undefined : (nearest(typed, VARIANTS) ?? VARIANTS.find((name) => name.startsWith(typed)));
   throw new SettingError(
     'APP_VARIANT',
     variant,

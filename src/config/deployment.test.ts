@@ -278,6 +278,7 @@ describe('the build variant', () => {
     ['PREVIEW', ': did you mean preview?'],
     ['dev', ': did you mean development?'],
     ['release', ''],
+    [' ', ''],
   ])('refuses %j', (variant, hint) => {
     expect(failure({ ...SETTINGS, APP_VARIANT: variant }).message).toBe(
       `Setting APP_VARIANT is invalid: ${JSON.stringify(variant)} must be unset or exactly one of development, preview, production (lowercase, no spaces)${hint || '.'}`,
