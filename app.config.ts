@@ -9,8 +9,25 @@ const TARGET_SDK = 36;
 // no library brings them in.
 const LOCATION = ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'];
 
+// The Expo CLI prints an error named ConfigError by its message alone; any
+// other error it prints twice, the second time with its stack.
+function settingsRefused(error: unknown): Error {
+  const refusal = new Error(error instanceof Error ? error.message : String(error));
+  refusal.name = 'ConfigError';
+  refusal.stack = `${refusal.name}: ${refusal.message}`;
+  return refusal;
+}
+
+function deploymentOrRefusal() {
+  try {
+    return readDeployment(process.env, process.cwd(), process.argv);
+  } catch (error) {
+    throw settingsRefused(error);
+  }
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const deployment = readDeployment();
+  const deployment = deploymentOrRefusal();
   const { gameUrl, telegramUrl, pushAppId, demo, geolocation } = deployment;
 
   const plugins: ExpoConfig['plugins'] = [

@@ -81,15 +81,19 @@ export type Run = { code: number; stdout: string; stderr: string };
 
 const run = promisify(execFile);
 
-/** Runs one of the project's command-line tools in `cwd`; a failing exit is returned, not thrown. */
-export async function runBin(bin: string, cwd: string, args: string[], env: NodeJS.ProcessEnv): Promise<Run> {
+/** Runs `file` in `cwd`; a failing exit is returned, not thrown. */
+export async function runFile(file: string, cwd: string, args: string[], env: NodeJS.ProcessEnv): Promise<Run> {
   try {
-    const { stdout, stderr } = await run(path.join(ROOT, 'node_modules', '.bin', bin), args, { cwd, env, maxBuffer: 64 * 1024 * 1024 });
+    const { stdout, stderr } = await run(file, args, { cwd, env, maxBuffer: 64 * 1024 * 1024 });
     return { code: 0, stdout, stderr };
   } catch (error) {
     const failed = error as { code?: number; stdout?: string; stderr?: string };
     return { code: typeof failed.code === 'number' ? failed.code : 1, stdout: failed.stdout ?? '', stderr: failed.stderr ?? '' };
   }
 }
+
+/** Runs one of the project's command-line tools in `cwd`; a failing exit is returned, not thrown. */
+export const runBin = (bin: string, cwd: string, args: string[], env: NodeJS.ProcessEnv) =>
+  runFile(path.join(ROOT, 'node_modules', '.bin', bin), cwd, args, env);
 
 export const expo = (cwd: string, args: string[], env: NodeJS.ProcessEnv) => runBin('expo', cwd, args, env);

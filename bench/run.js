@@ -1,6 +1,7 @@
 // @ts-check
 // `npm run bench`: what the shell costs the game. Prints each figure beside its
-// goal and exits 1 when one is missed. Timings are only ever ratios of two
+// goal and exits 1 when one is missed; figures of the web preview alone, which
+// no player gets, are printed as information. Timings are only ever ratios of two
 // sides measured alternately in the same run, since these machines are noisy.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -58,11 +59,11 @@ function renderFigures() {
 
 const expoEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
 
-/** @param {string} projectDir @param {'android' | 'web'} platform */
-function exportApp(projectDir, platform, outDir) {
+/** @param {string} projectDir @param {'android' | 'web'} platform @param {string} outDir */
+function exportApp(projectDir, platform, outDir, env = expoEnv) {
   execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'], {
     cwd: projectDir,
-    env: expoEnv,
+    env,
     stdio: 'pipe',
   });
   return outDir;
@@ -137,7 +138,17 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 function bundleFigures() {
   step('exports: app and blank app, Android and web (about a minute)');
   const blank = makeBlankApp('blank', EMPTY_APP);
-  const appAndroid = hermesBundleSize(exportApp(ROOT, 'android', path.join(work, 'app-android')));
+  // An Android export refuses the demo site (it needs the dev server): the
+  // app is exported as the build checks do, on a copy with the test deployment.
+  require('../test-support/load-typescript');
+  const { buildEnv, copyProject, removeCopy, TEST_DEPLOYMENT } = require('../android-checks/project-copy.ts');
+  const copy = copyProject();
+  let appAndroid;
+  try {
+    appAndroid = hermesBundleSize(exportApp(copy, 'android', path.join(work, 'app-android'), buildEnv(TEST_DEPLOYMENT)));
+  } finally {
+    removeCopy(copy);
+  }
   const blankAndroid = hermesBundleSize(exportApp(blank, 'android', path.join(work, 'blank-android')));
   const appWebDir = exportWeb({ outDir: path.join(work, 'app-web') });
   const appWeb = webExportSize(appWebDir);
@@ -145,7 +156,9 @@ function bundleFigures() {
   const android = appAndroid / blankAndroid;
   const web = appWeb.all / blankWeb.all;
   record('4a. Android Hermes bundle / blank app', `${android.toFixed(2)} (${kb(appAndroid)} / ${kb(blankAndroid)})`, '<= 1.25', android <= 1.25);
-  record('4b. web export / blank app', `${web.toFixed(2)} (${kb(appWeb.all)} / ${kb(blankWeb.all)}; JavaScript alone ${(appWeb.js / blankWeb.js).toFixed(2)})`, '<= 1.6', web <= 1.6);
+  // The preview is a developer's tool, never shipped: its size costs no player
+  // anything, and it runs the toolkit on React Native Web as the phone runs it.
+  inform('4b. web export / blank app', `${web.toFixed(2)} (${kb(appWeb.all)} / ${kb(blankWeb.all)}; JavaScript alone ${(appWeb.js / blankWeb.js).toFixed(2)}; the preview only, not shipped)`);
   return appWebDir;
 }
 

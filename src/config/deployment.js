@@ -15,6 +15,8 @@ const {
   validateSettings,
   validateSwitch,
 } = require('./validate-settings');
+const { topLevelEntries } = require('./json-keys');
+const { standaloneBuild } = require('./standalone-build');
 
 /** @typedef {import('./validate-settings').Settings} Settings */
 /**
@@ -62,20 +64,69 @@ const DEFAULT_LINK_SCHEMES = [
   'upi', 'paytmmp', 'phonepe', 'tez', 'gpay', 'bhim', 'credpay',
 ];
 
-/** @param {string} root @returns {Partial<Record<Key, string | string[]>>} */
+const VARIANTS = ['development', 'preview', 'production'];
+const KEY_LIST = () => /** @type {Key[]} */ (Object.keys(ENV_NAMES));
+// Settings that only come together: the demo supplies all three or none.
+const SITE_KEYS = /** @type {const} */ (['gameUrl', 'telegramUrl', 'pushAppId']);
+
+/** Edits between two names, ignoring case, underscores and dashes. @param {string} a @param {string} b */
+function distance(a, b) {
+  const x = a.toLowerCase().replace(/[-_]/g, '');
+  const y = b.toLowerCase().replace(/[-_]/g, '');
+  let row = Array.from({ length: y.length + 1 }, (_, index) => index);
+  for (let i = 1; i <= x.length; i += 1) {
+    const next = [i];
+    for (let j = 1; j <= y.length; j += 1) {
+      next[j] = Math.min((row[j] ?? 0) + 1, (next[j - 1] ?? 0) + 1, (row[j - 1] ?? 0) + (x[i - 1] === y[j - 1] ? 0 : 1));
+    }
+    row = next;
+  }
+  return row[y.length] ?? 0;
+}
+
+/** The known name nearest to `name`, if near enough to be a slip. @param {string} name @param {string[]} known */
+function nearest(name, known) {
+  const [best] = known
+    .map((candidate) => ({ candidate, edits: distance(name, candidate) }))
+    .sort((a, b) => a.edits - b.edits);
+  return best && best.edits <= Math.max(2, Math.floor(name.length / 3)) ? best.candidate : undefined;
+}
+
+/** @param {string} root @returns {{ exists: boolean, values: Partial<Record<Key, string | string[]>> }} */
 function readFile(root) {
   const file = path.join(root, 'deployment.json');
-  if (!fs.existsSync(file)) return {};
+  if (!fs.existsSync(file)) return { exists: false, values: {} };
   let json;
+  let text;
   try {
-    json = JSON.parse(fs.readFileSync(file, 'utf8'));
+    text = fs.readFileSync(file, 'utf8');
+    json = JSON.parse(text);
   } catch (error) {
     throw new Error(`deployment.json could not be read: ${/** @type {Error} */ (error).message}`);
   }
   if (!isObject(json)) {
     throw new Error(`deployment.json is invalid: ${JSON.stringify(json)} must be a JSON object of settings, such as {"gameUrl": "https://..."}.`);
   }
-  for (const key of /** @type {Key[]} */ (Object.keys(ENV_NAMES))) {
+  const keys = KEY_LIST();
+  /** @type {Map<string, unknown>} */
+  const seen = new Map();
+  for (const { key, value } of topLevelEntries(text)) {
+    // JSON.parse keeps the last of a repeated key without a word.
+    if (seen.has(key)) {
+      throw new SettingError(key, value, `is given twice in deployment.json (also ${JSON.stringify(seen.get(key))}): keep one`);
+    }
+    seen.set(key, value);
+    if (!(/** @type {string[]} */ (keys)).includes(key)) {
+      const near = nearest(key, [...keys, ...Object.values(ENV_NAMES)]);
+      const suggestion = near === undefined ? undefined : keys.find((known) => known === near || ENV_NAMES[known] === near);
+      throw new SettingError(
+        key,
+        value,
+        `is not a setting of deployment.json: ${suggestion ? `did you mean ${suggestion}?` : `the keys are ${keys.join(', ')}`}${key === 'APP_VARIANT' ? ' (APP_VARIANT is read from the environment only)' : ''}`,
+      );
+    }
+  }
+  for (const key of keys) {
     const value = json[key];
     if (value === undefined || typeof value === 'string') continue;
     // Only the scheme list has a list form; anything else would be read as some other text.
@@ -85,31 +136,97 @@ function readFile(root) {
     }
     throw new SettingError(key, value, `must be a JSON string in deployment.json${key === 'linkSchemes' ? ' (or an array of strings)' : ''}`);
   }
-  return /** @type {Partial<Record<Key, string | string[]>>} */ (json);
+  return { exists: true, values: /** @type {Partial<Record<Key, string | string[]>>} */ (json) };
+}
+
+/** @param {string} variant */
+function checkVariant(variant) {
+  if (VARIANTS.includes(variant)) return;
+  const typed = variant.trim().toLowerCase();
+  const near = typed === '' ? undefined : (nearest(typed, VARIANTS) ?? VARIANTS.find((name) => name.startsWith(typed)));
+  throw new SettingError(
+    'APP_VARIANT',
+    variant,
+    `must be unset or exactly one of ${VARIANTS.join(', ')} (lowercase, no spaces)${near ? `: did you mean ${near}?` : ''}`,
+  );
 }
 
 /**
  * @param {Record<string, string | undefined>} [env]
  * @param {string} [root]
+ * @param {string[]} [argv] the arguments of the process that evaluates the
+ *   config: they tell the Expo CLI's command
  * @returns {Deployment}
  */
-function readDeployment(env = process.env, root = process.cwd()) {
-  const file = readFile(root);
+function readDeployment(env = process.env, root = process.cwd(), argv = []) {
+  const variant = env.APP_VARIANT ?? '';
+  if (variant !== '') checkVariant(variant);
+  const { exists, values: file } = readFile(root);
   /** @type {Partial<Record<Key, string>>} */
   const raw = {};
-  for (const key of /** @type {Key[]} */ (Object.keys(ENV_NAMES))) {
-    const value = env[ENV_NAMES[key]] ?? file[key];
-    // A list given in the file counts as given even when empty.
+  /** @type {Partial<Record<Key, 'env' | 'file'>>} */
+  const from = {};
+  /** @type {Partial<Record<Key, string | string[]>>} */
+  const written = {};
+  for (const key of KEY_LIST()) {
+    const given = env[ENV_NAMES[key]];
+    const value = given !== undefined && given !== '' ? given : file[key];
+    if (value === undefined || value === '') continue;
+    from[key] = value === given ? 'env' : 'file';
+    written[key] = value;
+    // A list given in the file counts as given even when empty. The app name
+    // is checked as written: its spaces would show under the icon.
     if (Array.isArray(value)) raw[key] = value.join(',');
-    else if (value !== undefined && value !== '') raw[key] = value.trim();
+    else raw[key] = key === 'appName' ? value : value.trim();
   }
-  const production = env.APP_VARIANT === 'production';
-  const configured = raw.gameUrl !== undefined || raw.telegramUrl !== undefined || raw.pushAppId !== undefined;
+  // A setting is named as the operator gave it; a missing one as its
+  // neighbours were given.
+  const missingFrom = Object.values(from).includes('env') || !exists ? 'env' : 'file';
+  /** @param {Key} key */
+  const shown = (key) => ((from[key] ?? missingFrom) === 'env' ? ENV_NAMES[key] : key);
+  try {
+    return resolve(root, raw, written, shown, variant, standaloneBuild(env, argv));
+  } catch (error) {
+    if (error instanceof SettingError && error.setting in ENV_NAMES) {
+      throw error.shownAs(shown(/** @type {Key} */ (error.setting)));
+    }
+    throw error;
+  }
+}
 
-  if (!configured && production) {
-    throw new SettingError('gameUrl', '', 'is missing: a production build needs gameUrl, telegramUrl and pushAppId (the demo values are for the preview only)');
+/**
+ * @param {string} root
+ * @param {Partial<Record<Key, string>>} raw trimmed, lists joined
+ * @param {Partial<Record<Key, string | string[]>>} written as given, for messages
+ * @param {(key: Key) => string} shown
+ * @param {string} variant
+ * @param {string | null} standalone the build, when it runs without the dev server
+ * @returns {Deployment}
+ */
+function resolve(root, raw, written, shown, variant, standalone) {
+  const production = variant === 'production';
+  const given = SITE_KEYS.filter((key) => raw[key] !== undefined);
+  const configured = given.length > 0;
+  const names = SITE_KEYS.map(shown);
+  const together = `${names[0]}, ${names[1]} and ${names[2]}`;
+
+  if (given.length > 0 && given.length < SITE_KEYS.length) {
+    const missing = SITE_KEYS.filter((key) => raw[key] === undefined);
+    const [first, ...rest] = missing;
+    throw new SettingError(
+      /** @type {Key} */ (first),
+      '',
+      `is missing${rest.length ? `, and so is ${rest.map(shown).join(', ')}` : ''}: ${given.map(shown).join(' and ')} ${given.length === 1 ? 'is' : 'are'} set, and ${together} come together (give all three, or none for the demo game site)`,
+    );
   }
-  const settings = configured ? validateSettings(raw) : DEMO_SETTINGS;
+  if (!configured && standalone !== null) {
+    throw new SettingError(
+      'gameUrl',
+      '',
+      `is missing: ${standalone} runs without the dev server, which alone serves the demo game site; give ${together}${names[0] === 'GAME_URL' ? ' (or gameUrl, telegramUrl and pushAppId in deployment.json)' : ''}`,
+    );
+  }
+  const settings = configured ? validateSettings(raw, { production }) : DEMO_SETTINGS;
   if (production) {
     for (const key of /** @type {(keyof Settings)[]} */ (Object.keys(DEMO_SETTINGS))) {
       if (settings[key] === DEMO_SETTINGS[key]) {
@@ -159,7 +276,7 @@ function readDeployment(env = process.env, root = process.cwd()) {
   const linkSchemes =
     raw.linkSchemes === undefined
       ? DEFAULT_LINK_SCHEMES
-      : validateLinkSchemes(raw.linkSchemes.split(/[\s,]+/).filter(Boolean), env.LINK_SCHEMES ?? file.linkSchemes);
+      : validateLinkSchemes(raw.linkSchemes.split(/[\s,]+/).filter(Boolean), written.linkSchemes);
 
   // Off unless the operator asks: the manifest then holds no location permission.
   const geolocation = validateSwitch('geolocation', raw.geolocation ?? 'off');

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { DEFAULT_LINK_SCHEMES, DEMO_SETTINGS, readDeployment } from './deployment';
+import { DEFAULT_LINK_SCHEMES, DEMO_SETTINGS, ENV_NAMES, readDeployment } from './deployment';
 import { SettingError } from './validate-settings';
 
 const SETTINGS = {
@@ -102,7 +102,7 @@ describe('readDeployment', () => {
   });
 
   it.each<[string, Record<string, string>, string, string]>([
-    ['nothing configured in production', { APP_VARIANT: 'production' }, 'gameUrl', 'is missing: a production build needs'],
+    ['nothing configured in production', { APP_VARIANT: 'production' }, 'gameUrl', 'is missing: a production build (APP_VARIANT=production) runs without the dev server'],
     ['one setting of three', { GAME_URL: SETTINGS.GAME_URL }, 'telegramUrl', 'is missing'],
     ['the demo Telegram bot in production', { ...PRODUCTION, TELEGRAM_URL: DEMO_SETTINGS.telegramUrl }, 'telegramUrl', 'is the demo value'],
     ['the demo push app in production', { ...PRODUCTION, PUSH_APP_ID: DEMO_SETTINGS.pushAppId }, 'pushAppId', 'is the demo value'],
@@ -119,6 +119,7 @@ describe('readDeployment', () => {
     ['the demo app name in other capitals in production', { ...PRODUCTION, APP_NAME: 'pachisi DEMO' }, 'appName', 'is the demo value'],
     ['a blank app name in a preview', { ...SETTINGS, APP_NAME: '   ' }, 'appName', 'must not be blank'],
     ['an over-long app name in a preview', { ...SETTINGS, APP_NAME: 'Pachisi '.repeat(4) + 'Deluxe' }, 'appName', 'must be at most 30 characters'],
+    ['an app name with a trailing space, kept as written', { ...SETTINGS, APP_NAME: 'Pachisi ' }, 'appName', 'must not begin or end with a space'],
     ['an application id with a Kotlin keyword', { ...SETTINGS, ANDROID_PACKAGE: 'com.example.object' }, 'androidPackage', 'must not have a Java or Kotlin keyword'],
     ['a link scheme list of commas only', { ...SETTINGS, LINK_SCHEMES: ',,,' }, 'linkSchemes', 'must name at least one scheme'],
     ['a link scheme with a colon', { ...SETTINGS, LINK_SCHEMES: 'tel,upi:' }, 'linkSchemes', 'must be a lowercase URL scheme'],
@@ -129,7 +130,8 @@ describe('readDeployment', () => {
     fs.writeFileSync(path.join(root, 'broken.json'), '{"client": [');
     const error = failure(env);
     expect(error.setting).toBe(setting);
-    expect(error.message).toContain(`Setting ${setting} is invalid`);
+    // Given in the environment, so named by its variable.
+    expect(error.message).toContain(`Setting ${ENV_NAMES[setting as keyof typeof ENV_NAMES]} is invalid`);
     expect(error.rule).toContain(rule);
   });
 
@@ -144,7 +146,7 @@ describe('readDeployment', () => {
     fs.rmSync(path.join(root, 'google-services.json'));
     const { GOOGLE_SERVICES_FILE: _named, ...env } = PRODUCTION;
     expect(failure(env).message).toBe(
-      'Setting googleServicesFile is invalid: "" is missing: a production build needs the Firebase google-services.json.',
+      'Setting GOOGLE_SERVICES_FILE is invalid: "" is missing: a production build needs the Firebase google-services.json.',
     );
   });
 });
@@ -174,4 +176,181 @@ describe('deployment.json of the wrong JSON types', () => {
       );
     },
   );
+});
+
+describe('deployment.json keys', () => {
+  const write = (text: string) => fs.writeFileSync(path.join(root, 'deployment.json'), text);
+  const FILE = { gameUrl: SETTINGS.GAME_URL, telegramUrl: SETTINGS.TELEGRAM_URL, pushAppId: SETTINGS.PUSH_APP_ID };
+
+  it.each<[string, string, string]>([
+    [
+      'a game site given twice',
+      '{"gameUrl": "https://play.example.com/", "telegramUrl": "https://t.me/a_bot", "gameUrl": "https://staging.example.com/"}',
+      'Setting gameUrl is invalid: "https://staging.example.com/" is given twice in deployment.json (also "https://play.example.com/"): keep one.',
+    ],
+    [
+      'a key given twice with the same value',
+      '{"appName": "Ludo", "appName": "Ludo"}',
+      'Setting appName is invalid: "Ludo" is given twice in deployment.json (also "Ludo"): keep one.',
+    ],
+    // The scanner reads strings with escapes and braces and keys written with escapes as JSON does.
+    [
+      'a key repeated after a value holding braces and quotes',
+      '{"appName": "A \\"}{\\" B", "linkSchemes": ["tel", "{"], "app\\u004eame": "C"}',
+      'Setting appName is invalid: "C" is given twice in deployment.json (also "A \\"}{\\" B"): keep one.',
+    ],
+    ['gameURL', '{"gameURL": "https://play.example.com/"}', 'Setting gameURL is invalid: "https://play.example.com/" is not a setting of deployment.json: did you mean gameUrl?'],
+    ['telegramURL', '{"telegramURL": "https://t.me/a_bot"}', 'Setting telegramURL is invalid: "https://t.me/a_bot" is not a setting of deployment.json: did you mean telegramUrl?'],
+    ['a variable name as the key', '{"PUSH_APP_ID": "x"}', 'Setting PUSH_APP_ID is invalid: "x" is not a setting of deployment.json: did you mean pushAppId?'],
+    ['a slip of two letters', '{"andriodPackge": "com.example.game"}', 'Setting andriodPackge is invalid: "com.example.game" is not a setting of deployment.json: did you mean androidPackage?'],
+    ['a plural', '{"linkScheme": ["tel"]}', 'Setting linkScheme is invalid: ["tel"] is not a setting of deployment.json: did you mean linkSchemes?'],
+    [
+      'a key like none',
+      '{"theme": "dark"}',
+      `Setting theme is invalid: "dark" is not a setting of deployment.json: the keys are ${Object.keys(ENV_NAMES).join(', ')}.`,
+    ],
+    [
+      'the build variant',
+      '{"APP_VARIANT": "production"}',
+      `Setting APP_VARIANT is invalid: "production" is not a setting of deployment.json: the keys are ${Object.keys(ENV_NAMES).join(', ')} (APP_VARIANT is read from the environment only).`,
+    ],
+  ])('refuses %s', (_case, text, message) => {
+    write(text);
+    expect(failure({}).message).toBe(message);
+  });
+
+  it('reads a file with every key once, nested lists and escapes included', () => {
+    write(
+      JSON.stringify({
+        ...FILE,
+        appName: 'Ludo \u{1F3B2} "Royal"',
+        androidPackage: SETTINGS.ANDROID_PACKAGE,
+        googleServicesFile: 'google-services.json',
+        linkSchemes: ['tel', 'upi'],
+      }),
+    );
+    expect(readDeployment({ APP_VARIANT: 'production' }, root)).toMatchObject({ ...DEMO_SETTINGS, ...FILE, appName: 'Ludo 🎲 "Royal"', linkSchemes: ['tel', 'upi'], demo: false });
+  });
+});
+
+describe('settings named as the operator gave them', () => {
+  const write = (json: object) => fs.writeFileSync(path.join(root, 'deployment.json'), JSON.stringify(json));
+
+  it.each<[string, Record<string, string>, object | null, string]>([
+    ['a variable', { ...SETTINGS, GAME_URL: 'http://play.example.com/' }, null, 'Setting GAME_URL is invalid: "http://play.example.com/" must use the https scheme.'],
+    ['a file key', {}, { gameUrl: 'http://play.example.com/', telegramUrl: SETTINGS.TELEGRAM_URL, pushAppId: SETTINGS.PUSH_APP_ID }, 'Setting gameUrl is invalid: "http://play.example.com/" must use the https scheme.'],
+    ['a file key beside variables', { TELEGRAM_URL: SETTINGS.TELEGRAM_URL, PUSH_APP_ID: SETTINGS.PUSH_APP_ID }, { gameUrl: 'https://play.example.com:8443/' }, 'Setting gameUrl is invalid: "https://play.example.com:8443/" must not name a port.'],
+    ['a variable over a good file key', { ...SETTINGS, APP_NAME: '@string/app_name' }, { appName: 'Ludo' }, 'Setting APP_NAME is invalid: "@string/app_name" must be the name itself, not an Android resource reference such as @string/app_name.'],
+    ['an empty variable that leaves the file key', { ...SETTINGS, APP_NAME: '' }, { appName: 'Ludo\t' }, 'Setting appName is invalid: "Ludo\\t" must not hold control or invisible characters (U+0009).'],
+    ['a file scheme list', SETTINGS, { linkSchemes: ['tel', 'intent'] }, 'Setting linkSchemes is invalid: "intent" must not list intent: intent links are translated into the address they name, which is what must be listed.'],
+  ])('names %s', (_case, env, json, message) => {
+    if (json) write(json);
+    expect(failure(env).message).toBe(message);
+  });
+
+  it.each<[string, Record<string, string>, object | null, string]>([
+    [
+      'GAME_URL alone',
+      { GAME_URL: SETTINGS.GAME_URL },
+      null,
+      'Setting TELEGRAM_URL is invalid: "" is missing, and so is PUSH_APP_ID: GAME_URL is set, and GAME_URL, TELEGRAM_URL and PUSH_APP_ID come together (give all three, or none for the demo game site).',
+    ],
+    [
+      'two of three',
+      { GAME_URL: SETTINGS.GAME_URL, TELEGRAM_URL: SETTINGS.TELEGRAM_URL },
+      null,
+      'Setting PUSH_APP_ID is invalid: "" is missing: GAME_URL and TELEGRAM_URL are set, and GAME_URL, TELEGRAM_URL and PUSH_APP_ID come together (give all three, or none for the demo game site).',
+    ],
+    [
+      'TELEGRAM_URL alone',
+      { TELEGRAM_URL: SETTINGS.TELEGRAM_URL },
+      null,
+      'Setting GAME_URL is invalid: "" is missing, and so is PUSH_APP_ID: TELEGRAM_URL is set, and GAME_URL, TELEGRAM_URL and PUSH_APP_ID come together (give all three, or none for the demo game site).',
+    ],
+    [
+      'one key in the file',
+      {},
+      { pushAppId: SETTINGS.PUSH_APP_ID },
+      'Setting gameUrl is invalid: "" is missing, and so is telegramUrl: pushAppId is set, and gameUrl, telegramUrl and pushAppId come together (give all three, or none for the demo game site).',
+    ],
+    [
+      'a partial deployment, even with a bad value in it',
+      { GAME_URL: 'http://x' },
+      null,
+      'Setting TELEGRAM_URL is invalid: "" is missing, and so is PUSH_APP_ID: GAME_URL is set, and GAME_URL, TELEGRAM_URL and PUSH_APP_ID come together (give all three, or none for the demo game site).',
+    ],
+  ])('says of %s what is missing and that the three come together', (_case, env, json, message) => {
+    if (json) write(json);
+    expect(failure(env).message).toBe(message);
+  });
+});
+
+describe('the build variant', () => {
+  it.each<[string, string]>([
+    ['Production', ': did you mean production?'],
+    ['production ', ': did you mean production?'],
+    ['prod', ': did you mean production?'],
+    ['PREVIEW', ': did you mean preview?'],
+    ['dev', ': did you mean development?'],
+    ['release', ''],
+    [' ', ''],
+  ])('refuses %j', (variant, hint) => {
+    expect(failure({ ...SETTINGS, APP_VARIANT: variant }).message).toBe(
+      `Setting APP_VARIANT is invalid: ${JSON.stringify(variant)} must be unset or exactly one of development, preview, production (lowercase, no spaces)${hint || '.'}`,
+    );
+  });
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ['unset', {}, false],
+    ['empty', { APP_VARIANT: '' }, false],
+    ['development', { APP_VARIANT: 'development' }, false],
+    ['preview', { APP_VARIANT: 'preview' }, false],
+    ['production', { ...PRODUCTION, APP_VARIANT: 'production' }, true],
+  ])('accepts %s', (_case, env, production) => {
+    expect(readDeployment({ ...SETTINGS, ...env }, root).production).toBe(production);
+  });
+});
+
+describe('builds that run without the dev server', () => {
+  const cli = (command: string, ...args: string[]) => ({ env: { __EXPO_PARENT_COMMAND: `expo ${command}` }, argv: ['node', '/app/node_modules/.bin/expo', command, ...args] });
+  const ASK = '(or gameUrl, telegramUrl and pushAppId in deployment.json).';
+
+  it.each<[string, Record<string, string>, string[], string]>([
+    ['a preview build', { APP_VARIANT: 'preview' }, [], 'a preview build (APP_VARIANT=preview)'],
+    ['a production build', { APP_VARIANT: 'production' }, [], 'a production build (APP_VARIANT=production)'],
+    ['an EAS build of a profile without a variant', { EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'staging' }, [], 'an EAS build (profile staging)'],
+    ['an Android export', cli('export', '--platform', 'android').env, cli('export', '--platform', 'android').argv, 'expo export for Android'],
+    ['the release bundle', cli('export:embed', '--platform', 'android', '--dev', 'false').env, cli('export:embed', '--platform', 'android', '--dev', 'false').argv, 'the Android release bundle (expo export:embed)'],
+  ])('refuses the demo for %s, saying which settings to give', (_case, env, argv, build) => {
+    let error: unknown;
+    try {
+      readDeployment(env, root, argv);
+    } catch (caught) {
+      error = caught;
+    }
+    expect(error).toBeInstanceOf(SettingError);
+    expect((error as SettingError).message).toBe(
+      `Setting GAME_URL is invalid: "" is missing: ${build} runs without the dev server, which alone serves the demo game site; give GAME_URL, TELEGRAM_URL and PUSH_APP_ID ${ASK}`,
+    );
+  });
+
+  it('names the file keys when the other settings come from deployment.json', () => {
+    fs.writeFileSync(path.join(root, 'deployment.json'), JSON.stringify({ appName: 'Ludo' }));
+    expect(() => readDeployment({ APP_VARIANT: 'preview' }, root)).toThrow(
+      'Setting gameUrl is invalid: "" is missing: a preview build (APP_VARIANT=preview) runs without the dev server, which alone serves the demo game site; give gameUrl, telegramUrl and pushAppId.',
+    );
+  });
+
+  it.each<[string, Record<string, string>, string[]]>([
+    ['the dev server', cli('start', '--web').env, cli('start', '--web').argv],
+    ['the web export', cli('export', '--platform', 'web').env, cli('export', '--platform', 'web').argv],
+    ['prebuild for a development build', cli('prebuild').env, cli('prebuild').argv],
+    ['a development variant', { APP_VARIANT: 'development' }, []],
+  ])('keeps the demo for %s', (_case, env, argv) => {
+    expect(readDeployment(env, root, argv)).toMatchObject({ ...DEMO_SETTINGS, demo: true });
+  });
+
+  it('runs a preview build on a full deployment', () => {
+    expect(readDeployment({ ...SETTINGS, APP_VARIANT: 'preview' }, root)).toMatchObject({ gameUrl: SETTINGS.GAME_URL, demo: false, production: false });
+  });
 });

@@ -5,13 +5,21 @@
 /** @typedef {{ gameUrl: string, telegramUrl: string, pushAppId: string }} Settings */
 
 class SettingError extends Error {
-  /** @param {string} setting @param {unknown} value the value as read, shown as JSON @param {string} rule */
-  constructor(setting, value, rule) {
-    super(`Setting ${setting} is invalid: ${JSON.stringify(value)} ${rule}.`);
+  /**
+   * @param {string} setting @param {unknown} value the value as read, shown as JSON @param {string} rule
+   * @param {string} [shownAs] the name in the message
+   */
+  constructor(setting, value, rule, shownAs = setting) {
+    super(`Setting ${shownAs} is invalid: ${JSON.stringify(value)} ${rule}${/[.?]$/.test(rule) ? '' : '.'}`);
     this.name = 'SettingError';
     this.setting = setting;
     this.value = value;
     this.rule = rule;
+  }
+
+  /** The same refusal, naming the setting as the operator gave it (GAME_URL or gameUrl). @param {string} name */
+  shownAs(name) {
+    return new SettingError(this.setting, this.value, this.rule, name);
   }
 }
 
@@ -56,9 +64,47 @@ function requirePlainForm(setting, value, url) {
   }
 }
 
-/** @param {string} value */
-function validateGameUrl(value) {
-  requirePlainForm('gameUrl', value, parseHttps('gameUrl', value));
+// A host the phone can look up in public DNS: labels of letters, digits and
+// inner hyphens (an IDN in its xn-- form). A URL parser turns any host whose
+// last label is a number into an IPv4 address (or refuses it); IPv6 ones have
+// brackets.
+const HOST_LABEL = /^(?!-)[a-z0-9-]{1,63}(?<!-)$/;
+const IPV4 = /^\d+(\.\d+){3}$/;
+// Names that only resolve on the builder's own network or never: a phone of a
+// player cannot reach them (RFC 6761, RFC 6762 and ICANN's .internal).
+const LOCAL_SUFFIXES = ['localhost', 'local', 'internal', 'test', 'example', 'invalid'];
+
+/** @param {string} value @param {string} host @param {boolean} production */
+function checkGameHost(value, host, production) {
+  if (IPV4.test(host) || host.startsWith('[')) {
+    throw new SettingError('gameUrl', value, 'must name its host by a DNS name, not an IP address');
+  }
+  if (host.endsWith('.')) {
+    throw new SettingError('gameUrl', value, `must not end its host with a dot (${host.slice(0, -1)})`);
+  }
+  const labels = host.split('.');
+  if (labels.length < 2) {
+    throw new SettingError('gameUrl', value, 'must have a host with at least one dot, such as play.example.com');
+  }
+  const bad = labels.find((label) => !HOST_LABEL.test(label));
+  if (bad !== undefined || host.length > 253) {
+    throw new SettingError(
+      'gameUrl',
+      value,
+      `must have a host of DNS labels: letters, digits and inner hyphens, an international name in its xn-- form${bad === undefined ? '' : ` (not ${JSON.stringify(bad)})`}`,
+    );
+  }
+  const top = labels[labels.length - 1];
+  if (production && top !== undefined && LOCAL_SUFFIXES.includes(top)) {
+    throw new SettingError('gameUrl', value, `must be a public host in a production build: .${top} names only resolve locally or never`);
+  }
+}
+
+/** @param {string} value @param {{ production?: boolean }} [options] */
+function validateGameUrl(value, { production = false } = {}) {
+  const url = parseHttps('gameUrl', value);
+  requirePlainForm('gameUrl', value, url);
+  checkGameHost(value, url.hostname, production);
   return value;
 }
 
@@ -127,10 +173,29 @@ function validateAndroidPackage(value) {
 // Play's limit for an app's title; a launcher shows far less under the icon.
 const APP_NAME_MAX = 30;
 
+// Control characters and invisible format characters (zero-width space,
+// direction marks, BOM) would show as boxes or nothing under the icon; a
+// joiner stays allowed between two emoji, where it builds one picture.
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu;
+const EMOJI_JOINER = /(?<=\p{Extended_Pictographic}\uFE0F?)\u200D(?=\p{Extended_Pictographic})/gu;
+// Android reads a label that starts like this as a resource or theme reference.
+const RESOURCE_REFERENCE = /^[@?][+*]?([A-Za-z][\w.]*:)?[A-Za-z]\w*\//;
+
 /** @param {string} value */
 function validateAppName(value) {
   if (value.trim() === '') {
     throw new SettingError('appName', value, 'must not be blank');
+  }
+  const invisible = value.replace(EMOJI_JOINER, '').match(INVISIBLE);
+  if (invisible) {
+    const codes = [...new Set(invisible)].map((char) => `U+${(char.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')}`);
+    throw new SettingError('appName', value, `must not hold control or invisible characters (${codes.join(', ')})`);
+  }
+  if (/^\s|\s$/u.test(value)) {
+    throw new SettingError('appName', value, 'must not begin or end with a space');
+  }
+  if (RESOURCE_REFERENCE.test(value)) {
+    throw new SettingError('appName', value, 'must be the name itself, not an Android resource reference such as @string/app_name');
   }
   const length = [...value].length;
   if (length > APP_NAME_MAX) {
@@ -140,6 +205,9 @@ function validateAppName(value) {
 }
 
 const SCHEME = /^[a-z][a-z0-9+.-]*$/;
+// The web view loads these itself, so they never go to other apps; intent
+// links are translated into the address they name, never declared.
+const IN_VIEW_SCHEMES = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about', 'blob'];
 
 /** @param {string[]} schemes @param {unknown} written the setting as written, for the message */
 function validateLinkSchemes(schemes, written) {
@@ -149,6 +217,12 @@ function validateLinkSchemes(schemes, written) {
   for (const scheme of schemes) {
     if (!SCHEME.test(scheme)) {
       throw new SettingError('linkSchemes', scheme, 'must be a lowercase URL scheme such as tel or whatsapp');
+    }
+    if (IN_VIEW_SCHEMES.includes(scheme)) {
+      throw new SettingError('linkSchemes', scheme, `must not list a scheme that the game's web view loads itself (${IN_VIEW_SCHEMES.join(', ')})`);
+    }
+    if (scheme === 'intent') {
+      throw new SettingError('linkSchemes', scheme, 'must not list intent: intent links are translated into the address they name, which is what must be listed');
     }
   }
   return schemes;
@@ -203,9 +277,10 @@ function validateGoogleServices(setting, file, text, androidPackage) {
 
 /**
  * @param {Partial<Record<keyof Settings, string>>} raw
+ * @param {{ production?: boolean }} [options]
  * @returns {Settings}
  */
-function validateSettings(raw) {
+function validateSettings(raw, options = {}) {
   /** @param {keyof Settings} name @returns {string} */
   const need = (name) => {
     const value = raw[name];
@@ -215,7 +290,7 @@ function validateSettings(raw) {
     return value;
   };
   return {
-    gameUrl: validateGameUrl(need('gameUrl')),
+    gameUrl: validateGameUrl(need('gameUrl'), options),
     telegramUrl: validateTelegramUrl(need('telegramUrl')),
     pushAppId: validatePushAppId(need('pushAppId')),
   };
@@ -237,4 +312,6 @@ module.exports = {
   APP_NAME_MAX,
   RESERVED_SEGMENTS,
   KOTLIN_KEYWORDS,
+  IN_VIEW_SCHEMES,
+  LOCAL_SUFFIXES,
 };

@@ -1,8 +1,13 @@
+import { inAppSchemes } from '@/game/in-app-schemes';
+
 import {
+  IN_VIEW_SCHEMES,
   SettingError,
   validateAndroidPackage,
   validateAppName,
+  validateGameUrl,
   validateGoogleServices,
+  validateLinkSchemes,
   validateSettings,
 } from './validate-settings';
 
@@ -116,11 +121,21 @@ describe('validateAppName', () => {
     ['', 'must not be blank'],
     ['   ', 'must not be blank'],
     ['Pachisi Palace Deluxe Edition!!', 'must be at most 30 characters long (it has 31)'],
+    ['Pachisi\tPalace', 'must not hold control or invisible characters (U+0009)'],
+    ['Pachisi\u200bPalace', 'must not hold control or invisible characters (U+200B)'],
+    ['\ufeffPachisi', 'must not hold control or invisible characters (U+FEFF)'],
+    ['Pachisi\u200e\u200e\u2028', 'must not hold control or invisible characters (U+200E, U+2028)'],
+    ['Pachisi\u200d', 'must not hold control or invisible characters (U+200D)'],
+    [' Pachisi', 'must not begin or end with a space'],
+    ['Pachisi\u00a0', 'must not begin or end with a space'],
+    ['@string/app_name', 'must be the name itself, not an Android resource reference such as @string/app_name'],
+    ['@android:string/ok', 'must be the name itself, not an Android resource reference such as @string/app_name'],
+    ['?attr/title', 'must be the name itself, not an Android resource reference such as @string/app_name'],
   ])('refuses %j: %s', (value, rule) => {
     expect(ruleBroken('appName', value, () => validateAppName(value))).toBe(rule);
   });
 
-  it.each([['Pachisi Palace Deluxe Edition!'], ['🎲'.repeat(30)], ['P']])('accepts %j, counting characters', (value) => {
+  it.each([['Pachisi Palace Deluxe Edition!'], ['🎲'.repeat(30)], ['P'], ['👨‍👩‍👧 Family Ludo'], ['@Home Pachisi'], ['Ludo 24/7']])('accepts %j, counting characters', (value) => {
     expect(validateAppName(value)).toBe(value);
   });
 });
@@ -151,5 +166,65 @@ describe('validateGoogleServices', () => {
     ['without the app id of the client', file({ ...GOOD, client: [client({ android_client_info: { package_name: APP } })] }), `has no client_info.mobilesdk_app_id for ${APP}`],
   ])('refuses a file %s, saying what is wrong', (_case, text, rule) => {
     expect(ruleBroken('googleServicesFile', 'g.json', () => validateGoogleServices('googleServicesFile', 'g.json', text, APP))).toContain(rule);
+  });
+});
+
+describe('validateGameUrl: the host', () => {
+  it.each<[string, string]>([
+    ['https://play,example.com/game', 'must have a host of DNS labels: letters, digits and inner hyphens, an international name in its xn-- form (not "play,example")'],
+    ['https://play_1.example.com/', 'must have a host of DNS labels: letters, digits and inner hyphens, an international name in its xn-- form (not "play_1")'],
+    ['https://-play.example.com/', 'must have a host of DNS labels: letters, digits and inner hyphens, an international name in its xn-- form (not "-play")'],
+    ['https://play-.example.com/', 'must have a host of DNS labels: letters, digits and inner hyphens, an international name in its xn-- form (not "play-")'],
+    [`https://${'a'.repeat(64)}.example.com/`, 'must have a host of DNS labels'],
+    [`https://${'abcdefgh.'.repeat(28)}com/`, 'must have a host of DNS labels'],
+    ['https://localhost/', 'must have a host with at least one dot, such as play.example.com'],
+    ['https://games/', 'must have a host with at least one dot'],
+    ['https://play.example.com./', 'must not end its host with a dot (play.example.com)'],
+    ['https://127.0.0.1/', 'must name its host by a DNS name, not an IP address'],
+    ['https://192.168.1.10/game', 'must name its host by a DNS name, not an IP address'],
+    ['https://[::1]/', 'must name its host by a DNS name, not an IP address'],
+    ['https://[2001:db8::7]/', 'must name its host by a DNS name, not an IP address'],
+    // Node's URL writes a Unicode host back in its xn-- form (refused as not
+    // plain); the test environment's URL keeps it (refused by its labels).
+    ['https://spiel.bücher.de/', 'xn--'],
+  ])('refuses %j in every variant', (value, rule) => {
+    for (const production of [false, true]) {
+      expect(ruleBroken('gameUrl', value, () => validateGameUrl(value, { production }))).toContain(rule);
+    }
+  });
+
+  it.each(['https://play.localhost/', 'https://casino.local/', 'https://game.corp.internal/', 'https://play.test/', 'https://play.example/', 'https://x.invalid/'])(
+    'refuses %j in production only: it does not resolve on a phone',
+    (value) => {
+      expect(validateGameUrl(value)).toBe(value);
+      expect(ruleBroken('gameUrl', value, () => validateGameUrl(value, { production: true }))).toMatch(
+        /^must be a public host in a production build: \.(localhost|local|internal|test|example|invalid) names only resolve locally or never$/,
+      );
+    },
+  );
+
+  it.each(['https://spiel.xn--bcher-kva.de/', 'https://play.example.com/game', 'https://1xbet.example.co.uk/', 'https://a-b.c0.io/', 'https://testing.example.com/', 'https://local.casino/'])(
+    'accepts %j in production',
+    (value) => expect(validateGameUrl(value, { production: true })).toBe(value),
+  );
+});
+
+describe('validateLinkSchemes', () => {
+  it.each<[string[], string, string]>([
+    [['https'], 'https', "must not list a scheme that the game's web view loads itself"],
+    [['tel', 'http'], 'http', "must not list a scheme that the game's web view loads itself"],
+    [['blob'], 'blob', "must not list a scheme that the game's web view loads itself"],
+    [['upi', 'javascript'], 'javascript', "must not list a scheme that the game's web view loads itself"],
+    [['intent'], 'intent', 'must not list intent: intent links are translated'],
+  ])('refuses %j, naming %s', (schemes, scheme, rule) => {
+    expect(ruleBroken('linkSchemes', scheme, () => validateLinkSchemes(schemes, schemes.join(',')))).toContain(rule);
+  });
+
+  it('refuses every scheme that the navigation rules keep in the view, and blob', () => {
+    expect(IN_VIEW_SCHEMES).toEqual([...inAppSchemes, 'blob']);
+  });
+
+  it('accepts schemes that merely start like an in-view one', () => {
+    expect(validateLinkSchemes(['intents', 'httpx', 'tel'], 'intents,httpx,tel')).toEqual(['intents', 'httpx', 'tel']);
   });
 });

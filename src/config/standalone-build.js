@@ -1,0 +1,55 @@
+// @ts-check
+// Which Android builds run without the dev server, read from what the Expo
+// CLI and EAS Build tell the process that evaluates app.config.ts. The demo
+// game site is served by the dev server alone, so such a build needs a
+// deployment. Plain Node, as deployment.js.
+
+/** @param {string[]} args the command's arguments @returns {string[]} */
+function platformsOf(args) {
+  /** @type {string[]} */
+  const platforms = [];
+  args.forEach((arg, index) => {
+    if (arg === '--platform' || arg === '-p') platforms.push(args[index + 1] ?? '');
+    else if (arg.startsWith('--platform=')) platforms.push(arg.slice('--platform='.length));
+  });
+  return platforms;
+}
+
+/**
+ * The build, named for a message, when it runs without the dev server; null
+ * for the dev server, the web export and commands that build nothing.
+ * @param {Record<string, string | undefined>} env
+ * @param {string[]} argv the process's, as Node gives it
+ * @returns {string | null}
+ */
+function standaloneBuild(env, argv) {
+  // EAS Build sets this on its build servers for every step of every profile;
+  // read as the Expo CLI reads it (true or 1).
+  if (env.EAS_BUILD === 'true' || env.EAS_BUILD === '1') {
+    return `an EAS build${env.EAS_BUILD_PROFILE ? ` (profile ${env.EAS_BUILD_PROFILE})` : ''}`;
+  }
+  // The eas.json profiles set it; eas build passes it to the config on the
+  // operator's machine as well.
+  if (env.APP_VARIANT === 'preview' || env.APP_VARIANT === 'production') {
+    return `a ${env.APP_VARIANT} build (APP_VARIANT=${env.APP_VARIANT})`;
+  }
+  // The Expo CLI names its running command here (children inherit it), and
+  // the config is evaluated in the CLI's own process, whose arguments follow.
+  const [command = '', ...args] = argv.slice(2);
+  if (env.__EXPO_PARENT_COMMAND !== `expo ${command}`) return null;
+  if (command === 'export') {
+    // No --platform means every platform of the config, Android among them.
+    const platforms = platformsOf(args);
+    if (platforms.length === 0 || platforms.includes('all') || platforms.includes('android')) {
+      return 'expo export for Android';
+    }
+  }
+  // The release build's bundle step (the React Native Gradle plugin runs it
+  // for every variant that is not debuggable).
+  if (command === 'export:embed' && !platformsOf(args).includes('ios')) {
+    return 'the Android release bundle (expo export:embed)';
+  }
+  return null;
+}
+
+module.exports = { standaloneBuild };

@@ -1,0 +1,44 @@
+import { standaloneBuild } from './standalone-build';
+
+const EXPO = '/app/node_modules/.bin/expo';
+/** The process of `expo <command> ...args`, as the CLI leaves it for the config. */
+const cli = (command: string, ...args: string[]): [Record<string, string>, string[]] => [
+  { __EXPO_PARENT_COMMAND: `expo ${command}` },
+  ['node', EXPO, command, ...args],
+];
+
+describe('standaloneBuild', () => {
+  it.each<[string, [Record<string, string>, string[]], string]>([
+    ['export, every platform', cli('export'), 'expo export for Android'],
+    ['export --platform android', cli('export', '--platform', 'android', '--output-dir', 'dist'), 'expo export for Android'],
+    ['export -p android', cli('export', '-p', 'android'), 'expo export for Android'],
+    ['export --platform=android', cli('export', '--platform=android'), 'expo export for Android'],
+    ['export --platform all', cli('export', '--platform', 'all'), 'expo export for Android'],
+    ['export for web and android', cli('export', '--platform', 'web', '--platform', 'android'), 'expo export for Android'],
+    ['export:embed of a release build', cli('export:embed', '--platform', 'android', '--dev', 'false'), 'the Android release bundle (expo export:embed)'],
+    ['an EAS build server', [{ EAS_BUILD: 'true' }, ['node', 'getAppConfig.js']], 'an EAS build'],
+    ['an EAS build server, profile named', [{ EAS_BUILD: '1', EAS_BUILD_PROFILE: 'qa' }, ['node', 'getAppConfig.js']], 'an EAS build (profile qa)'],
+    ['a preview profile on the operator machine', [{ APP_VARIANT: 'preview' }, ['node', EXPO, 'config', '--json']], 'a preview build (APP_VARIANT=preview)'],
+    ['a production build', [{ APP_VARIANT: 'production' }, ['node', EXPO, 'prebuild']], 'a production build (APP_VARIANT=production)'],
+  ])('names %s', (_case, [env, argv], build) => {
+    expect(standaloneBuild(env, argv)).toBe(build);
+  });
+
+  it.each<[string, [Record<string, string>, string[]]]>([
+    ['the dev server', cli('start', '--web')],
+    ['the web export', cli('export', '--platform', 'web')],
+    ['export:embed for iOS', cli('export:embed', '--platform', 'ios')],
+    ['prebuild', cli('prebuild', '--platform', 'android')],
+    ['config', cli('config', '--json')],
+    ['a debug run on a phone', cli('run:android')],
+    // A child of an export (a bundler worker, a Gradle step) inherits the
+    // command but not its arguments; the export itself has decided.
+    ['a child process of an export', [{ __EXPO_PARENT_COMMAND: 'expo export' }, ['node', '/app/node_modules/jest-worker/processChild.js']]],
+    ['the Gradle config step outside EAS', [{ __EXPO_PARENT_COMMAND: 'expo run:android' }, ['node', 'getAppConfig.js', '/app', '/out']]],
+    ['an export named in the arguments of another tool', [{}, ['node', '/usr/bin/tool', 'export']]],
+    ['a development variant', [{ APP_VARIANT: 'development' }, []]],
+    ['EAS_BUILD set to false', [{ EAS_BUILD: 'false' }, []]],
+  ])('leaves out %s', (_case, [env, argv]) => {
+    expect(standaloneBuild(env, argv)).toBeNull();
+  });
+});
