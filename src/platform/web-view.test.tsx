@@ -303,7 +303,8 @@ describe('GameWebView: restarts back off', () => {
 
   it('counts again from the first restart once a page has loaded to 100', () => {
     const { warn, gone, progress, pauseUntilNewView } = page();
-    for (const _ of [1, 2, 3]) {
+    // Three restarts: the next would wait 4 s.
+    for (let death = 1; death <= 3; death += 1) {
       gone();
       pauseUntilNewView();
     }
