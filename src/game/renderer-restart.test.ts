@@ -24,12 +24,12 @@ describe('pause before a web view restart', () => {
 
 describe('restart count after a progress report', () => {
   it.each([
-    ['0', 0, 4],
-    ['99', 99, 4],
-    ['100: the page has loaded', 100, 0],
-    ['above 100', 120, 0],
-    ['below 0', -5, 4],
-  ])('report %s after 4 restarts leaves %d', (_name, percent, left) => {
+    [0, 4],
+    [99, 4],
+    [100, 0], // the page has loaded
+    [120, 0],
+    [-5, 4],
+  ])('a report of %d after 4 restarts leaves %d', (percent, left) => {
     expect(restartsAfterProgress(4, percent)).toBe(left);
   });
 });

@@ -251,9 +251,9 @@ describe('GameWebView: restarts back off', () => {
     const views = () => screen.UNSAFE_queryAllByType(RNCWebView);
     const loading = () => screen.queryByTestId('loading-screen') !== null;
     const current = () => {
-      const [view, ...more] = views();
-      expect(more).toEqual([]);
-      return view!;
+      const all = views();
+      expect(all.length).toBe(1);
+      return all[0]!;
     };
     const gone = (view = current()) => act(() => view.props.onRenderProcessGone({ nativeEvent: { didCrash: false } }));
     const progress = (fraction: number, view = current()) => act(() => view.props.onLoadingProgress({ nativeEvent: { progress: fraction } }));
@@ -279,7 +279,6 @@ describe('GameWebView: restarts back off', () => {
       gone();
       expect(loading()).toBe(true);
       pauses.push(pauseUntilNewView());
-      expect(views()).toHaveLength(1);
       expect(seen.has(current())).toBe(false);
       seen.add(current());
     }
@@ -343,7 +342,8 @@ describe('GameWebView: events from a view that was replaced change nothing', () 
     act(() => send(dead));
     await flush();
 
-    expect(screen.UNSAFE_getAllByType(RNCWebView)).toEqual([healthy]);
+    // Compared by identity: a diff of two views would print the whole tree.
+    expect(screen.UNSAFE_getAllByType(RNCWebView).map((view) => view === healthy)).toEqual([true]);
     expect(screen.getByTestId('loading-screen')).toBeOnTheScreen();
     expect(warn).toHaveBeenCalledTimes(1);
     expect(launcher.canLaunch).not.toHaveBeenCalled();
@@ -360,8 +360,8 @@ describe('GameWebView: events from a view that was replaced change nothing', () 
     const second = screen.UNSAFE_getByType(RNCWebView);
     act(() => first.onLoadingProgress({ nativeEvent: { progress: 1 } }));
     act(() => second.props.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
-    expect(screen.UNSAFE_queryAllByType(RNCWebView)).toEqual([]);
+    expect(screen.UNSAFE_queryAllByType(RNCWebView).length).toBe(0);
     act(() => jest.advanceTimersByTime(1_000));
-    expect(screen.UNSAFE_queryAllByType(RNCWebView)).toHaveLength(1);
+    expect(screen.UNSAFE_queryAllByType(RNCWebView).length).toBe(1);
   });
 });
