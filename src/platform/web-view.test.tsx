@@ -246,7 +246,7 @@ describe('GameWebView: restarts back off', () => {
 
   function page() {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const loadUrl = jest.spyOn(Commands, 'loadUrl').mockImplementation(() => {});
+    jest.spyOn(Commands, 'loadUrl').mockImplementation(() => {});
     render(<GameAppPage />);
     const views = () => screen.UNSAFE_queryAllByType(RNCWebView);
     const loading = () => screen.queryByTestId('loading-screen') !== null;
@@ -266,11 +266,11 @@ describe('GameWebView: restarts back off', () => {
       }
       return Date.now() - start;
     };
-    return { warn, loadUrl, views, loading, current, gone, progress, pauseUntilNewView };
+    return { warn, loading, current, gone, progress, pauseUntilNewView };
   }
 
   it('restarts ten deaths in a row at once, then after 1, 2, 4, 8, 16 s and 30 s from then on, one log line each', () => {
-    const { warn, views, loading, current, gone, progress, pauseUntilNewView } = page();
+    const { warn, loading, current, gone, progress, pauseUntilNewView } = page();
     const seen = new Set([current()]);
     const pauses: number[] = [];
     for (let death = 1; death <= 10; death += 1) {
