@@ -14,9 +14,9 @@ const argb = (hex: string) => Number.parseInt(`ff${hex.slice(1)}`, 16) | 0;
 
 const loadingScreens = (phone: Phone) => phone.findAll((node) => node.props.testID === 'loading-screen');
 
-function sendProgress(phone: Phone, percent: number) {
+function sendProgress(phone: Phone, percent: number, view = webView(phone)) {
   // Android sends percent / 100 as a float.
-  phone.dispatchEvent(webView(phone), 'topLoadingProgress', {
+  phone.dispatchEvent(view, 'topLoadingProgress', {
     url: GAME_URL,
     title: '',
     loading: percent < 100,
@@ -188,15 +188,21 @@ describe('renderer gone', () => {
     expect(phone.commands).toEqual([]);
   });
 
-  it('a death reported by the replaced node gives no new view, and the count starts again after a page loads', async () => {
+  it('a replaced node changes nothing: not in the batch of its death, not later; the count starts again after a page loads', async () => {
     const phone = await boot();
     const replaced = webView(phone);
-    sendRendererGone(phone);
+    // One batch from the phone, in one task: React has not yet committed the
+    // new view when the dead one's late events come in.
+    sendRendererGone(phone, replaced);
+    sendProgress(phone, 100, replaced);
     await phone.settle();
     const healthy = webView(phone);
     expect(healthy.tag).not.toBe(replaced.tag);
+    expect(loadingScreens(phone)).toHaveLength(1);
+    expect(restartLines(phone)).toHaveLength(1);
     const nodesBefore = phone.created.size;
 
+    // Later, from the node no longer on screen.
     sendRendererGone(phone, replaced);
     await phone.settle();
     expect(webView(phone).tag).toBe(healthy.tag);
