@@ -6,10 +6,10 @@ import { WebView, type WebViewProps } from 'react-native-webview';
 import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
 import type { NavigationRequest } from '@/game/navigation-policy';
-import { nextRestart, restartsAfterProgress } from '@/game/renderer-restart';
 
 import { SETTINGS } from './web-view-settings';
 import type { GameWebViewProps } from './web-view.types';
+import { nextRestart, restartsAfterProgress } from '@/game/renderer-restart';
 
 // The library's navigation event as our patch of its Android client sends it
 // (patches/): it adds the navigating frame and the gesture. Without the patch
@@ -128,11 +128,11 @@ function GameWebViewNative({ testID, url, onProgress, navigationPolicy }: GameWe
         if (navigationPolicy.opensNewWindowInView(targetUrl)) load(targetUrl);
         else if (!navigationPolicy.staysInView(targetUrl)) hold({ url: targetUrl, hasGesture: true });
       }}
-      // A dead renderer leaves a blank view for good: drop it and start a new
-      // view on the game's address, under the loading screen, after the pause
-      // of this restart. The game's state is on its server and the cookies
-      // are on disk.
+      // A dead renderer leaves a blank view for good: start a new view on the
+      // game's address, under the loading screen. The game's state is on its
+      // server and the cookies are on disk.
       onRenderProcessGone={({ nativeEvent: { didCrash } }) => {
+        // The dead view goes at once; its successor comes after this restart's pause.
         const restart = nextRestart(restartsRef.current);
         restartsRef.current = restart.number;
         generationRef.current += 1;
