@@ -14,9 +14,9 @@ const argb = (hex: string) => Number.parseInt(`ff${hex.slice(1)}`, 16) | 0;
 
 const loadingScreens = (phone: Phone) => phone.findAll((node) => node.props.testID === 'loading-screen');
 
-function sendProgress(phone: Phone, percent: number) {
+function sendProgress(phone: Phone, percent: number, view = webView(phone)) {
   // Android sends percent / 100 as a float.
-  phone.dispatchEvent(webView(phone), 'topLoadingProgress', {
+  phone.dispatchEvent(view, 'topLoadingProgress', {
     url: GAME_URL,
     title: '',
     loading: percent < 100,
@@ -26,6 +26,20 @@ function sendProgress(phone: Phone, percent: number) {
     progress: Math.fround(percent / 100),
   });
 }
+
+function sendRendererGone(phone: Phone, view = webView(phone)) {
+  phone.dispatchEvent(view, 'topRenderProcessGone', {
+    url: GAME_URL,
+    title: '',
+    loading: false,
+    canGoBack: false,
+    canGoForward: false,
+    didCrash: true,
+  });
+}
+
+const webViews = (phone: Phone) => phone.findAll((node) => node.viewName === 'RNCWebView');
+const restartLines = (phone: Phone) => phone.logs.filter((log) => log.text.startsWith('Web view renderer gone')).map((log) => log.text);
 
 let lock = 0;
 function requestNavigation(phone: Phone, url: string) {
@@ -142,5 +156,67 @@ describe('navigation requests', () => {
 
     expect(phone.callsOf('IntentAndroid').map((call) => [call.method, ...call.args])).toEqual(linking);
     expect(phone.commands).toEqual(loads.map((address) => ({ tag, command: 'loadUrl', args: [address] })));
+  });
+});
+
+describe('renderer gone', () => {
+  it('ten deaths in a row: each time a new view node, after pauses that grow to 30 s, and one log line', async () => {
+    const phone = await boot();
+    const tags = [webView(phone).tag];
+    const pauses: number[] = [];
+    for (let death = 1; death <= 10; death += 1) {
+      sendProgress(phone, 40);
+      await phone.settle();
+      sendRendererGone(phone);
+      await phone.settle();
+      expect(loadingScreens(phone)).toHaveLength(1);
+      if (webViews(phone).length === 0) {
+        // Waiting out the pause: no view under the loading screen, one timer.
+        const later = phone.laterTimers();
+        expect(later).toHaveLength(1);
+        pauses.push(later[0]!);
+        await phone.passLaterTimers();
+      } else pauses.push(0);
+      const { tag } = webView(phone);
+      expect(tags).not.toContain(tag);
+      expect(phone.created.get(tag)).toBe(1);
+      expect(webView(phone).props.newSource).toEqual({ uri: GAME_URL });
+      tags.push(tag);
+    }
+    expect(pauses).toEqual([0, 1_000, 2_000, 4_000, 8_000, 16_000, 30_000, 30_000, 30_000, 30_000]);
+    expect(restartLines(phone).map((line) => line.match(/restart (\d+)/)?.[1])).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
+    expect(phone.commands).toEqual([]);
+  });
+
+  it('a replaced node changes nothing: not in the batch of its death, not later; the count starts again after a page loads', async () => {
+    const phone = await boot();
+    const replaced = webView(phone);
+    // One batch from the phone, in one task: React has not yet committed the
+    // new view when the dead one's late events come in.
+    sendRendererGone(phone, replaced);
+    sendProgress(phone, 100, replaced);
+    await phone.settle();
+    const healthy = webView(phone);
+    expect(healthy.tag).not.toBe(replaced.tag);
+    expect(loadingScreens(phone)).toHaveLength(1);
+    expect(restartLines(phone)).toHaveLength(1);
+    const nodesBefore = phone.created.size;
+
+    // Later, from the node no longer on screen.
+    sendRendererGone(phone, replaced);
+    await phone.settle();
+    expect(webView(phone).tag).toBe(healthy.tag);
+    expect(phone.created.size).toBe(nodesBefore);
+    expect(phone.laterTimers()).toEqual([]);
+    expect(restartLines(phone)).toHaveLength(1);
+
+    // Loaded to 100, the healthy view's next death restarts at once, as the first.
+    sendProgress(phone, 100);
+    await phone.settle();
+    sendRendererGone(phone);
+    await phone.settle();
+    expect(webViews(phone)).toHaveLength(1);
+    expect(webView(phone).tag).not.toBe(healthy.tag);
+    expect(restartLines(phone).at(-1)).toMatch(/restart 1 at once/);
   });
 });

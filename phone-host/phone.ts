@@ -26,6 +26,9 @@ export type Phone = {
   callsOf: (module: string, method?: string) => NativeCall[];
   dispatchEvent: (node: ShadowNode, type: string, payload: object) => void;
   settle: () => Promise<void>;
+  laterTimers: () => number[];
+  passLaterTimers: () => Promise<void>;
+  logs: { level: string; text: string }[];
   close: () => void;
 };
 

@@ -409,13 +409,32 @@ class PhoneHost {
   }
 
   setTimer(callback, ms) {
-    const timer = setTimeout(() => {
+    const fire = () => {
       this.timers.delete(timer);
       this.guarded(callback, 'timer');
-    }, ms);
-    /** @type {any} */ (timer).dueSoon = ms <= 20;
+    };
+    const timer = setTimeout(fire, ms);
+    Object.assign(timer, { dueSoon: ms <= 20, ms, fire });
     this.timers.add(timer);
     return timer;
+  }
+
+  // --- the phone's clock, for timers set for later than a few frames
+
+  /** The delays (ms) of the pending timers that settle() does not wait for, in the order they were set. */
+  laterTimers() {
+    return [...this.timers].filter((timer) => /** @type {any} */ (timer).dueSoon === false).map((timer) => /** @type {any} */ (timer).ms);
+  }
+
+  /** Lets the time of every later timer pass: each fires now, in the order set, then the phone settles. */
+  async passLaterTimers() {
+    for (const timer of [...this.timers]) {
+      const { dueSoon, fire } = /** @type {any} */ (timer);
+      if (dueSoon !== false) continue;
+      clearTimeout(timer);
+      fire();
+    }
+    await this.settle();
   }
 
   clearTimer(timer) {

@@ -233,6 +233,135 @@ describe('GameWebView: renderer gone', () => {
     expect(screen.getByTestId('loading-screen')).toBeOnTheScreen();
     expect(loadUrl).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn.mock.calls[0]?.[0]).toMatch(/renderer gone \(crashed\)/);
+    expect(warn.mock.calls[0]?.[0]).toMatch(/renderer gone \(crashed\); restart 1 at once/);
+  });
+});
+
+describe('GameWebView: restarts back off', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  function page() {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(Commands, 'loadUrl').mockImplementation(() => {});
+    render(<GameAppPage />);
+    const views = () => screen.UNSAFE_queryAllByType(RNCWebView);
+    const loading = () => screen.queryByTestId('loading-screen') !== null;
+    const current = () => {
+      const all = views();
+      expect(all.length).toBe(1);
+      return all[0]!;
+    };
+    const gone = (view = current()) => act(() => view.props.onRenderProcessGone({ nativeEvent: { didCrash: false } }));
+    const progress = (fraction: number, view = current()) => act(() => view.props.onLoadingProgress({ nativeEvent: { progress: fraction } }));
+    // The pause until a new view stands in the dead one's place, read off the fake clock.
+    const pauseUntilNewView = () => {
+      const start = Date.now();
+      while (views().length === 0 && Date.now() - start < 60_000) {
+        expect(loading()).toBe(true);
+        act(() => jest.advanceTimersToNextTimer());
+      }
+      return Date.now() - start;
+    };
+    return { warn, loading, current, gone, progress, pauseUntilNewView };
+  }
+
+  it('restarts ten deaths in a row at once, then after 1, 2, 4, 8, 16 s and 30 s from then on, one log line each', () => {
+    const { warn, loading, current, gone, progress, pauseUntilNewView } = page();
+    const seen = new Set([current()]);
+    const pauses: number[] = [];
+    for (let death = 1; death <= 10; death += 1) {
+      // Each new view gets as far as a partly loaded page before it dies.
+      progress(0.4);
+      gone();
+      expect(loading()).toBe(true);
+      pauses.push(pauseUntilNewView());
+      expect(seen.has(current())).toBe(false);
+      seen.add(current());
+    }
+    expect(pauses).toEqual([0, 1_000, 2_000, 4_000, 8_000, 16_000, 30_000, 30_000, 30_000, 30_000]);
+    expect(warn.mock.calls.map(([line]) => String(line).replace(/^.*?; (restart \d+ [^:]+):.*$/, '$1'))).toEqual([
+      'restart 1 at once',
+      'restart 2 in 1 s',
+      'restart 3 in 2 s',
+      'restart 4 in 4 s',
+      'restart 5 in 8 s',
+      'restart 6 in 16 s',
+      'restart 7 in 30 s',
+      'restart 8 in 30 s',
+      'restart 9 in 30 s',
+      'restart 10 in 30 s',
+    ]);
+    expect(warn.mock.calls[1]?.[0]).toBe(
+      'Web view renderer gone (killed by the system); restart 2 in 1 s: loading https://games.example.com/game/pachisi in a new view',
+    );
+  });
+
+  it('counts again from the first restart once a page has loaded to 100', () => {
+    const { warn, gone, progress, pauseUntilNewView } = page();
+    // Three restarts: the next would wait 4 s.
+    for (let death = 1; death <= 3; death += 1) {
+      gone();
+      pauseUntilNewView();
+    }
+    progress(1);
+    gone();
+    expect(pauseUntilNewView()).toBe(0);
+    gone();
+    expect(pauseUntilNewView()).toBe(1_000);
+    expect(warn.mock.calls.at(-2)?.[0]).toMatch(/; restart 1 at once:/);
+  });
+});
+
+describe('GameWebView: events from a view that was replaced change nothing', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  // What a dead view might still send once another stands in its place.
+  // Its props as they were when it died: a late event finds them.
+  it.each<[string, (dead: Record<string, any>) => void]>([
+    ['its renderer gone again', (dead) => dead.onRenderProcessGone({ nativeEvent: { didCrash: true } })],
+    ['a progress report of 100', (dead) => dead.onLoadingProgress({ nativeEvent: { progress: 1 } })],
+    ['a navigation to a link an app takes', (dead) => dead.onShouldStartLoadWithRequest({ nativeEvent: { url: UPI, lockIdentifier: 14, isTopFrame: true, hasGesture: true } })],
+    ['a new window', (dead) => dead.onOpenWindow({ nativeEvent: { targetUrl: 'https://games.example.com/game/pachisi/rules' } })],
+  ])('%s', async (_name, send) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const loadUrl = jest.spyOn(Commands, 'loadUrl').mockImplementation(() => {});
+    const launcher = jest.requireMock('@/platform/url-launcher') as UrlLauncher;
+    render(<GameAppPage />);
+    const dead = screen.UNSAFE_getByType(RNCWebView).props;
+    act(() => dead.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
+    const healthy = screen.UNSAFE_getByType(RNCWebView);
+    (launcher.canLaunch as jest.Mock).mockClear();
+
+    act(() => send(dead));
+    await flush();
+
+    // Compared by identity: a diff of two views would print the whole tree.
+    expect(screen.UNSAFE_getAllByType(RNCWebView).map((view) => view === healthy)).toEqual([true]);
+    expect(screen.getByTestId('loading-screen')).toBeOnTheScreen();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(launcher.canLaunch).not.toHaveBeenCalled();
+    expect(launcher.launch).not.toHaveBeenCalled();
+    expect(loadUrl).not.toHaveBeenCalled();
+  });
+
+  it("leaves the count alone: a dead view's 100 does not make the next restart immediate", () => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    render(<GameAppPage />);
+    const first = screen.UNSAFE_getByType(RNCWebView).props;
+    act(() => first.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
+    const second = screen.UNSAFE_getByType(RNCWebView);
+    act(() => first.onLoadingProgress({ nativeEvent: { progress: 1 } }));
+    act(() => second.props.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
+    expect(screen.UNSAFE_queryAllByType(RNCWebView).length).toBe(0);
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(screen.UNSAFE_queryAllByType(RNCWebView).length).toBe(1);
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState, type ComponentProps, type ComponentRef, type Ref, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps, type ComponentRef, type Ref, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 // The same module the package's index loads under Metro (its src/, by the
@@ -9,6 +9,7 @@ import type { NavigationRequest } from '@/game/navigation-policy';
 
 import { SETTINGS } from './web-view-settings';
 import type { GameWebViewProps } from './web-view.types';
+import { nextRestart, restartsAfterProgress } from '@/game/renderer-restart';
 
 // The library's navigation event as our patch of its Android client sends it
 // (patches/): it adds the navigating frame and the gesture. Without the patch
@@ -25,11 +26,16 @@ type PatchedNavigationEvent = {
 const keepEngineErrorPage: WebViewProps['onError'] = (event) => event.preventDefault();
 
 type Host = ComponentRef<typeof RNCWebView>;
-type HostProps = ComponentProps<typeof RNCWebView> & { hostRef: RefObject<Host | null>; ref?: Ref<Host> };
+type HostProps = ComponentProps<typeof RNCWebView> & {
+  hostRef: RefObject<Host | null>;
+  /** Whether this view is still the one on screen, not one replaced after its renderer died. */
+  isCurrent: () => boolean;
+  ref?: Ref<Host>;
+};
 
 // The library keeps its native view to itself; this stand-in for its native
 // component shares it, so an allowed navigation can be loaded with loadUrl.
-function NativeViewWithHandle({ hostRef, ref, ...props }: HostProps) {
+function NativeViewWithHandle({ hostRef, isCurrent, ref, ...props }: HostProps) {
   const share = useCallback(
     (node: Host | null) => {
       hostRef.current = node;
@@ -38,20 +44,39 @@ function NativeViewWithHandle({ hostRef, ref, ...props }: HostProps) {
     },
     [hostRef, ref],
   );
-  return <RNCWebView {...props} ref={share} />;
+  return <RNCWebView {...onlyWhileCurrent(props, isCurrent)} ref={share} />;
+}
+
+// Once a view's renderer is gone, a late event from it (a second death, a
+// progress report, a navigation) must not act on the view that replaced it.
+function onlyWhileCurrent<P extends object>(props: P, isCurrent: () => boolean): P {
+  return Object.fromEntries(
+    Object.entries(props).map(([name, value]) =>
+      /^on[A-Z]/.test(name) && typeof value === 'function'
+        ? [name, (...args: unknown[]) => (isCurrent() ? value(...args) : undefined)]
+        : [name, value],
+    ),
+  ) as P;
 }
 
 function GameWebViewNative({ testID, url, onProgress, navigationPolicy, geolocation = false }: GameWebViewProps) {
   // The first address is the only one ever requested through the source.
   const [source] = useState(() => ({ uri: url }));
   const hostRef = useRef<Host | null>(null);
-  const [nativeConfig] = useState(() => ({
-    component: NativeViewWithHandle as unknown as typeof RNCWebView,
-    props: { hostRef },
-  }));
   // Counts the native views: a new one replaces a view whose renderer is gone.
-  const [generation, setGeneration] = useState(0);
   const generationRef = useRef(0);
+  // The view on screen; none while a restart waits out its pause.
+  const [generation, setGeneration] = useState<number | null>(0);
+  const nativeConfig = useMemo(
+    () => ({
+      component: NativeViewWithHandle as unknown as typeof RNCWebView,
+      props: { hostRef, isCurrent: () => generationRef.current === generation },
+    }),
+    [generation],
+  );
+  const restartsRef = useRef(0);
+  const pauseRef = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(pauseRef.current), []);
 
   // The engine does not consult the app about a load the app starts, so an
   // allowed address is not put to the policy a second time.
@@ -77,6 +102,7 @@ function GameWebViewNative({ testID, url, onProgress, navigationPolicy, geolocat
     [navigationPolicy, load],
   );
 
+  if (generation === null) return null;
   return (
     <WebView
       key={generation}
@@ -108,13 +134,28 @@ function GameWebViewNative({ testID, url, onProgress, navigationPolicy, geolocat
       // game's address, under the loading screen. The game's state is on its
       // server and the cookies are on disk.
       onRenderProcessGone={({ nativeEvent: { didCrash } }) => {
-        console.warn(`Web view renderer gone (${didCrash ? 'crashed' : 'killed by the system'}); loading ${source.uri} in a new view`);
-        onProgress(0);
+        // The dead view goes at once; its successor comes after this restart's pause.
+        const restart = nextRestart(restartsRef.current);
+        restartsRef.current = restart.number;
         generationRef.current += 1;
-        setGeneration(generationRef.current);
+        const next = generationRef.current;
+        const when = restart.pauseMs === 0 ? 'at once' : `in ${restart.pauseMs / 1000} s`;
+        console.warn(
+          `Web view renderer gone (${didCrash ? 'crashed' : 'killed by the system'}); restart ${restart.number} ${when}: loading ${source.uri} in a new view`,
+        );
+        onProgress(0);
+        if (restart.pauseMs === 0) setGeneration(next);
+        else {
+          setGeneration(null);
+          pauseRef.current = setTimeout(() => setGeneration(next), restart.pauseMs);
+        }
       }}
       // Android reports percent / 100 as a 32-bit float; round back to the whole percent.
-      onLoadProgress={(event) => onProgress(Math.round(event.nativeEvent.progress * 100))}
+      onLoadProgress={(event) => {
+        const percent = Math.round(event.nativeEvent.progress * 100);
+        restartsRef.current = restartsAfterProgress(restartsRef.current, percent);
+        onProgress(percent);
+      }}
     />
   );
 }

@@ -1,0 +1,35 @@
+import { MAX_PAUSE_MS, nextRestart, restartsAfterProgress } from './renderer-restart';
+
+describe('pause before a web view restart', () => {
+  it.each([
+    [0, 1, 0],
+    [1, 2, 1_000],
+    [2, 3, 2_000],
+    [3, 4, 4_000],
+    [4, 5, 8_000],
+    [5, 6, 16_000],
+    [6, 7, 30_000], // 32 s, capped
+    [9, 10, 30_000],
+    [5_000, 5_001, 30_000], // no overflow to Infinity or NaN
+  ])('after %d restarts: restart %d waits %d ms', (restartsSoFar, number, pauseMs) => {
+    expect(nextRestart(restartsSoFar)).toEqual({ number, pauseMs });
+  });
+
+  it('never waits longer than the cap, and never less than the restart before', () => {
+    const pauses = Array.from({ length: 40 }, (_, restarts) => nextRestart(restarts).pauseMs);
+    expect(Math.max(...pauses)).toBe(MAX_PAUSE_MS);
+    expect(pauses).toEqual([...pauses].sort((a, b) => a - b));
+  });
+});
+
+describe('restart count after a progress report', () => {
+  it.each([
+    [0, 4],
+    [99, 4],
+    [100, 0], // the page has loaded
+    [120, 0],
+    [-5, 4],
+  ])('a report of %d after 4 restarts leaves %d', (percent, left) => {
+    expect(restartsAfterProgress(4, percent)).toBe(left);
+  });
+});

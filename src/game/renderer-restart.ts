@@ -1,0 +1,26 @@
+import { isLoading, progressFromPercent } from './progress';
+
+// A renderer that dies on every load must not be restarted in a tight loop:
+// the first restart comes at once, each later one waits twice as long as the
+// one before, up to a cap, until a page loads to the end again.
+export const FIRST_PAUSE_MS = 1_000;
+export const MAX_PAUSE_MS = 30_000;
+
+export type Restart = {
+  /** 1 for the first restart since a page last loaded to the end. */
+  readonly number: number;
+  /** How long the new view waits before it is started. */
+  readonly pauseMs: number;
+};
+
+/** The restart that follows `restartsSoFar` restarts since a page last loaded to the end. */
+export function nextRestart(restartsSoFar: number): Restart {
+  const number = restartsSoFar + 1;
+  const pauseMs = number === 1 ? 0 : Math.min(FIRST_PAUSE_MS * 2 ** (number - 2), MAX_PAUSE_MS);
+  return { number, pauseMs };
+}
+
+/** The restarts still counted after a progress report: a fully loaded page starts the count again. */
+export function restartsAfterProgress(restartsSoFar: number, percent: number): number {
+  return isLoading(progressFromPercent(percent)) ? restartsSoFar : 0;
+}
