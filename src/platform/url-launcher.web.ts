@@ -11,3 +11,8 @@ export async function canLaunch(_text: string): Promise<boolean> {
 export async function launch(text: string): Promise<void> {
   window.open(text, '_blank', 'noopener');
 }
+
+/** A new browser tab, as for any web address. */
+export async function openTab(url: string): Promise<void> {
+  window.open(url, '_blank', 'noopener');
+}

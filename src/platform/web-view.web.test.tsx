@@ -19,6 +19,7 @@ function setup(launchable: boolean) {
   const launcher: UrlLauncher = {
     canLaunch: jest.fn(async () => launchable),
     launch: jest.fn(async () => {}),
+    openTab: jest.fn(async () => {}),
   };
   const container = document.createElement('div');
   document.body.appendChild(container);
@@ -29,7 +30,7 @@ function setup(launchable: boolean) {
         testID="game-web-view"
         url="about:blank"
         onProgress={() => {}}
-        navigationPolicy={createNavigationPolicy(launcher)}
+        navigationPolicy={createNavigationPolicy({ launcher, gameUrl: 'https://example.com/game/', isForeground: () => true })}
       />,
     );
   });
@@ -66,9 +67,10 @@ describe('GameWebView (web) link clicks', () => {
   it.each([
     ['https://example.com/next', 'https://example.com/next'],
     ['data:text/html,<h1>Sign in</h1>', 'about:blank'],
-  ])('keeps a new-window link to %s in the frame, as the phone does', (href, frameSrc) => {
+  ])('keeps a new-window link to %s in the frame, as the phone does', async (href, frameSrc) => {
     const { launcher, click, iframe } = setup(true);
     expect(click(href, '_blank').defaultPrevented).toBe(true);
+    await act(async () => {});
     expect(iframe.getAttribute('src')).toBe(frameSrc);
     expect(launcher.canLaunch).not.toHaveBeenCalled();
   });
@@ -84,11 +86,11 @@ describe('GameWebView (web) link clicks', () => {
     },
   );
 
-  it('loads a link no app takes in the frame', async () => {
+  it('leaves the frame where it is for a link no app takes', async () => {
     const { click, iframe } = setup(false);
     expect(click('market://details?id=org.telegram.messenger').defaultPrevented).toBe(true);
     await act(async () => {});
-    expect(iframe.getAttribute('src')).toBe('market://details?id=org.telegram.messenger');
+    expect(iframe.getAttribute('src')).toBe('about:blank');
   });
 });
 
@@ -116,7 +118,11 @@ describe('GameWebView (web) location', () => {
   ])('with geolocation %s, lets the game frame ask with allow=%j', (geolocation, allow) => {
     const container = document.createElement('div');
     document.body.appendChild(container);
-    const policy = createNavigationPolicy({ canLaunch: jest.fn(async () => false), launch: jest.fn(async () => {}) });
+    const policy = createNavigationPolicy({
+      launcher: { canLaunch: jest.fn(async () => false), launch: jest.fn(async () => {}), openTab: jest.fn(async () => {}) },
+      gameUrl: 'https://example.com/game/',
+      isForeground: () => true,
+    });
     act(() => {
       root = createRoot(container);
       root.render(<GameWebView testID="game-web-view" url="about:blank" onProgress={() => {}} navigationPolicy={policy} geolocation={geolocation} />);

@@ -43,8 +43,10 @@ function GameWebViewWeb({ testID, url, onProgress, navigationPolicy, geolocation
         // As on the phone: a new window opens in the game's own view, and only
         // for a web address; which frame asked for it is not known there.
         event.preventDefault();
-        if (navigationPolicy.opensNewWindowInView(target)) loadInTop(target);
-        else if (!navigationPolicy.staysInView(target)) consult({ url: target, hasGesture: true });
+        navigationPolicy.newWindow({ url: target, hasGesture: true }, (decision) => {
+          const address = navigationPolicy.addressToLoad(decision, target);
+          if (address !== null) loadInTop(address);
+        });
         return;
       }
       // A link into another frame is that frame's navigation.
