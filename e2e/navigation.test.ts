@@ -20,8 +20,11 @@ const opened = (page: Page) => page.evaluate(() => (window as unknown as { opene
 
 type Session = { app: App; context: BrowserContext; page: Page; pagesOpened: number };
 
-/** One app per group, a fresh browser context per test, on the loaded game. */
-function gameSession(): Session {
+/**
+ * One app per group, a fresh browser context per test, on the loaded game.
+ * `realTabs`: window.open opens real tabs, which the test can see load.
+ */
+function gameSession({ realTabs = false } = {}): Session {
   const session = { pagesOpened: 0 } as Session;
   beforeAll(async () => {
     session.app = await startApp();
@@ -29,7 +32,9 @@ function gameSession(): Session {
   afterAll(() => session.app?.close());
 
   beforeEach(async () => {
-    ({ context: session.context, page: session.page } = await session.app.open({ initScript: spyOnWindowOpen }));
+    ({ context: session.context, page: session.page } = await session.app.open({
+      initScript: realTabs ? undefined : spyOnWindowOpen,
+    }));
     session.pagesOpened = 0;
     session.context.on('page', () => (session.pagesOpened += 1));
     await waitForGame(session.page);
@@ -74,27 +79,62 @@ describe('links on the game site in the browser', () => {
     expect(await page.getByTestId('loading-screen').count()).toBe(0);
     expect(requestCount(app, GAME_PATH)).toBe(requestsBefore);
   });
+
+  it.each([
+    ['with no UPI app, leaves the game as it was', true, []],
+    ['with a UPI app, offers it to the launcher', false, [['upi://pay?pa=demo@upi&pn=Pachisi&am=25.00&cu=INR', '_blank', 'noopener']]],
+  ])('"Pay with UPI" %s', async (_name, noApp, launched) => {
+    const { app, page } = session;
+    const frame = await gameFrame(page);
+    if (noApp) await frame.check('#no-upi-app');
+    const requestsBefore = requestCount(app, GAME_PATH);
+    await frame.click('#pay-upi-button');
+    // Time for the policy to decide, and for a navigation the frame should not make.
+    await page.waitForTimeout(500);
+
+    expect(await opened(page)).toEqual(launched);
+    await expectGamePageKeptIn(session);
+    expect(session.pagesOpened).toBe(0);
+    expect(requestCount(app, GAME_PATH)).toBe(requestsBefore);
+    expect(await frame.locator('#pay-upi-button').isVisible()).toBe(true);
+  });
+
+  it('shows a receipt from a blob: address in the game frame, asking no app', async () => {
+    const { page } = session;
+    const frame = await gameFrame(page);
+    await frame.click('#receipt-button');
+    await frame.waitForURL(/^blob:/);
+    await waitForGame(page);
+
+    expect(await frame.locator('#receipt-line').textContent()).toBe('Top-up of 10.00 INR, order 1042');
+    expect(await opened(page)).toEqual([]);
+    expect(session.pagesOpened).toBe(0);
+  });
 });
+
+async function adFrameOf({ page }: Session): Promise<Frame> {
+  const ad = (await gameFrame(page)).childFrames().find((child) => child.name() === 'ad-frame');
+  if (!ad) throw new Error('The game page has no ad frame');
+  await ad.waitForLoadState('load');
+  return ad;
+}
+
+/** The game page is the one it was: same address, not reloaded, no overlay. */
+async function expectGamePageKeptIn({ app, page }: Session) {
+  const frame = await gameFrame(page);
+  expect(frame.url()).toBe(app.gameUrl);
+  expect(await frame.evaluate(() => (window as unknown as { mark?: string }).mark)).toBe('kept');
+  expect(await page.getByTestId('loading-screen').count()).toBe(0);
+}
 
 describe('an advertising frame inside the game page, in the browser', () => {
   const session = gameSession();
 
-  async function adFrame(): Promise<Frame> {
-    const { page } = session;
-    const ad = (await gameFrame(page)).childFrames().find((child) => child.name() === 'ad-frame');
-    if (!ad) throw new Error('The game page has no ad frame');
-    await ad.waitForLoadState('load');
-    return ad;
-  }
-
   async function expectGamePageKept() {
-    const { app, page } = session;
-    const frame = await gameFrame(page);
-    expect(frame.url()).toBe(app.gameUrl);
-    expect(await frame.evaluate(() => (window as unknown as { mark?: string }).mark)).toBe('kept');
-    expect(await page.getByTestId('loading-screen').count()).toBe(0);
+    await expectGamePageKeptIn(session);
     expect(session.pagesOpened).toBe(0);
   }
+  const adFrame = () => adFrameOf(session);
 
   it('lets a script in the ad send its frame to tel: with no tap: nothing is launched', async () => {
     const { app, page } = session;
@@ -111,6 +151,20 @@ describe('an advertising frame inside the game page, in the browser', () => {
     expect(ad.url()).toMatch(/ad\.html\?redirect=tel$/);
     await expectGamePageKept();
     expect(requestCount(app, GAME_PATH)).toBe(requestsBefore);
+  });
+
+  it("launches nothing for the ad's script click (a.click()) on its tel: link", async () => {
+    const { page } = session;
+    await (await gameFrame(page)).click('#ad-script-click-link');
+    const ad = await adFrame();
+    await ad.waitForURL(/ad\.html\?click=tel$/);
+    await ad.locator('body[data-clicked="ad-tel-link"]').waitFor({ state: 'attached', timeout: 5_000 });
+    // Time for a launch that should not happen.
+    await page.waitForTimeout(500);
+
+    expect(await opened(page)).toEqual([]);
+    expect(ad.url()).toMatch(/ad\.html\?click=tel$/);
+    await expectGamePageKept();
   });
 
   it('offers a tap on tel: in the ad to the launcher', async () => {
@@ -132,5 +186,37 @@ describe('an advertising frame inside the game page, in the browser', () => {
 
     expect(await opened(page)).toEqual([['upi://pay?pa=demo@upi&pn=Pachisi&am=10.00&cu=INR', '_blank', 'noopener']]);
     await expectGamePageKept();
+  });
+});
+
+describe('new windows from the game page, in the browser', () => {
+  const session = gameSession({ realTabs: true });
+
+  it("opens the ad's new-window link to another site in a new tab; the game frame stays on the game", async () => {
+    const { app, context } = session;
+    const ad = await adFrameOf(session);
+    const requestsBefore = requestCount(app, GAME_PATH);
+    const tabOpened = context.waitForEvent('page', { timeout: 5_000 });
+    await ad.click('#ad-window-link');
+    const tab = await tabOpened;
+    await tab.waitForLoadState('load');
+
+    expect(tab.url()).toBe('https://example.com/club-offer');
+    expect(await tab.locator('#title').textContent()).toBe('https://example.com/club-offer');
+    expect(ad.url()).toBe(`${app.url}${GAME_PATH}ad.html`);
+    await expectGamePageKeptIn(session);
+    expect(session.pagesOpened).toBe(1);
+    expect(requestCount(app, GAME_PATH)).toBe(requestsBefore);
+  });
+
+  it("loads the site's own page from a new-window link in the game frame, no tab", async () => {
+    const { app, page } = session;
+    const frame = await gameFrame(page);
+    await frame.click('#lobby-window-link');
+    await frame.waitForURL(`${app.gameUrl}lobby.html`);
+    await waitForGame(page);
+
+    expect(await frame.locator('#title').textContent()).toBe('Lobby');
+    expect(session.pagesOpened).toBe(0);
   });
 });
