@@ -28,7 +28,9 @@ jest.mock('@/platform/url-launcher', () => ({
   LaunchError: class LaunchError extends Error {},
   canLaunch: jest.fn(async () => true),
   launch: jest.fn(async () => {}),
+  openTab: jest.fn(async () => {}),
 }));
+jest.mock('@/platform/app-state', () => ({ isForeground: jest.fn(() => true) }));
 // Icon fonts count as loaded, so icons do not update after the test has moved on.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

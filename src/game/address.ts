@@ -36,3 +36,41 @@ export function hostOf(address: TargetAddress): string {
   if (hostAndPort.startsWith('[')) return hostAndPort.slice(0, hostAndPort.indexOf(']') + 1);
   return hostAndPort.replace(/:[^:]*$/, '');
 }
+
+/** An http or https address with a host, as a URL parser would take it. */
+export type WebAddress = {
+  readonly scheme: 'http' | 'https';
+  /** Lower case; an IPv6 address keeps its brackets. */
+  readonly host: string;
+  /** Empty, or the digits after ":". */
+  readonly port: string;
+  /** Everything after the host and port: path, query and fragment. */
+  readonly path: string;
+  /** The text handed on, scheme in lower case. */
+  readonly text: string;
+};
+
+// What may not stand in a host (besides ":" before the port): spaces, controls
+// and the URL's own delimiters.
+const HOST = /^[^\s\x00-\x1f\x7f#%/:<>?@[\\\]^|]+$/;
+const IPV6 = /^\[[0-9A-Fa-f:.]+\]$/;
+const PORT = /^[0-9]*$/;
+
+/**
+ * Null unless the text is an http or https address with a host and, if any,
+ * a port from 0 to 65535, and no space or control character anywhere.
+ */
+export function parseWebAddress(reported: string): WebAddress | null {
+  const address = parseAddress(reported);
+  const { scheme, text } = address;
+  if ((scheme !== 'http' && scheme !== 'https') || /[\s\x00-\x1f\x7f]/.test(text)) return null;
+  const rest = text.slice(scheme.length + 1);
+  if (!rest.startsWith('//')) return null;
+  const authority = rest.slice(2).split(/[/?#]/, 1)[0] ?? '';
+  const path = rest.slice(2 + authority.length);
+  const host = hostOf(address);
+  const port = authority.slice(authority.lastIndexOf('@') + 1 + host.length);
+  if (!(IPV6.test(host) || HOST.test(host))) return null;
+  if (port !== '' && !(port.startsWith(':') && PORT.test(port.slice(1)) && Number(port.slice(1)) <= 65535)) return null;
+  return { scheme, host: host.toLowerCase(), port: port.slice(1), path, text };
+}

@@ -3,8 +3,9 @@ import { AppState, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { settings } from '@/config/settings';
+import { isForeground } from '@/platform/app-state';
 import { flushCookies } from '@/platform/cookies';
-import { canLaunch, launch } from '@/platform/url-launcher';
+import { canLaunch, launch, openTab } from '@/platform/url-launcher';
 import { enterEdgeToEdge, enterImmersive } from '@/platform/system-bars';
 import { GameWebView } from '@/platform/web-view';
 
@@ -17,7 +18,11 @@ import { TelegramButtonSlot } from './telegram-button-slot';
 const EDGES = ['top', 'right', 'bottom', 'left'] as const;
 
 // One policy for the page's life: the web view never re-renders for it.
-const navigationPolicy = createNavigationPolicy({ canLaunch, launch });
+const navigationPolicy = createNavigationPolicy({
+  launcher: { canLaunch, launch, openTab },
+  gameUrl: settings.gameUrl,
+  isForeground,
+});
 
 export function GameAppPage() {
   const [progress, setProgress] = useState(0);

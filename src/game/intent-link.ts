@@ -1,5 +1,6 @@
-import { hostOf, isScheme, parseAddress } from './address';
-import { isInAppScheme } from './in-app-schemes';
+import { isScheme, parseAddress, parseWebAddress } from './address';
+import { storePageOf } from './app-store';
+import { neverLeaves } from './scheme-rules';
 
 // Android intent links ("intent://host/path#Intent;scheme=tg;package=...;end")
 // are understood neither by the system's can-launch query nor by React
@@ -16,41 +17,44 @@ export type IntentTranslation = {
 };
 
 const EXTRAS_START = '#Intent;';
-const JAVA_PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
 /** Null when the text is not an intent link. */
 export function translateIntent(text: string): IntentTranslation | null {
-  const address = parseAddress(text);
-  if (address.scheme !== 'intent') return null;
-
-  const body = address.text.slice('intent:'.length);
-  const start = body.indexOf(EXTRAS_START);
-  if (start === -1) return { target: null, fallback: null, storePage: null };
-  const data = body.slice(0, start);
-  const extras = readExtras(body.slice(start + EXTRAS_START.length));
+  const parts = intentParts(text);
+  if (parts === null) return null;
+  const { data, extras } = parts;
+  if (extras === null) return { target: null, fallback: null, storePage: null };
 
   const scheme = extras.get('scheme')?.toLowerCase();
   const target =
-    // Not another intent link, and none of the web view's own kinds: those would
-    // leave the app as a file, a script or a browser tab.
-    scheme !== undefined && isScheme(scheme) && scheme !== 'intent' && !isInAppScheme(scheme) && data !== ''
+    // Not another intent link, and none of the schemes that never leave: those
+    // would leave the app as a file, a script, a browser page or another app's files.
+    scheme !== undefined && isScheme(scheme) && scheme !== 'intent' && !neverLeaves(scheme) && data !== ''
       ? `${scheme}:${data}`
       : null;
 
+  // "https:/x", "https:///x" or a port past 65535 would load an error page over the store page.
   const fallbackText = extras.get('S.browser_fallback_url');
-  const fallbackAddress = fallbackText === undefined ? null : parseAddress(fallbackText);
-  // "https:/x" or "https:///x" would load an error page over the store page.
-  const fallback =
-    fallbackAddress &&
-    (fallbackAddress.scheme === 'http' || fallbackAddress.scheme === 'https') &&
-    hostOf(fallbackAddress) !== ''
-      ? fallbackAddress.text
-      : null;
+  const fallback = fallbackText === undefined ? null : (parseWebAddress(fallbackText)?.text ?? null);
 
   const pkg = extras.get('package');
-  const storePage = pkg !== undefined && JAVA_PACKAGE.test(pkg) ? `market://details?id=${pkg}` : null;
+  const storePage = pkg === undefined ? null : storePageOf(pkg);
 
   return { target, fallback, storePage };
+}
+
+/** The scheme= of an intent link in lower case, or null when it names none (or is no intent link). */
+export function intentScheme(text: string): string | null {
+  return intentParts(text)?.extras?.get('scheme')?.toLowerCase() ?? null;
+}
+
+function intentParts(text: string): { data: string; extras: Map<string, string> | null } | null {
+  const address = parseAddress(text);
+  if (address.scheme !== 'intent') return null;
+  const body = address.text.slice('intent:'.length);
+  const start = body.indexOf(EXTRAS_START);
+  if (start === -1) return { data: body, extras: null };
+  return { data: body.slice(0, start), extras: readExtras(body.slice(start + EXTRAS_START.length)) };
 }
 
 // "key=value;key=value;end", values percent-encoded as Android writes them.

@@ -1,23 +1,36 @@
 import { DEFAULT_LINK_SCHEMES } from '@/config/deployment';
 
-import { consultNavigation, decideNavigation, MissingAddressError, type UrlLauncher } from './navigation-policy';
+import { createNavigationPolicy, inAppSchemes, MissingAddressError, settle, type NavigationPolicyOptions, type NavigationRequest, type UrlLauncher } from './navigation-policy';
 
 class LaunchError extends Error {}
 
+const GAME_URL = 'https://play.example.com/game/pachisi';
+
 // Records every launcher call in order; can-launch says yes for the given texts.
-function fakeLauncher(launchable: string[] = []) {
+function fakeLauncher(launchable: string[] | ((text: string) => boolean) = []) {
   const calls: string[] = [];
+  const takes = typeof launchable === 'function' ? launchable : (text: string) => launchable.includes(text);
   const launcher: UrlLauncher = {
     canLaunch: async (text) => {
       calls.push(`canLaunch ${text}`);
-      return launchable.includes(text);
+      return takes(text);
     },
     launch: async (text) => {
       calls.push(`launch ${text}`);
     },
+    openTab: async (url) => {
+      calls.push(`openTab ${url}`);
+    },
   };
   return { launcher, calls };
 }
+
+const policyFor = (launcher: UrlLauncher, options: Partial<NavigationPolicyOptions> = {}) =>
+  createNavigationPolicy({ launcher, gameUrl: GAME_URL, isForeground: () => true, ...options });
+// One decision of a fresh policy: nothing launched before it.
+const decideNavigation = (request: NavigationRequest, launcher: UrlLauncher) => policyFor(launcher).decide(request);
+const consultNavigation = (request: NavigationRequest, launcher: UrlLauncher, answer: Parameters<typeof settle>[1]) =>
+  settle(policyFor(launcher).decide(request), answer);
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -32,6 +45,7 @@ const INTENT_ZXING = 'intent://scan/#Intent;scheme=zxing;package=com.google.zxin
 const TOP = { isTopFrame: true, hasGesture: false } as const;
 const INTENT_MARKET = 'intent://details?id=a.b#Intent;scheme=market;package=a.b;end';
 const INTENT_NO_HOST = 'intent://x#Intent;scheme=tg;package=a.b;S.browser_fallback_url=https%3A%2F%2F%2Fpromo;end';
+const INTENT_OWN = 'intent://x#Intent;scheme=tg;package=a.b;S.browser_fallback_url=https%3A%2F%2Fexample.com%2Fget-app;end';
 
 describe('decideNavigation', () => {
   // The seven schemes, and near misses and the schemes links to other apps use.
@@ -42,14 +56,15 @@ describe('decideNavigation', () => {
     ...DEFAULT_LINK_SCHEMES,
   ];
 
-  it('keeps the seven in-app schemes in the view without asking the system, and no other', async () => {
+  it('keeps the seven in-app schemes and blob in the view without asking the system, and no other', async () => {
     const kept: string[] = [];
     for (const scheme of [...OTHERS, ...IN_APP]) {
       const { launcher, calls } = fakeLauncher();
       const decision = await decideNavigation({ url: `${scheme}:probe` }, launcher);
       if (decision === 'allow' && calls.length === 0) kept.push(scheme);
     }
-    expect(kept).toEqual(IN_APP);
+    expect(kept).toEqual(['blob', ...IN_APP]);
+    expect(inAppSchemes).toEqual(IN_APP);
   });
 
   it.each<[string, string, string[], string[], unknown]>([
@@ -70,17 +85,17 @@ describe('decideNavigation', () => {
       ['canLaunch mailto:support@example.com?subject=Hi', 'launch mailto:support@example.com?subject=Hi'],
       'cancel',
     ],
-    ['market with no store', 'market://details?id=org.telegram.messenger', [], ['canLaunch market://details?id=org.telegram.messenger'], 'allow'],
-    ['blob', 'blob:https://games.example.com/7d3e-11', [], ['canLaunch blob:https://games.example.com/7d3e-11'], 'allow'],
-    ['a messenger with no app', 'whatsapp://send?text=hi', [], ['canLaunch whatsapp://send?text=hi'], 'allow'],
-    ['chrome-extension is not chrome', 'chrome-extension://abc/page.html', [], ['canLaunch chrome-extension://abc/page.html'], 'allow'],
+    ['market with no store', 'market://details?id=org.telegram.messenger', [], ['canLaunch market://details?id=org.telegram.messenger'], 'cancel'],
+    ['blob, without asking', 'blob:https://games.example.com/7d3e-11', ['blob:https://games.example.com/7d3e-11'], [], 'allow'],
+    ['a messenger with no app', 'whatsapp://send?text=hi', [], ['canLaunch whatsapp://send?text=hi'], 'cancel'],
+    ['chrome-extension is not chrome', 'chrome-extension://abc/page.html', [], ['canLaunch chrome-extension://abc/page.html'], 'cancel'],
     ['https with a stray %', 'https://games.example.com/promo?off=50%', ['https://games.example.com/promo?off=50%'], [], 'allow'],
     ['https with a bad port', 'HTTPS://games.example.com:8o8o/lobby', ['https://games.example.com:8o8o/lobby'], [], 'allow'],
     ['javascript with a stray %', "javascript:alert('50%')", [], [], 'allow'],
     ['data with a broken escape', 'data:text/plain,%zz', [], [], 'allow'],
-    ['tel with a broken escape', 'Tel:%zz', [], ['canLaunch tel:%zz'], 'allow'],
-    ['unparseable: scheme starting with a digit', '1tel:+15550100', [], ['canLaunch 1tel:+15550100'], 'allow'],
-    ['no scheme at all', 'rules.html', [], ['canLaunch rules.html'], 'allow'],
+    ['tel with a broken escape', 'Tel:%zz', [], ['canLaunch tel:%zz'], 'cancel'],
+    ['unparseable: scheme starting with a digit', '1tel:+15550100', [], ['canLaunch 1tel:+15550100'], 'cancel'],
+    ['no scheme at all', 'rules.html', [], ['canLaunch rules.html'], 'cancel'],
     [
       'intent with no app and no fallback: target, then store page',
       INTENT_ZXING,
@@ -90,7 +105,7 @@ describe('decideNavigation', () => {
         'canLaunch zxing://scan/',
         'canLaunch market://details?id=com.google.zxing.client.android',
       ],
-      'allow',
+      'cancel',
     ],
     [
       'intent whose target app is installed',
@@ -100,11 +115,18 @@ describe('decideNavigation', () => {
       'cancel',
     ],
     [
-      'intent without the app falls back to its web address',
+      'intent without the app falls back to its web address: another site, in the tab',
       INTENT_TG,
       [],
-      [`canLaunch ${INTENT_TG}`, 'canLaunch tg://resolve?domain=demo_bot'],
-      { load: 'https://t.me/demo_bot' },
+      [`canLaunch ${INTENT_TG}`, 'canLaunch tg://resolve?domain=demo_bot', 'openTab https://t.me/demo_bot'],
+      'cancel',
+    ],
+    [
+      'intent without the app falls back to its web address: the own site, in the view',
+      INTENT_OWN,
+      [],
+      [`canLaunch ${INTENT_OWN}`, 'canLaunch tg://x'],
+      { load: 'https://example.com/get-app' },
     ],
     [
       'intent without the app opens the store page',
@@ -124,7 +146,7 @@ describe('decideNavigation', () => {
       INTENT_MARKET,
       [],
       [`canLaunch ${INTENT_MARKET}`, 'canLaunch market://details?id=a.b'],
-      'allow',
+      'cancel',
     ],
     [
       'intent whose fallback has no host: the store page',
@@ -146,6 +168,7 @@ describe('decideNavigation', () => {
     const launcher: UrlLauncher = {
       canLaunch: (text) => answers[text as keyof typeof answers].promise,
       launch: async (text) => void launched.push(text),
+      openTab: async () => {},
     };
     const first = decideNavigation({ url: 'tel:1', ...TOP }, launcher);
     const second = decideNavigation({ url: 'tel:2', ...TOP }, launcher);
@@ -192,6 +215,7 @@ describe('consultNavigation failures', () => {
       launch: async () => {
         throw failure;
       },
+      openTab: async () => {},
     };
     const answer = jest.fn();
     await expect(consultNavigation({ url: 'tel:1', ...TOP }, launcher, answer)).rejects.toBe(failure);
@@ -204,5 +228,328 @@ describe('consultNavigation failures', () => {
     const answer = jest.fn();
     await consultNavigation({ url: 'tel:1', ...TOP }, fakeLauncher(['tel:1']).launcher, answer);
     expect(answer).toHaveBeenCalledWith('cancel');
+  });
+});
+
+const anyApp = () => true;
+const TOP_TAP = { isTopFrame: true, hasGesture: true } as const;
+const FRAME_TAP = { isTopFrame: false, hasGesture: true } as const;
+const FRAME_NO_TAP = { isTopFrame: false, hasGesture: false } as const;
+
+describe('schemes that never leave', () => {
+  // Every app would take them: the policy still asks nobody.
+  it.each([
+    'content://com.example.provider/file.pdf',
+    'CONTENT://media/external/images/1',
+    'fido://something',
+    'wtai://wp/mc;0123456789',
+    'chrome-native://newtab',
+    'devtools://devtools/bundled/inspector.html',
+    'intent://com.example.FileProvider/a.html#Intent;scheme=content;end',
+    'intent://x#Intent;scheme=CONTENT;S.browser_fallback_url=https%3A%2F%2Fexample.com%2F;package=a.b;end',
+    'intent:///sdcard/x.mhtml#Intent;action=android.intent.action.VIEW;scheme=file;end',
+    'intent:chrome-urls#Intent;scheme=about;end',
+    'intent:chrome-urls#Intent;scheme=chrome;end',
+    'intent:chrome-urls#Intent;scheme=fido;end',
+    'intent:x#Intent;scheme=wtai;end',
+    'intent:x#Intent;scheme=devtools;end',
+    'intent:x#Intent;scheme=chrome-native;end',
+    'intent://x#Intent;scheme=blob;end',
+    'intent://x#Intent;scheme=https;end',
+    'intent:alert(1)#Intent;scheme=javascript;end',
+  ])('%s: cancel, nothing asked, on a tap in the page itself', async (url) => {
+    const fake = fakeLauncher(anyApp);
+    await expect(decideNavigation({ url, ...TOP_TAP }, fake.launcher)).resolves.toBe('cancel');
+    expect(fake.calls).toEqual([]);
+  });
+
+  it('still hands out schemes that only begin like one of them', async () => {
+    const fake = fakeLauncher(anyApp);
+    await expect(decideNavigation({ url: 'contents:x', ...TOP_TAP }, fake.launcher)).resolves.toBe('cancel');
+    expect(fake.calls).toEqual(['canLaunch contents:x', 'launch contents:x']);
+  });
+});
+
+describe('identity-wallet requests', () => {
+  const launched = (url: string) => [`canLaunch ${url}`, `launch ${url}`];
+  it.each<[string, object, boolean]>(
+    [
+      'openid4vp://authorize?request_uri=x',
+      'openid4vp-v1-unsigned://authorize',
+      'eudi-openid4vp://?client_id=x',
+      'mdoc://authorize',
+      'MDOC://authorize',
+      'haip-vp://authorize',
+      'haip-vci://authorize',
+      'openid-credential-offer://?credential_offer=x',
+      'intent://authorize#Intent;scheme=mdoc;end',
+      'intent://authorize#Intent;scheme=openid4vp;end',
+    ].flatMap((url) => [
+      [url, TOP_TAP, true],
+      [url, TOP, false],
+      [url, FRAME_TAP, false],
+      [url, FRAME_NO_TAP, false],
+    ]),
+  )('%s with %j: handed out %s', async (url, flags, out) => {
+    const fake = fakeLauncher(anyApp);
+    await expect(decideNavigation({ url, ...flags }, fake.launcher)).resolves.toBe('cancel');
+    expect(fake.calls).toEqual(out ? launched(url.replace(/^MDOC/, 'mdoc')) : []);
+  });
+
+  it.each(['mdocs://x', 'haip://x', 'openid://x', 'openid-credential://x'])('%s is no wallet request: the page may send it by script', async (url) => {
+    const fake = fakeLauncher(anyApp);
+    await decideNavigation({ url, ...TOP }, fake.launcher);
+    expect(fake.calls).toEqual(launched(url));
+  });
+});
+
+describe('the app in the background', () => {
+  it.each<[string, NavigationRequest, 'decide' | 'decideNewWindow']>([
+    ['a tap on tel:', { url: 'tel:1', ...TOP_TAP }, 'decide'],
+    ['a script to upi:', { url: 'upi://pay?pa=a@b', ...TOP }, 'decide'],
+    ['an intent link with a fallback', { url: INTENT_TG, ...TOP_TAP }, 'decide'],
+    ['a new window of another site', { url: 'https://ads.example.net/', hasGesture: true }, 'decideNewWindow'],
+    ['a new window to a messenger', { url: 'whatsapp://send?text=hi', hasGesture: true }, 'decideNewWindow'],
+  ])('%s: cancel, nothing asked', async (_name, request, kind) => {
+    const fake = fakeLauncher(anyApp);
+    const policy = policyFor(fake.launcher, { isForeground: () => false });
+    await expect(policy[kind](request)).resolves.toBe('cancel');
+    expect(fake.calls).toEqual([]);
+  });
+
+  it('still loads a new window of the game site in the view, which hands nothing out', async () => {
+    const fake = fakeLauncher(anyApp);
+    const policy = policyFor(fake.launcher, { isForeground: () => false });
+    await expect(policy.decideNewWindow({ url: 'https://example.com/help', hasGesture: true })).resolves.toEqual({ load: 'https://example.com/help' });
+  });
+
+  it('asks again once the app is back', async () => {
+    let foreground = false;
+    const fake = fakeLauncher(anyApp);
+    const policy = policyFor(fake.launcher, { isForeground: () => foreground });
+    await policy.decide({ url: 'tel:1', ...TOP_TAP });
+    foreground = true;
+    await policy.decide({ url: 'tel:2', ...TOP_TAP });
+    expect(fake.calls).toEqual(['canLaunch tel:2', 'launch tel:2']);
+  });
+});
+
+describe('launches without a tap: at most one per interval', () => {
+  // [ms since start, address, tapped]; every address but the "no app" ones is taken.
+  type Step = [number, string, boolean];
+  const noApp = (text: string) => !text.startsWith('upi:') && !text.startsWith('paytmmp:');
+  const tels = (count: number) => Array.from({ length: count }, (_, i) => `tel:${i}`);
+  it.each<[string, Step[], string[], string[]]>([
+    // name, steps, asked, launched
+    ['two scripts a second apart', [[0, 'tel:1', false], [1_000, 'tel:2', false]], ['tel:1'], ['tel:1']],
+    ['two scripts just inside the interval', [[0, 'tel:1', false], [9_999, 'tel:2', false]], ['tel:1'], ['tel:1']],
+    ['two scripts an interval apart', [[0, 'tel:1', false], [10_000, 'tel:2', false]], ['tel:1', 'tel:2'], ['tel:1', 'tel:2']],
+    ['a script, then a tap', [[0, 'tel:1', false], [1, 'tel:2', true]], ['tel:1', 'tel:2'], ['tel:1', 'tel:2']],
+    ['a tap does not use up the interval', [[0, 'tel:1', true], [1, 'tel:2', false]], ['tel:1', 'tel:2'], ['tel:1', 'tel:2']],
+    ['taps in a row', [[0, 'tel:1', true], [1, 'tel:2', true], [2, 'tel:3', true]], ['tel:1', 'tel:2', 'tel:3'], ['tel:1', 'tel:2', 'tel:3']],
+    [
+      'an attempt no app took does not count',
+      [[0, 'upi://pay', false], [1, 'paytmmp://pay', false], [2, 'phonepe://pay', false], [3, 'tel:1', false]],
+      ['upi://pay', 'paytmmp://pay', 'phonepe://pay'],
+      ['phonepe://pay'],
+    ],
+    ['an intent link taken as it is, then a script', [[0, INTENT_ZXING, false], [5, 'tel:2', false]], [INTENT_ZXING], [INTENT_ZXING]],
+    ['a loop of 500', tels(500).map((url, i): Step => [i, url, false]), ['tel:0'], ['tel:0']],
+    ['a loop of 500 over a minute', tels(500).map((url, i): Step => [i * 120, url, false]), tels(500).filter((_, i) => i % 84 === 0), tels(500).filter((_, i) => i % 84 === 0)],
+  ])('%s', async (_name, steps, asked, launched) => {
+    let clock = 0;
+    const fake = fakeLauncher(noApp);
+    const policy = policyFor(fake.launcher, { now: () => clock });
+    for (const [at, url, tapped] of steps) {
+      clock = at;
+      await policy.decide({ url, isTopFrame: true, hasGesture: tapped });
+    }
+    const of = (kind: string) => fake.calls.filter((call) => call.startsWith(`${kind} `)).map((call) => call.slice(kind.length + 1));
+    expect({ asked: of('canLaunch'), launched: of('launch') }).toEqual({ asked, launched });
+  });
+
+  it('gives the interval back when the launch itself fails', async () => {
+    const fake = fakeLauncher(anyApp);
+    fake.launcher.launch = async (text) => {
+      fake.calls.push(`launch ${text}`);
+      if (text === 'tel:1') throw new LaunchError('No app took tel:1');
+    };
+    const policy = policyFor(fake.launcher, { now: () => 0 });
+    await expect(policy.decide({ url: 'tel:1', ...TOP })).rejects.toThrow('No app took tel:1');
+    await policy.decide({ url: 'tel:2', ...TOP });
+    expect(fake.calls).toEqual(['canLaunch tel:1', 'launch tel:1', 'canLaunch tel:2', 'launch tel:2']);
+  });
+
+  it('lets one of two overlapping scripts through', async () => {
+    const answers = [deferred<boolean>(), deferred<boolean>()];
+    const launched: string[] = [];
+    const launcher: UrlLauncher = {
+      canLaunch: (text) => answers[Number(text.slice(4)) - 1]!.promise,
+      launch: async (text) => void launched.push(text),
+      openTab: async () => {},
+    };
+    const policy = policyFor(launcher, { now: () => 0 });
+    const first = policy.decide({ url: 'tel:1', ...TOP });
+    const second = policy.decide({ url: 'tel:2', ...TOP });
+    answers[1]!.resolve(true);
+    answers[0]!.resolve(true);
+    await Promise.all([first, second]);
+    expect(launched).toEqual(['tel:2']);
+  });
+
+  it('counts a tab opened without a tap as a launch', async () => {
+    const fake = fakeLauncher();
+    const policy = policyFor(fake.launcher, { now: () => 0 });
+    await policy.decideNewWindow({ url: 'https://ads.example.net/1', isTopFrame: true, hasGesture: false });
+    await policy.decide({ url: 'tel:1', ...TOP });
+    await policy.decideNewWindow({ url: 'https://ads.example.net/2', isTopFrame: true, hasGesture: true });
+    expect(fake.calls).toEqual(['openTab https://ads.example.net/1', 'openTab https://ads.example.net/2']);
+  });
+});
+
+describe('bounded cost', () => {
+  const tel = (length: number) => `tel:${'1'.repeat(length - 4)}`;
+  // 1 MiB with 262,144 extras.
+  const crafted = `intent://x#Intent;${'S.a=b;'.repeat(174_762)}scheme=tg;end`.padEnd(1024 * 1024, 'x');
+
+  it.each<[string, string, string[]]>([
+    ['tel: of 64 KiB', tel(64 * 1024), [`canLaunch ${tel(64 * 1024)}`, `launch ${tel(64 * 1024)}`]],
+    ['tel: of 64 KiB and one', tel(64 * 1024 + 1), []],
+    ['a crafted intent link of 1 MiB', crafted, []],
+  ])('%s', async (_name, url, calls) => {
+    const fake = fakeLauncher(anyApp);
+    await expect(decideNavigation({ url, ...TOP_TAP }, fake.launcher)).resolves.toBe('cancel');
+    expect(fake.calls).toEqual(calls);
+  });
+
+  it('drops a long link before reading it as an intent link', async () => {
+    const intentLink = jest.requireActual<typeof import('./intent-link')>('./intent-link');
+    const translate = jest.spyOn(intentLink, 'translateIntent');
+    const scheme = jest.spyOn(intentLink, 'intentScheme');
+    await decideNavigation({ url: crafted, ...TOP_TAP }, fakeLauncher(anyApp).launcher);
+    expect(translate).not.toHaveBeenCalled();
+    expect(scheme).not.toHaveBeenCalled();
+    translate.mockRestore();
+    scheme.mockRestore();
+  });
+
+  it.each([
+    ['https', `https://play.example.com/game/?q=${'x'.repeat(1024 * 1024)}`],
+    ['data', `data:text/plain,${'x'.repeat(1024 * 1024)}`],
+    ['blob', `blob:https://play.example.com/${'x'.repeat(1024 * 1024)}`],
+  ])('keeps a 1 MiB %s address in the view without asking', async (_name, url) => {
+    const fake = fakeLauncher(anyApp);
+    await expect(decideNavigation({ url, ...FRAME_NO_TAP }, fake.launcher)).resolves.toBe('allow');
+    expect(fake.calls).toEqual([]);
+  });
+
+  it('opens no tab for a new window of another site past the limit, but loads its own site', async () => {
+    const fake = fakeLauncher(anyApp);
+    const policy = policyFor(fake.launcher);
+    const path = `/?q=${'x'.repeat(64 * 1024)}`;
+    await expect(policy.decideNewWindow({ url: `https://ads.example.net${path}`, hasGesture: true })).resolves.toBe('cancel');
+    await expect(policy.decideNewWindow({ url: `https://example.com${path}`, hasGesture: true })).resolves.toEqual({ load: `https://example.com${path}` });
+    expect(fake.calls).toEqual([]);
+  });
+});
+
+describe('new windows', () => {
+  const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.example.app&hl=en';
+  const tab = (url: string) => [`openTab ${url}`];
+  it.each<[string, string, string[], string[], unknown]>([
+    // name, address, apps installed, launcher calls, decision
+    ['the game page itself', 'https://play.example.com/game/pachisi/rules.html', [], [], { load: 'https://play.example.com/game/pachisi/rules.html' }],
+    ['the site without a subdomain', 'https://example.com/help', [], [], { load: 'https://example.com/help' }],
+    ['another subdomain, in capitals', 'HTTPS://Chat.Example.COM/room', [], [], { load: 'https://Chat.Example.COM/room' }],
+    ['the site over http', 'http://example.com/', [], tab('http://example.com/'), 'cancel'],
+    ['another site', 'https://ads.example.net/promo?off=50%', [], tab('https://ads.example.net/promo?off=50%'), 'cancel'],
+    ['a name that ends like the site', 'https://notexample.com/', [], tab('https://notexample.com/'), 'cancel'],
+    ['a name that begins like the site', 'https://example.com.evil.net/', [], tab('https://example.com.evil.net/'), 'cancel'],
+    ['the site as user name', 'https://example.com@evil.net/', [], tab('https://example.com@evil.net/'), 'cancel'],
+    ['the public suffix alone', 'https://com/', [], tab('https://com/'), 'cancel'],
+    ['a port past 65535', 'https://e.example:99999/', [], [], 'cancel'],
+    ['no host', 'https:///promo', [], [], 'cancel'],
+    [
+      'a Play Store page, its store app installed',
+      STORE_PAGE,
+      ['market://details?id=com.example.app'],
+      ['canLaunch market://details?id=com.example.app', 'launch market://details?id=com.example.app'],
+      'cancel',
+    ],
+    ['a Play Store page, no store app', STORE_PAGE, [], ['canLaunch market://details?id=com.example.app', ...tab(STORE_PAGE)], 'cancel'],
+    ['a Play Store page that is no app page', 'https://play.google.com/store/search?q=x', [], tab('https://play.google.com/store/search?q=x'), 'cancel'],
+    ['a messenger, as a tap', 'whatsapp://send?text=hi', ['whatsapp://send?text=hi'], ['canLaunch whatsapp://send?text=hi', 'launch whatsapp://send?text=hi'], 'cancel'],
+    ['a messenger with no app', 'whatsapp://send?text=hi', [], ['canLaunch whatsapp://send?text=hi'], 'cancel'],
+    ['data', 'data:text/html,<h1>Sign in</h1>', [], [], 'cancel'],
+    ['javascript', 'javascript:alert(1)', [], [], 'cancel'],
+    ['blob', 'blob:https://play.example.com/5e1f', [], [], 'cancel'],
+    ['about:blank', 'about:blank', [], [], 'cancel'],
+  ])('%s', async (_name, url, installed, calls, decision) => {
+    const fake = fakeLauncher(installed);
+    await expect(policyFor(fake.launcher).decideNewWindow({ url, hasGesture: true })).resolves.toEqual(decision);
+    expect(fake.calls).toEqual(calls);
+  });
+
+  it.each<[string, string, string, unknown]>([
+    ['a site on a private suffix is not its neighbour', 'https://mygame.github.io/play', 'https://other.github.io/', 'tab'],
+    ['a site on a private suffix keeps its own pages', 'https://mygame.github.io/play', 'https://mygame.github.io/help', 'load'],
+    ['a country suffix', 'https://play.example.co.uk/game', 'https://pay.example.co.uk/', 'load'],
+    ['a country suffix is no site', 'https://play.example.co.uk/game', 'https://other.co.uk/', 'tab'],
+    ['an IP address is its own site', 'https://192.0.2.7/game', 'https://192.0.2.7/help', 'load'],
+    ['another IP address', 'https://192.0.2.7/game', 'https://192.0.2.8/', 'tab'],
+  ])('%s', async (_name, gameUrl, url, where) => {
+    const fake = fakeLauncher();
+    const decision = await policyFor(fake.launcher, { gameUrl }).decideNewWindow({ url, hasGesture: true });
+    expect(where === 'load' ? decision : fake.calls).toEqual(where === 'load' ? { load: url } : [`openTab ${url}`]);
+  });
+
+  it("opens no tab for a frame's window without a tap", async () => {
+    const fake = fakeLauncher(anyApp);
+    await expect(policyFor(fake.launcher).decideNewWindow({ url: 'https://ads.example.net/', ...FRAME_NO_TAP })).resolves.toBe('cancel');
+    await expect(policyFor(fake.launcher).decideNewWindow({ url: 'upi://pay', ...FRAME_NO_TAP })).resolves.toBe('cancel');
+    expect(fake.calls).toEqual([]);
+  });
+});
+
+describe("intent links' browser fallbacks", () => {
+  const intent = (fallback: string, extra = '') =>
+    `intent://x#Intent;scheme=zxing;${extra}S.browser_fallback_url=${encodeURIComponent(fallback)};end`;
+  const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.example.app';
+  it.each<[string, string, object, string[], string[], unknown]>([
+    // name, link, flags, apps installed, launcher calls after the link and its target, decision
+    ['the own site loads in the view', intent('https://pay.example.com/card'), TOP, [], [], { load: 'https://pay.example.com/card' }],
+    ['another site opens in the tab', intent('https://get.example.org/app'), TOP, [], ['openTab https://get.example.org/app'], 'cancel'],
+    [
+      'a Play Store page goes to the store app',
+      intent(STORE_PAGE),
+      TOP,
+      ['market://details?id=com.example.app'],
+      ['canLaunch market://details?id=com.example.app', 'launch market://details?id=com.example.app'],
+      'cancel',
+    ],
+    [
+      'a Play Store page without the store app: the tab',
+      intent(STORE_PAGE),
+      TOP,
+      [],
+      ['canLaunch market://details?id=com.example.app', `openTab ${STORE_PAGE}`],
+      'cancel',
+    ],
+    [
+      'a port past 65535 is no fallback: the store page',
+      intent('https://e.example:99999/', 'package=a.b;'),
+      TOP,
+      [],
+      ['canLaunch market://details?id=a.b'],
+      'cancel',
+    ],
+    ['a port of 65535 is one', intent('https://e.example:65535/'), TOP, [], ['openTab https://e.example:65535/'], 'cancel'],
+    ['a space in the host is no fallback', intent('https://e xample.org/'), TOP, [], [], 'cancel'],
+    ['never followed for a frame', intent('https://get.example.org/app', 'package=a.b;'), FRAME_TAP, [], ['canLaunch market://details?id=a.b'], 'cancel'],
+    ['nor for a frame on its own site', intent('https://pay.example.com/card'), FRAME_TAP, [], [], 'cancel'],
+  ])('%s', async (_name, url, flags, installed, calls, decision) => {
+    const fake = fakeLauncher(installed);
+    await expect(decideNavigation({ url, ...flags }, fake.launcher)).resolves.toEqual(decision);
+    expect(fake.calls).toEqual([`canLaunch ${url}`, 'canLaunch zxing://x', ...calls]);
   });
 });

@@ -1,30 +1,65 @@
-import { parseAddress } from './address';
-import { isInAppScheme } from './in-app-schemes';
-import { translateIntent } from './intent-link';
+import { parseAddress, parseWebAddress, type WebAddress } from './address';
+import { storePageForWebPage } from './app-store';
+import { loadsInView } from './in-app-schemes';
+import { intentScheme, translateIntent } from './intent-link';
+import { createLaunchPacing, type LaunchPacing } from './launch-pacing';
+import { isIdentityWalletScheme, neverLeaves } from './scheme-rules';
+import { ownSiteTest } from './site';
 
 export { inAppSchemes } from './in-app-schemes';
+export { UNTAPPED_LAUNCH_INTERVAL_MS } from './launch-pacing';
 
-/** The two calls of the URL launcher the policy makes, each waited for. */
+/** An address that would leave the view and is longer than this is dropped unread. */
+export const MAX_LEAVING_ADDRESS_LENGTH = 64 * 1024;
+
+/** The URL launcher's calls the policy makes, each waited for. */
 export type UrlLauncher = {
   canLaunch: (text: string) => Promise<boolean>;
+  /** Hands the text to another app; rejects when none took it. */
   launch: (text: string) => Promise<void>;
+  /** Opens a web address in the in-app browser tab over the game; rejects when there is no browser. */
+  openTab: (url: string) => Promise<void>;
 };
 
-/** What the web view reports about one navigation. */
+/** What the web view reports about one navigation or new window. */
 export type NavigationRequest = {
   readonly url?: string | null;
   /** True for the page itself; false, or not known, for a frame inside it. */
   readonly isTopFrame?: boolean | null;
-  /** True when a user gesture (a tap) started it. */
+  /** True when the player's own gesture (a tap) started it. */
   readonly hasGesture?: boolean | null;
 };
 
 /**
  * allow: the web view loads the address itself. cancel: it stays where it is.
- * load: cancel, and the web view loads this web address instead (an intent
- * link's browser fallback).
+ * load: cancel, and the web view loads this web address instead (a site page
+ * of a new window or an intent link's browser fallback).
  */
 export type NavigationDecision = 'allow' | 'cancel' | { readonly load: string };
+
+export type NavigationPolicyOptions = {
+  launcher: UrlLauncher;
+  /** The game's address: its registrable domain is the game's own site. */
+  gameUrl: string;
+  /** False while the app is in the background: then nothing leaves. */
+  isForeground: () => boolean;
+  /** Milliseconds, for the launch interval. */
+  now?: () => number;
+};
+
+/** What the game page gives its web view. */
+export type NavigationPolicy = {
+  /** Answered at once: the view loads these addresses in its own navigation. */
+  staysInView: typeof staysInView;
+  /** A navigation that does not stay in view; `answer` may never be called. */
+  consult: (request: NavigationRequest, answer: (decision: NavigationDecision) => void) => void;
+  /** A new window (target=_blank, window.open); answered 'cancel' or { load }, or never. */
+  newWindow: (request: NavigationRequest, answer: (decision: NavigationDecision) => void) => void;
+  addressToLoad: typeof addressToLoad;
+  /** The decisions themselves, for tests and for callers that wait. */
+  decide: (request: NavigationRequest) => Promise<NavigationDecision>;
+  decideNewWindow: (request: NavigationRequest) => Promise<NavigationDecision>;
+};
 
 /**
  * The address a held navigation's view goes on to load into its top view, or
@@ -49,94 +84,126 @@ export class MissingAddressError extends TypeError {
  * goes on to the consultation, which reports it.
  */
 export function staysInView(url: string | null | undefined): boolean {
-  return url != null && isInAppScheme(parseAddress(url).scheme);
+  return url != null && loadsInView(parseAddress(url).scheme);
 }
 
 /**
- * A new window (target=_blank, window.open) is loaded in the game's own view
- * only for a web address. Other in-app kinds (data:, javascript:, file:, ...)
- * would become a page the app itself loaded, which the engine never allows a
- * page to start, so they are dropped.
- */
-export function opensNewWindowInView(url: string | null | undefined): boolean {
-  if (url == null) return false;
-  const { scheme } = parseAddress(url);
-  return scheme === 'http' || scheme === 'https';
-}
-
-/**
- * Decides one navigation. Each call stands alone: nothing is cached between
- * calls or locked, and launcher failures are not caught.
+ * Decides navigations and new windows for one web view. Launcher failures are
+ * not caught; a missing address is logged with its stack and gets no answer.
  *
- * The page itself may hand any address to other apps, with or without a tap
- * (payment pages set location to upi: after their server answers). A frame
- * inside it (an ad, a widget) reaches other apps only on a tap, and is never
- * loaded into the top view, where it would replace the game; not knowing the
- * frame counts as a frame.
+ * Nothing is handed out while the app is in the background, nor an address
+ * longer than MAX_LEAVING_ADDRESS_LENGTH. The page itself may hand any other
+ * address to other apps, with or without a tap (payment pages set location to
+ * upi: after their server answers), but without a tap at most once per
+ * UNTAPPED_LAUNCH_INTERVAL_MS. A frame inside it (an ad, a widget) reaches
+ * other apps only on a tap and is never loaded into the top view; not knowing
+ * the frame counts as a frame. An address that no app takes stays unloaded:
+ * the engine would put its error page over the game.
  */
-export async function decideNavigation(
-  request: NavigationRequest,
-  launcher: UrlLauncher,
-): Promise<NavigationDecision> {
-  if (request.url == null) throw new MissingAddressError();
-  const address = parseAddress(request.url);
-  if (isInAppScheme(address.scheme)) return 'allow';
-  const fromTop = request.isTopFrame === true;
-  if (!fromTop && request.hasGesture !== true) return 'cancel';
+export function createNavigationPolicy(options: NavigationPolicyOptions): NavigationPolicy {
+  const { launcher, isForeground } = options;
+  const pacing = createLaunchPacing(options.now ?? Date.now);
+  const isOwnSite = ownSiteTest(options.gameUrl);
 
-  // An intent link's target and store page can be the same address: ask once.
-  const asked = new Set<string>();
-  const launchIfTaken = async (text: string): Promise<boolean> => {
-    if (asked.has(text)) return false;
-    asked.add(text);
-    if (!(await launcher.canLaunch(text))) return false;
-    await launcher.launch(text);
-    return true;
+  const decide = async (request: NavigationRequest): Promise<NavigationDecision> => {
+    if (request.url == null) throw new MissingAddressError();
+    const address = parseAddress(request.url);
+    if (loadsInView(address.scheme)) return 'allow';
+    const fromTop = request.isTopFrame === true;
+    const tapped = request.hasGesture === true;
+    if (address.text.length > MAX_LEAVING_ADDRESS_LENGTH || (!fromTop && !tapped) || !isForeground()) return 'cancel';
+
+    const targetScheme = intentScheme(address.text);
+    if (neverLeaves(address.scheme) || (targetScheme !== null && neverLeaves(targetScheme))) return 'cancel';
+    const wallet = isIdentityWalletScheme(address.scheme) || (targetScheme !== null && isIdentityWalletScheme(targetScheme));
+    if (wallet && !(fromTop && tapped)) return 'cancel';
+
+    const attempt = handOut(launcher, pacing, tapped);
+    if (await attempt.offer(address.text)) return 'cancel';
+    const intent = translateIntent(address.text);
+    if (intent) {
+      if (intent.target !== null && (await attempt.offer(intent.target))) return 'cancel';
+      const fallback = intent.fallback === null ? null : parseWebAddress(intent.fallback);
+      if (fromTop && fallback !== null) return attempt.followWeb(fallback, isOwnSite);
+      if (intent.storePage !== null && (await attempt.offer(intent.storePage))) return 'cancel';
+    }
+    return 'cancel';
   };
 
-  if (await launchIfTaken(address.text)) return 'cancel';
-  const intent = translateIntent(address.text);
-  if (intent) {
-    if (intent.target !== null && (await launchIfTaken(intent.target))) return 'cancel';
-    if (fromTop && intent.fallback !== null) return { load: intent.fallback };
-    if (intent.storePage !== null && (await launchIfTaken(intent.storePage))) return 'cancel';
-  }
-  return fromTop ? 'allow' : 'cancel';
+  const decideNewWindow = async (request: NavigationRequest): Promise<NavigationDecision> => {
+    if (request.url == null) throw new MissingAddressError();
+    const address = parseAddress(request.url);
+    if (address.scheme !== 'http' && address.scheme !== 'https') {
+      // A data:, javascript: or blob: window would become a page the app
+      // itself loaded, which the engine never lets a page start.
+      return loadsInView(address.scheme) ? 'cancel' : decide(request);
+    }
+    const web = parseWebAddress(address.text);
+    if (web === null) return 'cancel';
+    if (isOwnSite(web)) return { load: web.text };
+    if (web.text.length > MAX_LEAVING_ADDRESS_LENGTH || (request.isTopFrame !== true && request.hasGesture !== true) || !isForeground()) {
+      return 'cancel';
+    }
+    return handOut(launcher, pacing, request.hasGesture === true).followWeb(web, isOwnSite);
+  };
+
+  return {
+    staysInView,
+    addressToLoad,
+    decide,
+    decideNewWindow,
+    consult: (request, answer) => void settle(decide(request), answer),
+    newWindow: (request, answer) => void settle(decideNewWindow(request), answer),
+  };
 }
 
 /**
- * Runs one consultation for the web view and hands over its decision. A
- * missing address is logged with its stack and gets no answer; any other
- * failure rejects the returned promise, which callers leave unhandled so it
- * reaches the platform's report of unhandled rejections.
+ * Hands a decision over. A missing address is logged with its stack and gets
+ * no answer; any other failure rejects the returned promise, which callers
+ * leave unhandled so it reaches the platform's report of unhandled rejections.
  */
-export function consultNavigation(
-  request: NavigationRequest,
-  launcher: UrlLauncher,
-  answer: (decision: NavigationDecision) => void,
-): Promise<void> {
-  return decideNavigation(request, launcher).then(answer, (error: unknown) => {
+export function settle(decision: Promise<NavigationDecision>, answer: (decision: NavigationDecision) => void): Promise<void> {
+  return decision.then(answer, (error: unknown) => {
     if (!(error instanceof MissingAddressError)) throw error;
     console.error(error.stack ?? String(error));
   });
 }
 
-/** What the game page gives its web view. */
-export type NavigationPolicy = {
-  /** Answered at once: the view loads these addresses in its own navigation. */
-  staysInView: typeof staysInView;
-  /** A new window's address that the view loads as its own page. */
-  opensNewWindowInView: typeof opensNewWindowInView;
-  /** Every other navigation; `answer` may never be called. */
-  consult: (request: NavigationRequest, answer: (decision: NavigationDecision) => void) => void;
-  addressToLoad: typeof addressToLoad;
-};
-
-export function createNavigationPolicy(launcher: UrlLauncher): NavigationPolicy {
+// One consultation's hand-outs: each distinct address is asked about once (an
+// intent link's target and store page can be the same), and each launch
+// takes its place in the interval unless a tap started it.
+function handOut(launcher: UrlLauncher, pacing: LaunchPacing, tapped: boolean) {
+  const asked = new Set<string>();
+  const paced = async (go: () => Promise<void>) => {
+    const giveBack = pacing.take(tapped);
+    if (giveBack === null) return false;
+    try {
+      await go();
+    } catch (error) {
+      giveBack();
+      throw error;
+    }
+    return true;
+  };
+  const offer = async (text: string): Promise<boolean> => {
+    if (asked.has(text) || !pacing.allows(tapped)) return false;
+    asked.add(text);
+    if (!(await launcher.canLaunch(text))) return false;
+    return paced(() => launcher.launch(text));
+  };
   return {
-    staysInView,
-    opensNewWindowInView,
-    addressToLoad,
-    consult: (request, answer) => void consultNavigation(request, launcher, answer),
+    offer,
+    /**
+     * A web address outside the page's own navigation: a Play Store page goes
+     * to the store app first; the game's own site loads in the view; any other
+     * opens in the in-app browser tab over the game.
+     */
+    followWeb: async (web: WebAddress, isOwnSite: (address: WebAddress) => boolean): Promise<NavigationDecision> => {
+      const store = storePageForWebPage(web);
+      if (store !== null && (await offer(store))) return 'cancel';
+      if (isOwnSite(web)) return { load: web.text };
+      await paced(() => launcher.openTab(web.text));
+      return 'cancel';
+    },
   };
 }

@@ -23,13 +23,19 @@ export async function canLaunch(text: string): Promise<boolean> {
  * rejects.
  */
 export async function launch(text: string): Promise<void> {
+  if (text.startsWith('http:') || text.startsWith('https:')) return openTab(text);
   try {
-    if (text.startsWith('http:') || text.startsWith('https:')) {
-      await webBrowser().openBrowserAsync(text, { showTitle: false, createTask: false });
-    } else {
-      await linking().openURL(text);
-    }
+    await linking().openURL(text);
   } catch (cause) {
     throw new LaunchError(`No app took ${text}`, { cause });
+  }
+}
+
+/** Opens a web address in the in-app browser tab (Custom Tabs, no page title) over the game. */
+export async function openTab(url: string): Promise<void> {
+  try {
+    await webBrowser().openBrowserAsync(url, { showTitle: false, createTask: false });
+  } catch (cause) {
+    throw new LaunchError(`No app took ${url}`, { cause });
   }
 }

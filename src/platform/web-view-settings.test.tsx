@@ -5,7 +5,11 @@ import { createNavigationPolicy } from '@/game/navigation-policy';
 
 import { GameWebView } from './web-view';
 
-const policy = createNavigationPolicy({ canLaunch: jest.fn(), launch: jest.fn() });
+const policy = createNavigationPolicy({
+  launcher: { canLaunch: jest.fn(), launch: jest.fn(), openTab: jest.fn() },
+  gameUrl: 'https://games.example.com/game/',
+  isForeground: () => true,
+});
 
 jest.mock('react-native-webview', () => ({ WebView: jest.fn(() => null) }));
 

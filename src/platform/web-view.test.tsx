@@ -21,6 +21,7 @@ function setup(launchable?: string[]) {
       launchable ? Promise.resolve(launchable.includes(text)) : new Promise<boolean>((resolve) => (canLaunch[text] = resolve)),
     ),
     launch: jest.fn(async () => {}),
+    openTab: jest.fn(async () => {}),
   };
   const loadUrl = jest.spyOn(Commands, 'loadUrl').mockImplementation(() => {});
   render(
@@ -28,7 +29,7 @@ function setup(launchable?: string[]) {
       testID="game-web-view"
       url="https://games.example.com/game/"
       onProgress={() => {}}
-      navigationPolicy={createNavigationPolicy(launcher)}
+      navigationPolicy={createNavigationPolicy({ launcher, gameUrl: 'https://games.example.com/game/', isForeground: () => true })}
     />,
   );
   // The library's native component, whose instance commands are sent to.
@@ -53,7 +54,7 @@ describe('GameWebView navigation', () => {
     expect(native.props.messagingEnabled).toBe(false);
   });
 
-  it.each(['https://games.example.com/game/rules.html', 'HTTP://example.org/', 'about:blank', 'data:text/plain,hi'])(
+  it.each(['https://games.example.com/game/rules.html', 'HTTP://example.org/', 'about:blank', 'data:text/plain,hi', 'blob:https://games.example.com/5e1f'])(
     'lets the engine load %s at once, without asking anyone',
     (url) => {
       const { request, lockAnswer, launcher, loadUrl } = setup();
@@ -64,17 +65,16 @@ describe('GameWebView navigation', () => {
     },
   );
 
-  it('holds another scheme, then loads it itself once allowed', async () => {
-    const { request, lockAnswer, canLaunch, loadUrl, launcher, native } = setup();
-    request('blob:https://games.example.com/5e1f', 8);
+  it('holds a link no app takes, then leaves the page where it is', async () => {
+    const { request, lockAnswer, canLaunch, loadUrl, launcher } = setup();
+    request('upi://pay?pa=demo@upi', 8);
     expect(lockAnswer).toHaveBeenCalledWith(false, 8);
-    expect(launcher.canLaunch).toHaveBeenCalledWith('blob:https://games.example.com/5e1f');
-    expect(loadUrl).not.toHaveBeenCalled();
+    expect(launcher.canLaunch).toHaveBeenCalledWith('upi://pay?pa=demo@upi');
 
-    canLaunch['blob:https://games.example.com/5e1f']?.(false);
+    canLaunch['upi://pay?pa=demo@upi']?.(false);
     await flush();
-    expect(loadUrl).toHaveBeenCalledWith(native.instance, 'blob:https://games.example.com/5e1f');
-    expect(launcher.canLaunch).toHaveBeenCalledTimes(1);
+    expect(loadUrl).not.toHaveBeenCalled();
+    expect(launcher.launch).not.toHaveBeenCalled();
     expect(lockAnswer).toHaveBeenCalledTimes(1);
   });
 
@@ -88,34 +88,38 @@ describe('GameWebView navigation', () => {
     expect(loadUrl).not.toHaveBeenCalled();
   });
 
-  it("loads an intent link's web fallback when its app is missing", async () => {
-    const { request, canLaunch, loadUrl, native } = setup();
-    const intent = 'intent://resolve?domain=b#Intent;scheme=tg;S.browser_fallback_url=https%3A%2F%2Ft.me%2Fb;end';
+  it.each([
+    ['loads the own site in this view', 'https%3A%2F%2Fexample.com%2Fscan', ['https://example.com/scan'], []],
+    ['opens another site in the browser tab', 'https%3A%2F%2Ft.me%2Fb', [], ['https://t.me/b']],
+  ])("%s for an intent link's web fallback when its app is missing", async (_name, fallback, loaded, tabs) => {
+    const { request, canLaunch, loadUrl, launcher, native } = setup();
+    const intent = `intent://resolve?domain=b#Intent;scheme=tg;S.browser_fallback_url=${fallback};end`;
     request(intent, 10);
     canLaunch[intent]?.(false);
     await flush();
     canLaunch['tg://resolve?domain=b']?.(false);
     await flush();
-    expect(loadUrl).toHaveBeenCalledWith(native.instance, 'https://t.me/b');
+    expect(loadUrl.mock.calls).toEqual(loaded.map((url) => [native.instance, url]));
+    expect((launcher.openTab as jest.Mock).mock.calls).toEqual(tabs.map((url) => [url]));
   });
 
-  it('opens a new window in this view: web at once, other schemes after the policy', async () => {
-    const { openWindow, canLaunch, loadUrl, launcher, native } = setup();
-    openWindow('https://example.org/');
-    expect(loadUrl).toHaveBeenCalledWith(native.instance, 'https://example.org/');
-    expect(launcher.canLaunch).not.toHaveBeenCalled();
-
-    // Script and data pages never become pages the app itself loaded.
-    openWindow('data:text/html,<h1>Sign in</h1>');
-    openWindow('javascript:alert(1)');
-    expect(loadUrl).toHaveBeenCalledTimes(1);
-    expect(launcher.canLaunch).not.toHaveBeenCalled();
-
-    openWindow('whatsapp://send?text=hi');
-    canLaunch['whatsapp://send?text=hi']?.(true);
+  it.each<[string, string, string[], string[], string[]]>([
+    // what, address, loaded in this view, opened in the tab, launched (whatsapp is installed)
+    ['the own site', 'https://games.example.com/game/help', ['https://games.example.com/game/help'], [], []],
+    ['a page of another subdomain of the site', 'https://chat.example.com/', ['https://chat.example.com/'], [], []],
+    ['another site', 'https://ads.example.net/promo', [], ['https://ads.example.net/promo'], []],
+    ['a data page', 'data:text/html,<h1>Sign in</h1>', [], [], []],
+    ['a script', 'javascript:alert(1)', [], [], []],
+    ['a messenger', 'whatsapp://send?text=hi', [], [], ['whatsapp://send?text=hi']],
+  ])('a new window of %s', async (_name, url, loaded, tabs, launched) => {
+    const { openWindow, loadUrl, launcher, native } = setup(['whatsapp://send?text=hi']);
+    openWindow(url);
     await flush();
-    expect(launcher.launch).toHaveBeenCalledWith('whatsapp://send?text=hi');
-    expect(loadUrl).toHaveBeenCalledTimes(1);
+    expect({
+      loaded: loadUrl.mock.calls.map(([view, text]) => (view === native.instance ? text : `elsewhere: ${text}`)),
+      tabs: (launcher.openTab as jest.Mock).mock.calls.map(([text]) => text),
+      launched: (launcher.launch as jest.Mock).mock.calls.map(([text]) => text),
+    }).toEqual({ loaded, tabs, launched });
   });
 });
 
@@ -124,11 +128,11 @@ const UPI = 'upi://pay?pa=demo@upi&am=10.00';
 const INTENT = 'intent://resolve?domain=b#Intent;scheme=tg;S.browser_fallback_url=https%3A%2F%2Ft.me%2Fb;end';
 const INTENT_TARGET = 'tg://resolve?domain=b';
 
-type Outcome = { asked: string[]; launched: string[]; loaded: string[] };
-const nothing: Outcome = { asked: [], launched: [], loaded: [] };
-const launchedUpi: Outcome = { asked: [UPI], launched: [UPI], loaded: [] };
-const askedUpi: Outcome = { asked: [UPI], launched: [], loaded: [] };
-const askedIntent: Outcome = { asked: [INTENT, INTENT_TARGET], launched: [], loaded: [] };
+type Outcome = { asked: string[]; launched: string[]; loaded: string[]; tabs: string[] };
+const nothing: Outcome = { asked: [], launched: [], loaded: [], tabs: [] };
+const launchedUpi: Outcome = { ...nothing, asked: [UPI], launched: [UPI] };
+const askedUpi: Outcome = { ...nothing, asked: [UPI] };
+const askedIntent: Outcome = { ...nothing, asked: [INTENT, INTENT_TARGET] };
 
 const TOP = { isTopFrame: true };
 const FRAME = { isTopFrame: false };
@@ -154,15 +158,15 @@ describe('GameWebView: the navigating frame and the gesture', () => {
     ['unknown frame, tap', UPI, true, { ...TAP }, launchedUpi],
     ['unknown frame', UPI, true, UNKNOWN, nothing],
 
-    ['top, tap', UPI, false, { ...TOP, ...TAP }, { ...askedUpi, loaded: [UPI] }],
-    ['top, no tap', UPI, false, { ...TOP, ...NO_TAP }, { ...askedUpi, loaded: [UPI] }],
+    ['top, tap', UPI, false, { ...TOP, ...TAP }, askedUpi],
+    ['top, no tap', UPI, false, { ...TOP, ...NO_TAP }, askedUpi],
     ['frame, tap', UPI, false, { ...FRAME, ...TAP }, askedUpi],
     ['frame, no tap', UPI, false, { ...FRAME, ...NO_TAP }, nothing],
     ['unknown frame, tap', UPI, false, { ...TAP }, askedUpi],
     ['unknown frame', UPI, false, UNKNOWN, nothing],
 
-    ['top, tap', INTENT, false, { ...TOP, ...TAP }, { ...askedIntent, loaded: ['https://t.me/b'] }],
-    ['top, no tap', INTENT, false, { ...TOP, ...NO_TAP }, { ...askedIntent, loaded: ['https://t.me/b'] }],
+    ['top, tap', INTENT, false, { ...TOP, ...TAP }, { ...askedIntent, tabs: ['https://t.me/b'] }],
+    ['top, no tap', INTENT, false, { ...TOP, ...NO_TAP }, { ...askedIntent, tabs: ['https://t.me/b'] }],
     ['frame, tap', INTENT, false, { ...FRAME, ...TAP }, askedIntent],
     ['frame, no tap', INTENT, false, { ...FRAME, ...NO_TAP }, nothing],
     ['unknown frame, tap', INTENT, false, { ...TAP }, askedIntent],
@@ -177,6 +181,7 @@ describe('GameWebView: the navigating frame and the gesture', () => {
       asked: (launcher.canLaunch as jest.Mock).mock.calls.map(([text]) => text),
       launched: (launcher.launch as jest.Mock).mock.calls.map(([text]) => text),
       loaded: loadUrl.mock.calls.map(([view, text]) => (view === native.instance ? text : `elsewhere: ${text}`)),
+      tabs: (launcher.openTab as jest.Mock).mock.calls.map(([text]) => text),
     }).toEqual(outcome);
   });
 

@@ -5,7 +5,7 @@ import { WebView, type WebViewProps } from 'react-native-webview';
 // react-native field); a second copy would register RNCWebView twice.
 import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
-import type { NavigationRequest } from '@/game/navigation-policy';
+import type { NavigationPolicy, NavigationRequest } from '@/game/navigation-policy';
 
 import { SETTINGS } from './web-view-settings';
 import type { GameWebViewProps } from './web-view.types';
@@ -65,9 +65,9 @@ function GameWebViewNative({ testID, url, onProgress, navigationPolicy }: GameWe
   // The engine waits only 250 ms for a synchronous answer, so a navigation the
   // policy must think about is held, and loaded afterwards if allowed.
   const hold = useCallback(
-    (request: NavigationRequest) => {
+    (request: NavigationRequest, ask: NavigationPolicy['consult'] = navigationPolicy.consult) => {
       const heldIn = generationRef.current;
-      navigationPolicy.consult(request, (decision) => {
+      ask(request, (decision) => {
         // A view that replaced a dead one keeps its own page.
         if (generationRef.current !== heldIn || request.url == null) return;
         const address = navigationPolicy.addressToLoad(decision, request.url);
@@ -95,13 +95,11 @@ function GameWebViewNative({ testID, url, onProgress, navigationPolicy }: GameWe
         hold(request);
         return false;
       }}
-      // A new window (target=_blank) opens in this view, after the policy. The
-      // engine opens none without a gesture (scripts may not open windows); the
-      // frame that asks is not reported.
-      onOpenWindow={({ nativeEvent: { targetUrl } }) => {
-        if (navigationPolicy.opensNewWindowInView(targetUrl)) load(targetUrl);
-        else if (!navigationPolicy.staysInView(targetUrl)) hold({ url: targetUrl, hasGesture: true });
-      }}
+      // A new window (target=_blank, window.open): the game's own site opens in
+      // this view, another site in the browser tab over it. The engine opens
+      // none without a gesture (scripts may not open windows); the frame that
+      // asks is not reported.
+      onOpenWindow={({ nativeEvent: { targetUrl } }) => hold({ url: targetUrl, hasGesture: true }, navigationPolicy.newWindow)}
       // A dead renderer leaves a blank view for good: start a new view on the
       // game's address, under the loading screen. The game's state is on its
       // server and the cookies are on disk.

@@ -8,8 +8,10 @@ import {
   type UrlLauncher,
 } from '@/game/navigation-policy';
 
-import { isForeground } from './app-state';
 import { GameWebView } from './web-view';
+
+// The preview's own foreground rule, not the setup's mock of it.
+const { isForeground } = jest.requireActual<typeof import('./app-state.web')>('./app-state.web');
 
 // Tell React that updates here are wrapped in act.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -56,9 +58,9 @@ type Asked = ['consult' | 'newWindow', NavigationRequest];
  */
 function setup({ answer, clock }: { answer?: NavigationDecision; clock?: { now: number } } = {}) {
   const launcher: jest.Mocked<UrlLauncher> = {
-    canLaunch: jest.fn(async () => true),
-    launch: jest.fn(async () => {}),
-    openTab: jest.fn(async () => {}),
+    canLaunch: jest.fn(async (_text: string) => true),
+    launch: jest.fn(async (_text: string) => {}),
+    openTab: jest.fn(async (_url: string) => {}),
   };
   const real = createNavigationPolicy({
     launcher,
@@ -189,12 +191,14 @@ describe('GameWebView (web) under the navigation policy', () => {
   it.each([
     ["the site's own page", 'https://www.example.com/lobby', 'https://www.example.com/lobby', []],
     ['another site', 'https://ads.example.net/offer', 'about:blank', ['https://ads.example.net/offer']],
-  ])("opens a new window to %s from the ad: the game's frame or a new tab", async (_name, href, frameSrc, tabs) => {
+    ['a data: page', 'data:text/html,<h1>Sign in</h1>', 'about:blank', []],
+  ])("opens a new window to %s from the ad: the game's frame, a new tab or nothing", async (_name, href, frameSrc, tabs) => {
     const { launcher, iframe, link } = setup();
     tap(link('ad', href, '_blank'));
     await settle();
     expect(iframe.getAttribute('src')).toBe(frameSrc);
     expect(launcher.openTab.mock.calls.map(([url]) => url)).toEqual(tabs);
+    expect(launcher.canLaunch).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,0 +1,27 @@
+import type { WebAddress } from './address';
+
+const JAVA_PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+
+/** The store app's page of an application id, or null when it is no Java package name. */
+export function storePageOf(packageName: string): string | null {
+  return JAVA_PACKAGE.test(packageName) ? `market://details?id=${packageName}` : null;
+}
+
+/**
+ * The store app's address for a Play Store web page of an app
+ * (https://play.google.com/store/apps/details?id=...), or null for any other page.
+ */
+export function storePageForWebPage(address: WebAddress): string | null {
+  if (address.host !== 'play.google.com' || address.port !== '') return null;
+  const match = /^\/store\/apps\/details\?([^#]*)/.exec(address.path);
+  if (!match) return null;
+  for (const pair of (match[1] ?? '').split('&')) {
+    if (!pair.startsWith('id=')) continue;
+    try {
+      return storePageOf(decodeURIComponent(pair.slice(3)));
+    } catch {
+      return null;
+    }
+  }
+  return null;
+}

@@ -1,0 +1,33 @@
+import type * as Tldts from 'tldts';
+
+import { parseWebAddress, type WebAddress } from './address';
+
+// The public-suffix list is about 130 KiB of JavaScript: loaded at the first
+// new window or fallback, not with the game page.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const tldts = (): typeof Tldts => require('tldts');
+
+/**
+ * The registrable domain of a host ("example.com" for "play.example.com",
+ * "example.co.uk" for "a.example.co.uk"). Private suffixes count, so one
+ * github.io site is not another's. A host without one (an IP address,
+ * "localhost") is its own site.
+ */
+export function siteOf(host: string): string {
+  return tldts().getDomain(host, { allowPrivateDomains: true }) ?? host;
+}
+
+/**
+ * A test for "the game's own site": the same scheme and registrable domain as
+ * the game's address, so a new window of the site keeps its login in the view.
+ */
+export function ownSiteTest(gameUrl: string): (address: WebAddress) => boolean {
+  let game: { scheme: string; site: string } | null | undefined;
+  return (address) => {
+    if (game === undefined) {
+      const parsed = parseWebAddress(gameUrl);
+      game = parsed && { scheme: parsed.scheme, site: siteOf(parsed.host) };
+    }
+    return game !== null && address.scheme === game.scheme && siteOf(address.host) === game.site;
+  };
+}
