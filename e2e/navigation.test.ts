@@ -16,13 +16,25 @@ function spyOnWindowOpen() {
   };
 }
 
+// The same, and the browser opens the tab as well.
+function noteWindowOpen() {
+  if (window.top !== window) return;
+  const w = window as unknown as { opened: Opened };
+  w.opened = [];
+  const open = window.open.bind(window);
+  window.open = (...args: Parameters<typeof window.open>) => {
+    w.opened.push(args.map((arg) => (arg === undefined ? arg : String(arg))) as Opened[number]);
+    return open(...args);
+  };
+}
+
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: Opened }).opened);
 
 type Session = { app: App; context: BrowserContext; page: Page; pagesOpened: number };
 
 /**
  * One app per group, a fresh browser context per test, on the loaded game.
- * `realTabs`: window.open opens real tabs, which the test can see load.
+ * `realTabs`: window.open, still noted, opens real tabs, which the test can see load.
  */
 function gameSession({ realTabs = false } = {}): Session {
   const session = { pagesOpened: 0 } as Session;
@@ -33,7 +45,7 @@ function gameSession({ realTabs = false } = {}): Session {
 
   beforeEach(async () => {
     ({ context: session.context, page: session.page } = await session.app.open({
-      initScript: realTabs ? undefined : spyOnWindowOpen,
+      initScript: realTabs ? noteWindowOpen : spyOnWindowOpen,
     }));
     session.pagesOpened = 0;
     session.context.on('page', () => (session.pagesOpened += 1));
@@ -201,6 +213,8 @@ describe('new windows from the game page, in the browser', () => {
     const tab = await tabOpened;
     await tab.waitForLoadState('load');
 
+    // Opened by the launcher's tab stand-in, not by the browser behind the page's back.
+    expect(await opened(session.page)).toEqual([['https://example.com/club-offer', '_blank', 'noopener']]);
     expect(tab.url()).toBe('https://example.com/club-offer');
     expect(await tab.locator('#title').textContent()).toBe('https://example.com/club-offer');
     expect(ad.url()).toBe(`${app.url}${GAME_PATH}ad.html`);
@@ -217,6 +231,7 @@ describe('new windows from the game page, in the browser', () => {
     await waitForGame(page);
 
     expect(await frame.locator('#title').textContent()).toBe('Lobby');
+    expect(await opened(page)).toEqual([]);
     expect(session.pagesOpened).toBe(0);
   });
 });

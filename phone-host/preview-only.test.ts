@@ -1,7 +1,6 @@
 // What only the web preview has stays out of the bundle that goes into the APK.
 import { SCHEMES_WITHOUT_APP_KEY } from '../src/platform/url-launcher.web';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readPhoneBundle } = require('../test-support/phone-bundle');
 
 describe('the exported Android bundle', () => {
