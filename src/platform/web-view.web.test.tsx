@@ -171,6 +171,16 @@ describe('GameWebView (web): what it asks the policy', () => {
     expect(returned).toBe(null);
     expect(pageOpen).toHaveBeenCalledTimes(expected ? 0 : 1);
   });
+
+  it('puts window.open from a timer after the tap to the policy with no gesture', async () => {
+    const { asked, game } = setup({ answer: 'cancel' });
+    const button = game.document.createElement('button');
+    button.addEventListener('click', () => game.setTimeout(() => game.open('https://ads.example.net/offer')));
+    game.document.body.appendChild(button);
+    tap(button);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(asked).toEqual([['newWindow', { url: 'https://ads.example.net/offer', isTopFrame: true, hasGesture: false }]]);
+  });
 });
 
 describe('GameWebView (web): what it does with the answer', () => {
