@@ -106,7 +106,13 @@ function setup({ answer, clock }: { answer?: NavigationDecision; clock?: { now: 
     const page = pages[where];
     const a = page.createElement('a');
     a.href = href;
-    a.target = target;
+    if (target.startsWith('base:')) {
+      const base = page.createElement('base');
+      base.target = target.slice('base:'.length);
+      page.head.appendChild(base);
+    } else if (target !== '') {
+      a.target = target;
+    }
     a.textContent = href;
     page.body.appendChild(a);
     return a;
@@ -124,6 +130,7 @@ describe('GameWebView (web): what it asks the policy', () => {
     ["a script's click on tel: in the ad", 'ad', 'tel:+15550199', '', 'script', ['consult', { url: 'tel:+15550199', isTopFrame: false, hasGesture: false }]],
     ['a tap on a new-window link in the ad', 'ad', 'https://ads.example.net/offer', '_blank', 'tap', ['newWindow', { url: 'https://ads.example.net/offer', isTopFrame: false, hasGesture: true }]],
     ["a script's click on a new-window link in the game page", 'game', 'https://games.example.com/lobby', '_BLANK', 'script', ['newWindow', { url: 'https://games.example.com/lobby', isTopFrame: true, hasGesture: false }]],
+    ['a tap on a link in an ad whose base target is _blank', 'ad', 'https://ads.example.net/offer', 'base:_blank', 'tap', ['newWindow', { url: 'https://ads.example.net/offer', isTopFrame: false, hasGesture: true }]],
     ['a tap on a web link', 'game', 'https://example.com/', '', 'tap', null],
     ['a tap on a blob: receipt', 'game', 'blob:https://games.example.com/0c7e', '', 'tap', null],
     ['a tap on a link into a named frame', 'game', 'tel:+15550100', 'ad-frame', 'tap', null],

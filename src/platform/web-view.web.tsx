@@ -64,7 +64,8 @@ function GameWebViewWeb({ testID, url, onProgress, navigationPolicy }: GameWebVi
         const link = (event.target as Element | null)?.closest?.('a[href], area[href]') as HTMLAnchorElement | null;
         if (!link) return;
         const target = link.href;
-        const where = link.target.toLowerCase();
+        // Ads often set <base target="_blank"> for all their links.
+        const where = (link.getAttribute('target') ?? doc.querySelector('base[target]')?.getAttribute('target') ?? '').toLowerCase();
         if (where === '_blank') {
           event.preventDefault();
           openWindow({ url: target, isTopFrame, hasGesture: tapped });
