@@ -125,8 +125,8 @@ describe('navigation requests', () => {
   it.each<[string, string[], string[][], string[]]>([
     // An installed app takes it: offered, opened, and the game stays.
     ['tel:+15550100', ['tel:+15550100'], [['canOpenURL', 'tel:+15550100'], ['openURL', 'tel:+15550100']], []],
-    // No app takes it: the web view tries the address itself.
-    ['upi://pay?pa=shop@bank', [], [['canOpenURL', 'upi://pay?pa=shop@bank']], ['upi://pay?pa=shop@bank']],
+    // No app takes it: the game stays where it is, no error page.
+    ['upi://pay?pa=shop@bank', [], [['canOpenURL', 'upi://pay?pa=shop@bank']], []],
     // An intent link no app takes: its browser fallback is loaded in the game.
     [
       'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fplay.example.com%2Fscan;end',
@@ -142,5 +142,39 @@ describe('navigation requests', () => {
 
     expect(phone.callsOf('IntentAndroid').map((call) => [call.method, ...call.args])).toEqual(linking);
     expect(phone.commands).toEqual(loads.map((address) => ({ tag, command: 'loadUrl', args: [address] })));
+    // The same one web view, on the game's address.
+    expect(webView(phone).tag).toBe(tag);
+    expect(webView(phone).props.newSource).toEqual({ uri: GAME_URL });
+  });
+
+  it('asks nothing while the app is in the background, and again once it is back', async () => {
+    const phone = await boot({ canOpen: () => true });
+    phone.setAppState('background');
+    requestNavigation(phone, 'tel:+15550100');
+    await phone.settle();
+    expect(phone.callsOf('IntentAndroid')).toEqual([]);
+
+    phone.setAppState('active');
+    requestNavigation(phone, 'tel:+15550100');
+    await phone.settle();
+    expect(phone.callsOf('IntentAndroid').map((call) => call.method)).toEqual(['canOpenURL', 'openURL']);
+  });
+});
+
+describe('new windows', () => {
+  it.each<[string, string, string[], string[]]>([
+    // what, address, loaded in the game's view, opened in the in-app browser tab
+    ['the game site', 'https://play.example.com/game/pachisi/help', ['https://play.example.com/game/pachisi/help'], []],
+    ['another subdomain of the site', 'https://pay.example.com/card', ['https://pay.example.com/card'], []],
+    ['another site', 'https://ads.example.net/promo', [], ['https://ads.example.net/promo']],
+  ])('of %s: %s loads %j, the tab opens %j', async (_what, url, loads, tabs) => {
+    const phone = await boot();
+    const { tag } = webView(phone);
+    phone.dispatchEvent(webView(phone), 'topOpenWindow', { targetUrl: url });
+    await phone.settle();
+
+    expect(phone.commands).toEqual(loads.map((address) => ({ tag, command: 'loadUrl', args: [address] })));
+    expect(phone.callsOf('ExpoWebBrowser', 'openBrowserAsync').map((call) => call.args[0])).toEqual(tabs);
+    expect(phone.callsOf('ExpoWebBrowser', 'openBrowserAsync').map((call) => call.args[1])).toEqual(tabs.map(() => expect.objectContaining({ showTitle: false, createTask: false })));
   });
 });

@@ -25,6 +25,7 @@ export type Phone = {
   text: (node: ShadowNode) => string;
   callsOf: (module: string, method?: string) => NativeCall[];
   dispatchEvent: (node: ShadowNode, type: string, payload: object) => void;
+  setAppState: (state: 'active' | 'background') => void;
   settle: () => Promise<void>;
   close: () => void;
 };

@@ -73,6 +73,8 @@ class PhoneHost {
     this.eventPriority = PRIORITY.default;
     /** @type {Set<NodeJS.Timeout>} */
     this.timers = new Set();
+    /** What AppState answers: 'active' between the activity's resume and pause, else 'background'. */
+    this.appState = 'active';
     this.modules = this.nativeModules(options);
     this.context = this.createContext();
     // The platform's report of unhandled asynchronous errors. Node reports a
@@ -133,6 +135,12 @@ class PhoneHost {
     } finally {
       this.eventPriority = previous;
     }
+  }
+
+  /** As Android reports the activity's pause ('background') and resume ('active'). */
+  setAppState(state) {
+    this.appState = state;
+    this.callJs('RCTDeviceEventEmitter', 'emit', ['appStateDidChange', { app_state: state }]);
   }
 
   /** Lets timers that are due and pending microtasks run, as the phone's run loop would. */
@@ -255,8 +263,8 @@ class PhoneHost {
         cancelIdleCallback: (timer) => this.clearTimer(timer),
       },
       AppState: {
-        getConstants: () => ({ initialAppState: 'active' }),
-        getCurrentAppState: (success) => success({ app_state: 'active' }),
+        getConstants: () => ({ initialAppState: this.appState }),
+        getCurrentAppState: (success) => success({ app_state: this.appState }),
         addListener: none,
         removeListeners: none,
       },
