@@ -148,35 +148,24 @@ describe('an advertising frame inside the game page, in the browser', () => {
   }
   const adFrame = () => adFrameOf(session);
 
-  it('lets a script in the ad send its frame to tel: with no tap: nothing is launched', async () => {
+  // A link in the game page loads an ad that, a second later, acts by script alone.
+  it.each([
+    ['sends its frame to tel:', '#ad-redirect-link', /ad\.html\?redirect=tel$/, 'body[data-redirected="tel:+15550199"]'],
+    ['clicks its own tel: link (a.click())', '#ad-script-click-link', /ad\.html\?click=tel$/, 'body[data-clicked="ad-tel-link"]'],
+  ])('launches nothing when a script in the ad %s with no tap', async (_name, link, adUrl, acted) => {
     const { app, page } = session;
     const requestsBefore = requestCount(app, GAME_PATH);
-    // A link in the game page loads the ad that redirects itself a second later.
-    await (await gameFrame(page)).click('#ad-redirect-link');
+    await (await gameFrame(page)).click(link);
     const ad = await adFrame();
-    await ad.waitForURL(/ad\.html\?redirect=tel$/);
-    await ad.locator('body[data-redirected="tel:+15550199"]').waitFor({ state: 'attached', timeout: 5_000 });
+    await ad.waitForURL(adUrl);
+    await ad.locator(acted).waitFor({ state: 'attached', timeout: 5_000 });
     // Time for a launch that should not happen.
     await page.waitForTimeout(500);
 
     expect(await opened(page)).toEqual([]);
-    expect(ad.url()).toMatch(/ad\.html\?redirect=tel$/);
+    expect(ad.url()).toMatch(adUrl);
     await expectGamePageKept();
     expect(requestCount(app, GAME_PATH)).toBe(requestsBefore);
-  });
-
-  it("launches nothing for the ad's script click (a.click()) on its tel: link", async () => {
-    const { page } = session;
-    await (await gameFrame(page)).click('#ad-script-click-link');
-    const ad = await adFrame();
-    await ad.waitForURL(/ad\.html\?click=tel$/);
-    await ad.locator('body[data-clicked="ad-tel-link"]').waitFor({ state: 'attached', timeout: 5_000 });
-    // Time for a launch that should not happen.
-    await page.waitForTimeout(500);
-
-    expect(await opened(page)).toEqual([]);
-    expect(ad.url()).toMatch(/ad\.html\?click=tel$/);
-    await expectGamePageKept();
   });
 
   it('offers a tap on tel: in the ad to the launcher', async () => {
