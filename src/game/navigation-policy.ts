@@ -124,7 +124,10 @@ export function createNavigationPolicy(options: NavigationPolicyOptions): Naviga
     if (intent) {
       if (intent.target !== null && (await attempt.offer(intent.target))) return 'cancel';
       const fallback = intent.fallback === null ? null : parseWebAddress(intent.fallback);
-      if (fromTop && fallback !== null) return attempt.followWeb(fallback, isOwnSite);
+      if (fallback !== null && fromTop) return attempt.followWeb(fallback, isOwnSite);
+      // A frame's fallback never takes the game's view or a tab; its store page may open the store.
+      const store = fallback === null ? null : storePageForWebPage(fallback);
+      if (store !== null && (await attempt.offer(store))) return 'cancel';
       if (intent.storePage !== null && (await attempt.offer(intent.storePage))) return 'cancel';
     }
     return 'cancel';
