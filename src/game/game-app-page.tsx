@@ -10,7 +10,7 @@ import { enterEdgeToEdge, enterImmersive } from '@/platform/system-bars';
 import { GameWebView } from '@/platform/web-view';
 
 import { LoadingScreen } from './loading-screen';
-import { createNavigationPolicy } from './navigation-policy';
+import { lazyNavigationPolicy } from './lazy-navigation-policy';
 import { PageFrame } from './page-frame';
 import { isLoading, progressFromPercent } from './progress';
 import { TelegramButtonSlot } from './telegram-button-slot';
@@ -18,11 +18,11 @@ import { TelegramButtonSlot } from './telegram-button-slot';
 const EDGES = ['top', 'right', 'bottom', 'left'] as const;
 
 // One policy for the page's life: the web view never re-renders for it.
-const navigationPolicy = createNavigationPolicy({
+const navigationPolicy = lazyNavigationPolicy(() => ({
   launcher: { canLaunch, launch, openTab },
   gameUrl: settings.gameUrl,
   isForeground,
-});
+}));
 
 export function GameAppPage() {
   const [progress, setProgress] = useState(0);

@@ -1,0 +1,33 @@
+import type { NavigationPolicy } from './navigation-policy';
+
+describe('lazyNavigationPolicy', () => {
+  it('builds the policy once, at its first use, and hands every call to it', () => {
+    jest.isolateModules(() => {
+      const built: NavigationPolicy = {
+        staysInView: jest.fn(() => true),
+        consult: jest.fn(),
+        newWindow: jest.fn(),
+        addressToLoad: jest.fn(() => null),
+        decide: jest.fn(),
+        decideNewWindow: jest.fn(),
+      };
+      const createNavigationPolicy = jest.fn(() => built);
+      jest.doMock('./navigation-policy', () => ({ createNavigationPolicy }));
+      const options = jest.fn(() => ({ launcher: {} as never, gameUrl: 'https://play.example.com/', isForeground: () => true }));
+      const { lazyNavigationPolicy } = require('./lazy-navigation-policy') as typeof import('./lazy-navigation-policy');
+
+      const policy = lazyNavigationPolicy(options);
+      expect(createNavigationPolicy).not.toHaveBeenCalled();
+      expect(options).not.toHaveBeenCalled();
+
+      const answer = () => {};
+      expect(policy.staysInView('about:blank')).toBe(true);
+      policy.consult({ url: 'tel:1' }, answer);
+      policy.newWindow({ url: 'https://ads.example.net/' }, answer);
+      expect(policy.addressToLoad('cancel', 'tel:1')).toBeNull();
+      expect(createNavigationPolicy.mock.calls).toEqual([[options.mock.results[0]?.value]]);
+      expect(built.consult).toHaveBeenCalledWith({ url: 'tel:1' }, answer);
+      expect(built.newWindow).toHaveBeenCalledWith({ url: 'https://ads.example.net/' }, answer);
+    });
+  });
+});

@@ -1,0 +1,27 @@
+import type { NavigationPolicy, NavigationPolicyOptions } from './navigation-policy';
+
+/**
+ * The navigation policy, built at the first navigation or new window the view
+ * reports: its modules (addresses, intent links, the launch rules) stay off
+ * the game page's start-up path, since the game's own first request is never
+ * put to the policy.
+ */
+export function lazyNavigationPolicy(options: () => NavigationPolicyOptions): NavigationPolicy {
+  let policy: NavigationPolicy | undefined;
+  const get = (): NavigationPolicy => {
+    if (policy === undefined) {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { createNavigationPolicy } = require('./navigation-policy') as typeof import('./navigation-policy');
+      policy = createNavigationPolicy(options());
+    }
+    return policy;
+  };
+  return {
+    staysInView: (url) => get().staysInView(url),
+    consult: (request, answer) => get().consult(request, answer),
+    newWindow: (request, answer) => get().newWindow(request, answer),
+    addressToLoad: (decision, target) => get().addressToLoad(decision, target),
+    decide: (request) => get().decide(request),
+    decideNewWindow: (request) => get().decideNewWindow(request),
+  };
+}
