@@ -1,4 +1,9 @@
-import { parseAddress } from '@/game/address';
+import type * as AddressModule from '@/game/address';
+
+// Loaded at the first call, like the policy that reads addresses: off the
+// game page's start-up path.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const address = (): typeof AddressModule => require('@/game/address');
 
 export class LaunchError extends Error {
   name = 'LaunchError';
@@ -14,7 +19,7 @@ export class LaunchError extends Error {
 export const SCHEMES_WITHOUT_APP_KEY = 'preview:schemes-without-app';
 
 function hasNoApp(text: string): boolean {
-  const { scheme } = parseAddress(text);
+  const { scheme } = address().parseAddress(text);
   const listed = window.sessionStorage.getItem(SCHEMES_WITHOUT_APP_KEY) ?? '';
   return scheme !== '' && listed.split(',').some((entry) => entry.trim().toLowerCase() === scheme);
 }
