@@ -1,16 +1,16 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { NavigationRequest } from '@/game/navigation-policy';
+import type { NavigationDecision, NavigationRequest } from '@/game/navigation-policy';
 
 import type { GameWebViewProps } from './web-view.types';
 
 // The preview's web view: an iframe that reports 0 when a page starts loading
 // and 100 once it has loaded. The game's page stands for the phone's top
 // frame, and same-origin frames inside it for the frames a phone reports;
-// navigations are put to the same policy, with the frame and whether a click
-// started them. A cross-origin page reports its loads alone: its navigations
-// cannot be watched.
+// navigations and new windows are put to the same policy, with the frame and
+// whether a tap started them. A cross-origin page reports its loads alone: its
+// navigations cannot be watched.
 function GameWebViewWeb({ testID, url, onProgress, navigationPolicy, geolocation = false }: GameWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [initialUrl] = useState(url);
@@ -19,42 +19,18 @@ function GameWebViewWeb({ testID, url, onProgress, navigationPolicy, geolocation
     const iframe = frame.current;
     if (!iframe) return;
     const watched = new WeakSet<Document>();
-    // A click is a gesture for what it starts in the same task; a timer is not.
-    let tapped = false;
 
     const loadInTop = (target: string) => {
       iframe.src = target;
     };
-    const consult = (request: NavigationRequest) =>
-      navigationPolicy.consult(request, (decision) => {
-        const address = request.url == null ? null : navigationPolicy.addressToLoad(decision, request.url);
-        if (address !== null) loadInTop(address);
-      });
-
-    // Links are consulted like the phone's navigations: web addresses go on at
-    // once, any other is held until the policy has decided.
-    const onClick = (event: MouseEvent, isTopFrame: boolean) => {
-      if (event.defaultPrevented || event.button !== 0) return;
-      const link = (event.target as Element | null)?.closest?.('a[href], area[href]') as HTMLAnchorElement | null;
-      if (!link) return;
-      const target = link.href;
-      const where = link.target.toLowerCase();
-      if (where === '_blank') {
-        // As on the phone: a new window opens in the game's own view, and only
-        // for a web address; which frame asked for it is not known there.
-        event.preventDefault();
-        navigationPolicy.newWindow({ url: target, hasGesture: true }, (decision) => {
-          const address = navigationPolicy.addressToLoad(decision, target);
-          if (address !== null) loadInTop(address);
-        });
-        return;
-      }
-      // A link into another frame is that frame's navigation.
-      if (where !== '' && where !== '_self') return;
-      if (navigationPolicy.staysInView(target)) return;
-      event.preventDefault();
-      consult({ url: target, isTopFrame, hasGesture: true });
+    const perform = (target: string) => (decision: NavigationDecision) => {
+      const address = navigationPolicy.addressToLoad(decision, target);
+      if (address !== null) loadInTop(address);
     };
+    const consult = (request: NavigationRequest & { url: string }) =>
+      navigationPolicy.consult(request, perform(request.url));
+    const openWindow = (request: NavigationRequest & { url: string }) =>
+      navigationPolicy.newWindow(request, perform(request.url));
 
     const watch = (page: Window | null, isTopFrame: boolean) => {
       let doc: Document;
@@ -67,15 +43,52 @@ function GameWebViewWeb({ testID, url, onProgress, navigationPolicy, geolocation
       if (watched.has(doc)) return;
       watched.add(doc);
 
+      // A tap is a trusted click: the user's, never a script's a.click(). It
+      // counts for what this page starts in the same task; a timer is not one.
+      // A script's click inside the tap's own handler is part of the tap.
+      let tapped = false;
       page.addEventListener(
         'click',
-        () => {
+        (event) => {
+          if (!event.isTrusted) return;
           tapped = true;
           setTimeout(() => (tapped = false));
         },
         true,
       );
-      doc.addEventListener('click', (event) => onClick(event, isTopFrame));
+
+      // Links are consulted like the phone's navigations: web addresses go on
+      // at once, any other is held until the policy has decided.
+      doc.addEventListener('click', (event) => {
+        if (event.defaultPrevented || event.button !== 0) return;
+        const link = (event.target as Element | null)?.closest?.('a[href], area[href]') as HTMLAnchorElement | null;
+        if (!link) return;
+        const target = link.href;
+        // Ads often set <base target="_blank"> for all their links.
+        const where = (link.getAttribute('target') ?? doc.querySelector('base[target]')?.getAttribute('target') ?? '').toLowerCase();
+        if (where === '_blank') {
+          event.preventDefault();
+          openWindow({ url: target, isTopFrame, hasGesture: tapped });
+          return;
+        }
+        // A link into another frame is that frame's navigation.
+        if (where !== '' && where !== '_self') return;
+        if (navigationPolicy.staysInView(target)) return;
+        event.preventDefault();
+        consult({ url: target, isTopFrame, hasGesture: tapped });
+      });
+
+      // window.open as the phone sees it: a new window the policy places. Like
+      // the phone's engine, the page gets no window object back.
+      const open = page.open.bind(page);
+      page.open = (address?: string | URL, name?: string, features?: string) => {
+        const where = (name ?? '').toLowerCase();
+        if (where !== '' && where !== '_blank') return open(address, name, features);
+        const text = address === undefined || String(address) === '' ? 'about:blank' : String(address);
+        openWindow({ url: new URL(text, doc.baseURI).href, isTopFrame, hasGesture: tapped });
+        return null;
+      };
+
       // Script navigations (location = ...), where the browser reports them.
       (page as { navigation?: Navigation }).navigation?.addEventListener('navigate', (event) => {
         const target = event.destination.url;

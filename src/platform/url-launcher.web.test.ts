@@ -1,0 +1,41 @@
+// The preview's launcher itself, not the setup's mock of it.
+const { canLaunch, launch, openTab, LaunchError, SCHEMES_WITHOUT_APP_KEY } =
+  jest.requireActual<typeof import('./url-launcher.web')>('./url-launcher.web');
+
+let open: jest.SpyInstance;
+beforeEach(() => {
+  open = jest.spyOn(window, 'open').mockImplementation(() => null);
+});
+afterEach(() => {
+  open.mockRestore();
+  sessionStorage.clear();
+});
+
+describe('preview URL launcher', () => {
+  it.each([
+    ['nothing listed', null, 'upi://pay?pa=demo@upi', true],
+    ['upi listed', 'upi', 'upi://pay?pa=demo@upi', false],
+    ['upi listed, scheme in capitals', 'upi', 'UPI://pay?pa=demo@upi', false],
+    ['upi listed, another scheme', 'upi', 'tel:+15550100', true],
+    ['a list with spaces and capitals', 'tel, UPI ,', 'upi://pay', false],
+    ['a scheme that only begins the same', 'up', 'upi://pay', true],
+    ['an address without a scheme', 'upi', 'pay?pa=demo@upi', true],
+  ])('%s: %s, %s -> an app takes it: %s', async (_name, listed, text, taken) => {
+    if (listed !== null) sessionStorage.setItem(SCHEMES_WITHOUT_APP_KEY, listed);
+    expect(await canLaunch(text)).toBe(taken);
+    const launched = launch(text);
+    if (taken) {
+      await launched;
+      expect(open.mock.calls).toEqual([[text, '_blank', 'noopener']]);
+    } else {
+      await expect(launched).rejects.toBeInstanceOf(LaunchError);
+      expect(open).not.toHaveBeenCalled();
+    }
+  });
+
+  it('opens the tab stand-in as a new browser tab, whatever is listed', async () => {
+    sessionStorage.setItem(SCHEMES_WITHOUT_APP_KEY, 'https');
+    await openTab('https://example.com/club-offer');
+    expect(open.mock.calls).toEqual([['https://example.com/club-offer', '_blank', 'noopener']]);
+  });
+});
