@@ -1,0 +1,45 @@
+// npm run mutate: Stryker over the pure logic, against the unit tests of the
+// android jest project. Reports go to reports/mutation/ (gitignored).
+const androidPreset = require('jest-expo/android/jest-preset');
+
+const jestConfig = require('./jest.config');
+
+const { displayName: _name, ...android } = jestConfig.projects.find((project) => project.displayName === 'android');
+
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+module.exports = {
+  mutate: [
+    'src/game/address.ts',
+    'src/game/in-app-schemes.ts',
+    'src/game/intent-link.ts',
+    'src/game/navigation-policy.ts',
+    'src/game/progress.ts',
+    'src/game/settle.ts',
+    'src/config/brand.js',
+    'src/config/deployment.js',
+    'src/config/validate-settings.js',
+  ],
+  testRunner: 'jest',
+  jest: {
+    projectType: 'custom',
+    // The android project alone, lifted to the top level: Stryker swaps in its
+    // own test environment there, which a project inside `projects` would not
+    // see, and it reads the environment before the preset is applied.
+    config: {
+      ...android,
+      projects: [],
+      testTimeout: jestConfig.testTimeout,
+      testEnvironment: androidPreset.testEnvironment,
+    },
+    enableFindRelatedTests: true,
+  },
+  coverageAnalysis: 'perTest',
+  // Other work shares the machine.
+  concurrency: 3,
+  reporters: ['clear-text', 'progress', 'html', 'json'],
+  clearTextReporter: { reportMutants: false, reportTests: false },
+  htmlReporter: { fileName: 'reports/mutation/index.html' },
+  jsonReporter: { fileName: 'reports/mutation/mutation.json' },
+  // The sandbox copy needs the sources and the jest setup, not the build output or the test browser.
+  ignorePatterns: ['/.chromium', '/dist', '/e2e-results', '/.expo', '/android', '/reports'],
+};
