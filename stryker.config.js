@@ -1,5 +1,5 @@
-// npm run mutate: Stryker over the pure logic, against the unit tests of the
-// android jest project. Reports go to reports/mutation/ (gitignored).
+// npm run mutate: Stryker over the pure logic, against the tests of the android
+// jest project. Reports go to reports/mutation/ (gitignored).
 const androidPreset = require('jest-expo/android/jest-preset');
 
 const jestConfig = require('./jest.config');
@@ -24,7 +24,8 @@ module.exports = {
     projectType: 'custom',
     // The android project alone, lifted to the top level: Stryker swaps in its
     // own test environment there, which a project inside `projects` would not
-    // see, and it reads the environment before the preset is applied.
+    // see, and it reads the environment before the preset is applied. An empty
+    // list, since an undefined one is lost on the way to the test processes.
     config: {
       ...android,
       projects: [],

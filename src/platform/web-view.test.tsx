@@ -103,19 +103,21 @@ describe('GameWebView navigation', () => {
     const { openWindow, canLaunch, loadUrl, launcher, native } = setup();
     openWindow('https://example.org/');
     expect(loadUrl).toHaveBeenCalledWith(native.instance, 'https://example.org/');
+    openWindow('HTTP://example.org/');
+    expect(loadUrl).toHaveBeenCalledWith(native.instance, 'HTTP://example.org/');
     expect(launcher.canLaunch).not.toHaveBeenCalled();
 
     // Script and data pages never become pages the app itself loaded.
     openWindow('data:text/html,<h1>Sign in</h1>');
     openWindow('javascript:alert(1)');
-    expect(loadUrl).toHaveBeenCalledTimes(1);
+    expect(loadUrl).toHaveBeenCalledTimes(2);
     expect(launcher.canLaunch).not.toHaveBeenCalled();
 
     openWindow('whatsapp://send?text=hi');
     canLaunch['whatsapp://send?text=hi']?.(true);
     await flush();
     expect(launcher.launch).toHaveBeenCalledWith('whatsapp://send?text=hi');
-    expect(loadUrl).toHaveBeenCalledTimes(1);
+    expect(loadUrl).toHaveBeenCalledTimes(2);
   });
 });
 
