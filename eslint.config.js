@@ -4,7 +4,7 @@ const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'e2e-results/*'] },
+  { ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'e2e-results/*', '.stryker-tmp/*', 'reports/*'] },
   {
     // Build-time and test-harness code runs in Node.
     files: ['*.js', 'bench/**', 'plugins/**', 'scripts/**', 'test-support/**', 'src/config/*.js'],

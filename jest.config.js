@@ -14,7 +14,10 @@ const shared = {
     '<rootDir>/android-checks/',
     '<rootDir>/test-support/',
     '<rootDir>/phone-host/',
+    // Copies of the project that npm run mutate makes, left behind when it is stopped.
+    '<rootDir>/.stryker-tmp/',
   ],
+  modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'],
 };
 
 // For code that runs in Node or is handed to page.evaluate, which runs in

@@ -11,6 +11,11 @@ const SETTINGS = {
   PUSH_APP_ID: '3f2504e0-4f89-41d3-9a0c-0305e82c3301',
   ANDROID_PACKAGE: 'com.example.pachisi',
 };
+// As the README lists them: each is a <queries> entry, without which Android 11+ answers no for that app.
+const DEFAULT_SCHEMES = [
+  'tel', 'sms', 'smsto', 'mailto', 'geo', 'market', 'tg', 'whatsapp', 'viber', 'fb-messenger', 'line',
+  'upi', 'paytmmp', 'phonepe', 'tez', 'gpay', 'bhim', 'credpay',
+];
 const PRODUCTION = { ...SETTINGS, APP_NAME: 'Example Pachisi', APP_VARIANT: 'production', GOOGLE_SERVICES_FILE: 'google-services.json' };
 
 let root: string;
@@ -44,6 +49,8 @@ describe('readDeployment', () => {
     fs.rmSync(path.join(root, 'google-services.json'));
     expect(readDeployment({}, root)).toMatchObject({
       ...DEMO_SETTINGS,
+      // The preview serves the demo game from public/game/pachisi/.
+      gameUrl: '/game/pachisi/',
       demo: true,
       production: false,
       androidPackage: 'com.example.pachisidemo',
@@ -60,7 +67,7 @@ describe('readDeployment', () => {
       androidPackage: SETTINGS.ANDROID_PACKAGE,
       appName: 'Example Pachisi',
       googleServicesFile: path.join(root, 'google-services.json'),
-      linkSchemes: DEFAULT_LINK_SCHEMES,
+      linkSchemes: DEFAULT_SCHEMES,
       geolocation: false,
       demo: false,
       production: true,
@@ -83,12 +90,12 @@ describe('readDeployment', () => {
     expect(readDeployment(env, root).googleServicesFile).toBe(path.join(root, 'google-services.json'));
   });
 
-  it('reads deployment.json, with the environment winning', () => {
+  it('reads deployment.json, with the environment winning, trimmed', () => {
     fs.writeFileSync(
       path.join(root, 'deployment.json'),
       JSON.stringify({ gameUrl: 'https://file.example.com/', telegramUrl: SETTINGS.TELEGRAM_URL, pushAppId: SETTINGS.PUSH_APP_ID, linkSchemes: ['tel', 'upi'] }),
     );
-    const deployment = readDeployment({ GAME_URL: SETTINGS.GAME_URL }, root);
+    const deployment = readDeployment({ GAME_URL: ` ${SETTINGS.GAME_URL}\n` }, root);
     expect(deployment).toMatchObject({ gameUrl: SETTINGS.GAME_URL, telegramUrl: SETTINGS.TELEGRAM_URL, linkSchemes: ['tel', 'upi'], demo: false });
   });
 
@@ -104,17 +111,20 @@ describe('readDeployment', () => {
   it.each<[string, Record<string, string>, string, string]>([
     ['nothing configured in production', { APP_VARIANT: 'production' }, 'gameUrl', 'is missing: a production build (APP_VARIANT=production) runs without the dev server'],
     ['one setting of three', { GAME_URL: SETTINGS.GAME_URL }, 'telegramUrl', 'is missing'],
+    ['only the Telegram bot', { TELEGRAM_URL: SETTINGS.TELEGRAM_URL }, 'gameUrl', 'is missing'],
+    ['only the push app', { PUSH_APP_ID: SETTINGS.PUSH_APP_ID }, 'gameUrl', 'is missing'],
     ['the demo Telegram bot in production', { ...PRODUCTION, TELEGRAM_URL: DEMO_SETTINGS.telegramUrl }, 'telegramUrl', 'is the demo value'],
     ['the demo push app in production', { ...PRODUCTION, PUSH_APP_ID: DEMO_SETTINGS.pushAppId }, 'pushAppId', 'is the demo value'],
-    ['no application id in production', { ...PRODUCTION, ANDROID_PACKAGE: '' }, 'androidPackage', 'is missing'],
+    ['no application id in production', { ...PRODUCTION, ANDROID_PACKAGE: '' }, 'androidPackage', '"" is missing'],
     ['the demo application id in production', { ...PRODUCTION, ANDROID_PACKAGE: 'com.example.pachisidemo' }, 'androidPackage', 'is the demo value'],
     ['an application id of one segment', { ...SETTINGS, ANDROID_PACKAGE: 'pachisi' }, 'androidPackage', 'must be a Java package name'],
     ['an application id with a dash', { ...SETTINGS, ANDROID_PACKAGE: 'com.example.my-game' }, 'androidPackage', 'must be a Java package name'],
+    ['an application id starting with a digit', { ...SETTINGS, ANDROID_PACKAGE: '1com.example.game' }, 'androidPackage', 'must be a Java package name'],
     ['a Firebase file that is not there', { ...SETTINGS, GOOGLE_SERVICES_FILE: 'firebase/missing.json' }, 'googleServicesFile', 'names a file that does not exist'],
     ['a Firebase file for another app', { ...SETTINGS, ANDROID_PACKAGE: 'com.example.other' }, 'googleServicesFile', 'has no Android app for com.example.other'],
     ['a Firebase file that is not JSON', { ...SETTINGS, GOOGLE_SERVICES_FILE: 'broken.json' }, 'googleServicesFile', 'is not JSON'],
     ['a Firebase file that is a folder', { ...SETTINGS, GOOGLE_SERVICES_FILE: '.' }, 'googleServicesFile', 'could not be read'],
-    ['no app name in production', { ...PRODUCTION, APP_NAME: '' }, 'appName', 'is missing: a production build needs its own app name'],
+    ['no app name in production', { ...PRODUCTION, APP_NAME: '' }, 'appName', '"" is missing: a production build needs its own app name'],
     ['the demo app name in production', { ...PRODUCTION, APP_NAME: 'Pachisi Demo' }, 'appName', 'is the demo value'],
     ['the demo app name in other capitals in production', { ...PRODUCTION, APP_NAME: 'pachisi DEMO' }, 'appName', 'is the demo value'],
     ['a blank app name in a preview', { ...SETTINGS, APP_NAME: '   ' }, 'appName', 'must not be blank'],
@@ -132,7 +142,8 @@ describe('readDeployment', () => {
     expect(error.setting).toBe(setting);
     // Given in the environment, so named by its variable.
     expect(error.message).toContain(`Setting ${ENV_NAMES[setting as keyof typeof ENV_NAMES]} is invalid`);
-    expect(error.rule).toContain(rule);
+    // The rule, and for some the value before it.
+    expect(error.message).toContain(rule);
   });
 
   it('keeps an empty scheme list from deployment.json as written, and refuses it', () => {

@@ -38,6 +38,7 @@ describe('validateSettings', () => {
     ['gameUrl', 'play.example.com', 'is not an absolute URL'],
     ['gameUrl', 'http://play.example.com/', 'must use the https scheme'],
     ['gameUrl', 'https://user:secret@play.example.com/', 'must not carry a user name or password'],
+    ['gameUrl', 'https://user@play.example.com/', 'must not carry a user name or password'],
     ['gameUrl', 'https://play.example.com:8443/', 'must not name a port'],
     // The parser drops a default port; the raw text still names it.
     ['gameUrl', 'https://play.example.com:443/', 'must not name a port'],
@@ -65,6 +66,8 @@ describe('validateSettings', () => {
     ['pushAppId', '3F2504E0-4F89-41D3-9A0C-0305E82C3301', 'must be a UUID in lowercase canonical form'],
     ['pushAppId', '3f2504e04f8941d39a0c0305e82c3301', 'must be a UUID in lowercase canonical form'],
     ['pushAppId', '{3f2504e0-4f89-41d3-9a0c-0305e82c3301}', 'must be a UUID in lowercase canonical form'],
+    ['pushAppId', 'x3f2504e0-4f89-41d3-9a0c-0305e82c3301', 'must be a UUID in lowercase canonical form'],
+    ['pushAppId', '3f2504e0-4f89-41d3-9a0c-0305e82c3301x', 'must be a UUID in lowercase canonical form'],
   ])('refuses %s %j: %s', (setting, value, rule) => {
     const error = failure({ ...GOOD, [setting]: value });
     expect(error).toMatchObject({ setting, value, name: 'SettingError' });
@@ -86,6 +89,14 @@ function ruleBroken(setting: string, value: unknown, check: () => unknown): stri
   throw new Error(`${setting} ${JSON.stringify(value)} was accepted`);
 }
 
+// Java's keywords and literals that are no Kotlin hard keyword.
+const JAVA_ONLY_KEYWORDS = [
+  'abstract', 'assert', 'boolean', 'byte', 'case', 'catch', 'char', 'const', 'default', 'double', 'enum',
+  'extends', 'final', 'finally', 'float', 'goto', 'implements', 'import', 'instanceof', 'int', 'long',
+  'native', 'new', 'private', 'protected', 'public', 'short', 'static', 'strictfp', 'switch',
+  'synchronized', 'throws', 'transient', 'void', 'volatile',
+];
+
 describe('validateAndroidPackage', () => {
   it.each([
     ['com.example.class', 'class'],
@@ -99,6 +110,7 @@ describe('validateAndroidPackage', () => {
     ['com.example.true', 'true'],
     ['com.new.do', 'new, do'],
     ['com.example.typeof.fun', 'typeof'],
+    ...JAVA_ONLY_KEYWORDS.map((keyword) => [`com.example.${keyword}`, keyword]),
   ])('refuses %s for its keyword segments (%s)', (value, keywords) => {
     expect(ruleBroken('androidPackage', value, () => validateAndroidPackage(value))).toBe(
       `must not have a Java or Kotlin keyword as a segment (${keywords}): the generated sources would not compile`,
@@ -163,7 +175,9 @@ describe('validateGoogleServices', () => {
     ['with a client object in place of the list', file({ ...GOOD, client: GOOD.client[0] }), 'has no client list'],
     ['with clients of other apps only', file({ ...GOOD, client: [client({ android_client_info: { package_name: 'com.example.other' } })] }), `has no Android app for ${APP}`],
     ['with a client list of nulls', file({ ...GOOD, client: [null] }), `has no Android app for ${APP}`],
+    ['with a client that is no Android app', file({ ...GOOD, client: [client({ mobilesdk_app_id: '1:1234:web:ab' })] }), `has no Android app for ${APP}`],
     ['without the app id of the client', file({ ...GOOD, client: [client({ android_client_info: { package_name: APP } })] }), `has no client_info.mobilesdk_app_id for ${APP}`],
+    ['with an empty app id of the client', file({ ...GOOD, client: [client({ mobilesdk_app_id: '', android_client_info: { package_name: APP } })] }), `has no client_info.mobilesdk_app_id for ${APP}`],
   ])('refuses a file %s, saying what is wrong', (_case, text, rule) => {
     expect(ruleBroken('googleServicesFile', 'g.json', () => validateGoogleServices('googleServicesFile', 'g.json', text, APP))).toContain(rule);
   });

@@ -16,16 +16,20 @@ describe('translateIntent', () => {
     ],
     ['opaque data', 'intent:+15550100#Intent;scheme=tel;end', { target: 'tel:+15550100', fallback: null, storePage: null }],
     ['no extras at all', 'intent://scan/', none],
+    ['extras without "#Intent;" are not read', 'intent://host#scheme=tg;end', none],
+    ['";end;" in the path is data', 'intent://host/a;end;b#Intent;scheme=tg;end', { ...none, target: 'tg://host/a;end;b' }],
     ['no scheme: no target', 'intent://scan/#Intent;package=com.example.app;end', { ...none, storePage: 'market://details?id=com.example.app' }],
     ['scheme that is not one', 'intent://x#Intent;scheme=1tg;end', none],
     ['another intent link is no target', 'intent://x#Intent;scheme=intent;end', none],
     ['a web scheme is no target', 'intent://example.com/#Intent;scheme=https;end', none],
+    ['a scheme with its colon is no target', 'intent://example.com/#Intent;scheme=https:;end', none],
     ['a file is no target', 'intent:///sdcard/a.apk#Intent;scheme=file;end', none],
     ['javascript is no target', 'intent:alert(1)#Intent;scheme=javascript;end', none],
     ['empty data is no target', 'intent:#Intent;scheme=tg;end', none],
     ['fallback other than http(s) is dropped', 'intent://x#Intent;S.browser_fallback_url=javascript%3Aalert(1);end', none],
+    ['fallback other than http(s) is dropped, host or not', 'intent://x#Intent;S.browser_fallback_url=javascript%3A%2F%2Fexample.com%2F%250Aalert(1);end', none],
     ['http fallback kept', 'intent://x#Intent;S.browser_fallback_url=HTTP%3A%2F%2Fexample.org%2F;end', { ...none, fallback: 'http://example.org/' }],
-    ...(['https%3A%2Fplay.example.com', 'https%3A%2F%2F%2Fpath', 'https%3A%2F%2Fuser%40%3A443%2Fx', 'https%3Aplay.example.com'].map(
+    ...(['https%3A%2Fplay.example.com', 'https%3A%2F%2F%2Fpath', 'https%3A%2F%2Fuser%40%3A443%2Fx', 'https%3Aplay.example.com', 'https%3A%2F%2F%5B%3A%3A1%2Fx'].map(
       (fallback) => [`fallback without a host (${fallback})`, `intent://x#Intent;S.browser_fallback_url=${fallback};package=a.b;end`, { ...none, storePage: 'market://details?id=a.b' }],
     ) as [string, string, ReturnType<typeof translateIntent>][]),
     [
@@ -35,6 +39,8 @@ describe('translateIntent', () => {
     ],
     ['a value that does not decode is ignored', 'intent://x#Intent;S.browser_fallback_url=%E0%A4;scheme=tg;end', { ...none, target: 'tg://x' }],
     ['package that is not a package name', 'intent://x#Intent;package=com.example/evil;end', none],
+    ['package starting with a digit', 'intent://x#Intent;package=1com.example.app;end', none],
+    ['a part without "=" is no value', 'intent://x#Intent;schemes;end', none],
     [
       'component, selector, action and flags are never used',
       'intent://x#Intent;component=com.evil/.Steal;SEL;action=android.intent.action.DELETE;launchFlags=0x10000000;scheme=tg;end',

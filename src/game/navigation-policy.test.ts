@@ -46,6 +46,7 @@ const TOP = { isTopFrame: true, hasGesture: false } as const;
 const INTENT_MARKET = 'intent://details?id=a.b#Intent;scheme=market;package=a.b;end';
 const INTENT_NO_HOST = 'intent://x#Intent;scheme=tg;package=a.b;S.browser_fallback_url=https%3A%2F%2F%2Fpromo;end';
 const INTENT_OWN = 'intent://x#Intent;scheme=tg;package=a.b;S.browser_fallback_url=https%3A%2F%2Fexample.com%2Fget-app;end';
+const INTENT_PACKAGE_ONLY = 'intent://x#Intent;package=a.b;end';
 
 describe('decideNavigation', () => {
   // The seven schemes, and near misses and the schemes links to other apps use.
@@ -155,6 +156,13 @@ describe('decideNavigation', () => {
       [`canLaunch ${INTENT_NO_HOST}`, 'canLaunch tg://x', 'canLaunch market://details?id=a.b', 'launch market://details?id=a.b'],
       'cancel',
     ],
+    [
+      'intent with a package only: no target is asked about',
+      INTENT_PACKAGE_ONLY,
+      [],
+      [`canLaunch ${INTENT_PACKAGE_ONLY}`, 'canLaunch market://details?id=a.b'],
+      'cancel',
+    ],
   ])('%s', async (_name, url, launchable, calls, decision) => {
     // The page's own navigations; frames are covered with the web view.
     const fake = fakeLauncher(launchable);
@@ -195,7 +203,7 @@ describe('consultNavigation failures', () => {
     expect(answer).not.toHaveBeenCalled();
     expect(fake.calls).toEqual([]);
     expect(error).toHaveBeenCalledTimes(1);
-    expect(error.mock.calls[0]?.[0]).toMatch(/^MissingAddressError: .*\n\s+at /);
+    expect(error.mock.calls[0]?.[0]).toMatch(/^MissingAddressError: Navigation request without a target address\n\s+at /);
     await expect(decideNavigation({ url }, fake.launcher)).rejects.toBeInstanceOf(MissingAddressError);
   });
 

@@ -30,6 +30,7 @@ describe('settle rule boundaries', () => {
     // Quarter tests: a drop on a mid line belongs to the right or lower quarter.
     ['x on the vertical mid line, upper half: upper right', TALL, 200, 300, 344, 300],
     ['x on the vertical mid line, lower half: lower right', TALL, 200, 500, 344, 500],
+    ['x on the vertical mid line, upper half, near the top: upper right', TALL, 200, 100, 200, 28],
     ['y on the horizontal mid line, left half: lower left', WIDE, 300, 200, 28, 344],
     ['y on the horizontal mid line, right half: lower right', WIDE, 500, 200, 744, 344],
     // Edge tests: equal distances go to the top or bottom edge.
@@ -52,7 +53,9 @@ describe('settle rule boundaries', () => {
 
   it.each([
     ['lower left, bottom edge', 150, 780, 28, 734],
+    ['lower left, left edge', 5, 790, 28, 734],
     ['lower right, right edge', 395, 790, 344, 734],
+    ['lower right, bottom edge', 350, 790, 344, 734],
   ])('a bottom margin is kept free at the bottom: %s', (_name, x, y, left, top) => {
     expect(settle({ drop: { x, y }, screen: TALL, child: BUTTON, bottomMargin: 10 })).toEqual({ left, top });
   });

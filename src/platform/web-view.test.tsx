@@ -108,6 +108,7 @@ describe('GameWebView navigation', () => {
     ['the own site', 'https://games.example.com/game/help', ['https://games.example.com/game/help'], [], []],
     ['a page of another subdomain of the site', 'https://chat.example.com/', ['https://chat.example.com/'], [], []],
     ['another site', 'https://ads.example.net/promo', [], ['https://ads.example.net/promo'], []],
+    ['another site over http, its scheme in capitals', 'HTTP://example.org/', [], ['http://example.org/'], []],
     ['a data page', 'data:text/html,<h1>Sign in</h1>', [], [], []],
     ['a script', 'javascript:alert(1)', [], [], []],
     ['a messenger', 'whatsapp://send?text=hi', [], [], ['whatsapp://send?text=hi']],

@@ -1,0 +1,54 @@
+// npm run mutate: Stryker over the pure logic, against the tests of the android
+// jest project. Reports go to reports/mutation/ (gitignored).
+const androidPreset = require('jest-expo/android/jest-preset');
+
+const jestConfig = require('./jest.config');
+
+const { displayName: _name, ...android } = jestConfig.projects.find((project) => project.displayName === 'android');
+
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+module.exports = {
+  mutate: [
+    'src/game/address.ts',
+    'src/game/app-store.ts',
+    'src/game/in-app-schemes.ts',
+    'src/game/intent-link.ts',
+    'src/game/launch-pacing.ts',
+    'src/game/lazy-navigation-policy.ts',
+    'src/game/navigation-policy.ts',
+    'src/game/progress.ts',
+    'src/game/renderer-restart.ts',
+    'src/game/scheme-rules.ts',
+    'src/game/settle.ts',
+    'src/game/site.ts',
+    'src/config/brand.js',
+    'src/config/deployment.js',
+    'src/config/json-keys.js',
+    'src/config/standalone-build.js',
+    'src/config/validate-settings.js',
+  ],
+  testRunner: 'jest',
+  jest: {
+    projectType: 'custom',
+    // The android project alone, lifted to the top level: Stryker swaps in its
+    // own test environment there, which a project inside `projects` would not
+    // see, and it reads the environment before the preset is applied. An empty
+    // list, since an undefined one is lost on the way to the test processes.
+    config: {
+      ...android,
+      projects: [],
+      testTimeout: jestConfig.testTimeout,
+      testEnvironment: androidPreset.testEnvironment,
+    },
+    enableFindRelatedTests: true,
+  },
+  coverageAnalysis: 'perTest',
+  // Other work shares the machine.
+  concurrency: 3,
+  reporters: ['clear-text', 'progress', 'html', 'json'],
+  clearTextReporter: { reportMutants: false, reportTests: false },
+  htmlReporter: { fileName: 'reports/mutation/index.html' },
+  jsonReporter: { fileName: 'reports/mutation/mutation.json' },
+  // The sandbox copy needs the sources and the jest setup, not the build output or the test browser.
+  ignorePatterns: ['/.chromium', '/dist', '/e2e-results', '/.expo', '/android', '/reports'],
+};
