@@ -417,6 +417,9 @@ describe('launches without a tap: at most one per interval', () => {
 
 describe('bounded cost', () => {
   const tel = (length: number) => `tel:${'1'.repeat(length - 4)}`;
+  // Failure messages name long addresses by their start and length: a
+  // message holding megabytes would break the mutation tester's reports.
+  const brief = (texts: string[]) => texts.map((text) => (text.length > 200 ? `${text.slice(0, 40)}… (${text.length})` : text));
   // 1 MiB with 262,144 extras.
   const crafted = `intent://x#Intent;${'S.a=b;'.repeat(174_762)}scheme=tg;end`.padEnd(1024 * 1024, 'x');
 
@@ -427,7 +430,7 @@ describe('bounded cost', () => {
   ])('%s', async (_name, url, calls) => {
     const fake = fakeLauncher(anyApp);
     await expect(decideNavigation({ url, ...TOP_TAP }, fake.launcher)).resolves.toBe('cancel');
-    expect(fake.calls).toEqual(calls);
+    expect(brief(fake.calls)).toEqual(brief(calls));
   });
 
   it('drops a long link before reading it as an intent link', async () => {
@@ -435,8 +438,9 @@ describe('bounded cost', () => {
     const translate = jest.spyOn(intentLink, 'translateIntent');
     const scheme = jest.spyOn(intentLink, 'intentScheme');
     await decideNavigation({ url: crafted, ...TOP_TAP }, fakeLauncher(anyApp).launcher);
-    expect(translate).not.toHaveBeenCalled();
-    expect(scheme).not.toHaveBeenCalled();
+    // Counted, not matched: a failure would print the whole link.
+    expect(translate.mock.calls.length).toBe(0);
+    expect(scheme.mock.calls.length).toBe(0);
     translate.mockRestore();
     scheme.mockRestore();
   });
@@ -448,7 +452,7 @@ describe('bounded cost', () => {
   ])('keeps a 1 MiB %s address in the view without asking', async (_name, url) => {
     const fake = fakeLauncher(anyApp);
     await expect(decideNavigation({ url, ...FRAME_NO_TAP }, fake.launcher)).resolves.toBe('allow');
-    expect(fake.calls).toEqual([]);
+    expect(brief(fake.calls)).toEqual([]);
   });
 
   it('opens no tab for a new window of another site past the limit, but loads its own site', async () => {
