@@ -229,6 +229,8 @@ describe('deployment.json keys', () => {
     ['telegramURL', '{"telegramURL": "https://t.me/a_bot"}', 'Setting telegramURL is invalid: "https://t.me/a_bot" is not a setting of deployment.json: did you mean telegramUrl?'],
     ['a variable name as the key', '{"PUSH_APP_ID": "x"}', 'Setting PUSH_APP_ID is invalid: "x" is not a setting of deployment.json: did you mean pushAppId?'],
     ['a slip of two letters', '{"andriodPackge": "com.example.game"}', 'Setting andriodPackge is invalid: "com.example.game" is not a setting of deployment.json: did you mean androidPackage?'],
+    ['a key cut short', '{"googleServices": "g.json"}', 'Setting googleServices is invalid: "g.json" is not a setting of deployment.json: did you mean googleServicesFile?'],
+    ['a short key near no setting', '{"geo": "on"}', `Setting geo is invalid: "on" is not a setting of deployment.json: the keys are ${Object.keys(ENV_NAMES).join(', ')}.`],
     ['a plural', '{"linkScheme": ["tel"]}', 'Setting linkScheme is invalid: ["tel"] is not a setting of deployment.json: did you mean linkSchemes?'],
     [
       'a key like none',

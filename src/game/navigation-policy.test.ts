@@ -406,6 +406,14 @@ describe('launches without a tap: at most one per interval', () => {
     expect(launched).toEqual(['tel:2']);
   });
 
+  it("still loads an intent link's own-site fallback inside the interval: loading is no launch", async () => {
+    const fake = fakeLauncher(anyApp);
+    const policy = policyFor(fake.launcher, { now: () => 0 });
+    await policy.decide({ url: 'tel:1', ...TOP });
+    await expect(policy.decide({ url: INTENT_OWN, ...TOP })).resolves.toEqual({ load: 'https://example.com/get-app' });
+    expect(fake.calls).toEqual(['canLaunch tel:1', 'launch tel:1']);
+  });
+
   it('counts a tab opened without a tap as a launch', async () => {
     const fake = fakeLauncher();
     const policy = policyFor(fake.launcher, { now: () => 0 });
