@@ -80,6 +80,9 @@ describe('readDeployment', () => {
     ['on in deployment.json', SETTINGS, { geolocation: 'on' }, true],
     ['off in the environment over on in deployment.json', { ...SETTINGS, GEOLOCATION: 'off' }, { geolocation: 'on' }, false],
     ['on for the demo', { GEOLOCATION: ' on ' }, null, true],
+    // An empty value in the file counts as unset, as an empty variable does.
+    ['left empty in deployment.json', SETTINGS, { geolocation: '' }, false],
+    ['left unset in an empty deployment.json', SETTINGS, {}, false],
   ])('reads geolocation %s', (_case, env, file, on) => {
     if (file) fs.writeFileSync(path.join(root, 'deployment.json'), JSON.stringify(file));
     expect(readDeployment(env, root).geolocation).toBe(on);
@@ -116,6 +119,7 @@ describe('readDeployment', () => {
     ['the demo Telegram bot in production', { ...PRODUCTION, TELEGRAM_URL: DEMO_SETTINGS.telegramUrl }, 'telegramUrl', 'is the demo value'],
     ['the demo push app in production', { ...PRODUCTION, PUSH_APP_ID: DEMO_SETTINGS.pushAppId }, 'pushAppId', 'is the demo value'],
     ['no application id in production', { ...PRODUCTION, ANDROID_PACKAGE: '' }, 'androidPackage', '"" is missing'],
+    ['a game host that only resolves locally, in production', { ...PRODUCTION, GAME_URL: 'https://play.example.local/' }, 'gameUrl', 'must be a public host in a production build'],
     ['the demo application id in production', { ...PRODUCTION, ANDROID_PACKAGE: 'com.example.pachisidemo' }, 'androidPackage', 'is the demo value'],
     ['an application id of one segment', { ...SETTINGS, ANDROID_PACKAGE: 'pachisi' }, 'androidPackage', 'must be a Java package name'],
     ['an application id with a dash', { ...SETTINGS, ANDROID_PACKAGE: 'com.example.my-game' }, 'androidPackage', 'must be a Java package name'],
@@ -210,10 +214,23 @@ describe('deployment.json keys', () => {
       '{"appName": "A \\"}{\\" B", "linkSchemes": ["tel", "{"], "app\\u004eame": "C"}',
       'Setting appName is invalid: "C" is given twice in deployment.json (also "A \\"}{\\" B"): keep one.',
     ],
+    // As an editor may leave it: a line before the object, spaces around colons and commas.
+    [
+      'a key given twice in a loosely written file',
+      '\n{ "appName" : "Ludo" , "appName" : "Ludo" }\n',
+      'Setting appName is invalid: "Ludo" is given twice in deployment.json (also "Ludo"): keep one.',
+    ],
+    [
+      'a key given twice after a value that is no string',
+      '{"geolocation":true,"appName":"Ludo","appName":"Ludo"}',
+      'Setting appName is invalid: "Ludo" is given twice in deployment.json (also "Ludo"): keep one.',
+    ],
     ['gameURL', '{"gameURL": "https://play.example.com/"}', 'Setting gameURL is invalid: "https://play.example.com/" is not a setting of deployment.json: did you mean gameUrl?'],
     ['telegramURL', '{"telegramURL": "https://t.me/a_bot"}', 'Setting telegramURL is invalid: "https://t.me/a_bot" is not a setting of deployment.json: did you mean telegramUrl?'],
     ['a variable name as the key', '{"PUSH_APP_ID": "x"}', 'Setting PUSH_APP_ID is invalid: "x" is not a setting of deployment.json: did you mean pushAppId?'],
     ['a slip of two letters', '{"andriodPackge": "com.example.game"}', 'Setting andriodPackge is invalid: "com.example.game" is not a setting of deployment.json: did you mean androidPackage?'],
+    ['a key cut short', '{"googleServices": "g.json"}', 'Setting googleServices is invalid: "g.json" is not a setting of deployment.json: did you mean googleServicesFile?'],
+    ['a short key near no setting', '{"geo": "on"}', `Setting geo is invalid: "on" is not a setting of deployment.json: the keys are ${Object.keys(ENV_NAMES).join(', ')}.`],
     ['a plural', '{"linkScheme": ["tel"]}', 'Setting linkScheme is invalid: ["tel"] is not a setting of deployment.json: did you mean linkSchemes?'],
     [
       'a key like none',
@@ -285,6 +302,12 @@ describe('settings named as the operator gave them', () => {
       'Setting gameUrl is invalid: "" is missing, and so is telegramUrl: pushAppId is set, and gameUrl, telegramUrl and pushAppId come together (give all three, or none for the demo game site).',
     ],
     [
+      'a variable beside a file without the site',
+      { GAME_URL: SETTINGS.GAME_URL },
+      { appName: 'Ludo' },
+      'Setting TELEGRAM_URL is invalid: "" is missing, and so is PUSH_APP_ID: GAME_URL is set, and GAME_URL, TELEGRAM_URL and PUSH_APP_ID come together (give all three, or none for the demo game site).',
+    ],
+    [
       'a partial deployment, even with a bad value in it',
       { GAME_URL: 'http://x' },
       null,
@@ -301,6 +324,7 @@ describe('the build variant', () => {
     ['Production', ': did you mean production?'],
     ['production ', ': did you mean production?'],
     ['prod', ': did you mean production?'],
+    ['prod ', ': did you mean production?'],
     ['PREVIEW', ': did you mean preview?'],
     ['dev', ': did you mean development?'],
     ['release', ''],

@@ -13,6 +13,7 @@ describe('standaloneBuild', () => {
     ['export --platform android', cli('export', '--platform', 'android', '--output-dir', 'dist'), 'expo export for Android'],
     ['export -p android', cli('export', '-p', 'android'), 'expo export for Android'],
     ['export --platform=android', cli('export', '--platform=android'), 'expo export for Android'],
+    ['export to a folder, every platform', cli('export', '--output-dir', 'dist'), 'expo export for Android'],
     ['export --platform all', cli('export', '--platform', 'all'), 'expo export for Android'],
     ['export for web and android', cli('export', '--platform', 'web', '--platform', 'android'), 'expo export for Android'],
     ['export:embed of a release build', cli('export:embed', '--platform', 'android', '--dev', 'false'), 'the Android release bundle (expo export:embed)'],
@@ -27,6 +28,8 @@ describe('standaloneBuild', () => {
   it.each<[string, [Record<string, string>, string[]]]>([
     ['the dev server', cli('start', '--web')],
     ['the web export', cli('export', '--platform', 'web')],
+    ['the web export, -p web', cli('export', '-p', 'web')],
+    ['the web export, --platform=web', cli('export', '--platform=web')],
     ['export:embed for iOS', cli('export:embed', '--platform', 'ios')],
     ['prebuild', cli('prebuild', '--platform', 'android')],
     ['config', cli('config', '--json')],

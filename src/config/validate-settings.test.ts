@@ -143,11 +143,12 @@ describe('validateAppName', () => {
     ['@string/app_name', 'must be the name itself, not an Android resource reference such as @string/app_name'],
     ['@android:string/ok', 'must be the name itself, not an Android resource reference such as @string/app_name'],
     ['?attr/title', 'must be the name itself, not an Android resource reference such as @string/app_name'],
+    ['@*android:string/ok', 'must be the name itself, not an Android resource reference such as @string/app_name'],
   ])('refuses %j: %s', (value, rule) => {
     expect(ruleBroken('appName', value, () => validateAppName(value))).toBe(rule);
   });
 
-  it.each([['Pachisi Palace Deluxe Edition!'], ['🎲'.repeat(30)], ['P'], ['👨‍👩‍👧 Family Ludo'], ['@Home Pachisi'], ['Ludo 24/7']])('accepts %j, counting characters', (value) => {
+  it.each([['Pachisi Palace Deluxe Edition!'], ['🎲'.repeat(30)], ['P'], ['👨‍👩‍👧 Family Ludo'], ['@Home Pachisi'], ['Ludo 24/7'], ['Ludo @home/away']])('accepts %j, counting characters', (value) => {
     expect(validateAppName(value)).toBe(value);
   });
 });
@@ -217,7 +218,7 @@ describe('validateGameUrl: the host', () => {
     },
   );
 
-  it.each(['https://spiel.xn--bcher-kva.de/', 'https://play.example.com/game', 'https://1xbet.example.co.uk/', 'https://a-b.c0.io/', 'https://testing.example.com/', 'https://local.casino/'])(
+  it.each(['https://spiel.xn--bcher-kva.de/', 'https://play.example.com/game', 'https://1xbet.example.co.uk/', 'https://a-b.c0.io/', 'https://testing.example.com/', 'https://local.casino/', 'https://10.0.0.1.nip.io/'])(
     'accepts %j in production',
     (value) => expect(validateGameUrl(value, { production: true })).toBe(value),
   );
@@ -225,7 +226,7 @@ describe('validateGameUrl: the host', () => {
 
 describe('validateLinkSchemes', () => {
   it.each<[string[], string, string]>([
-    [['https'], 'https', "must not list a scheme that the game's web view loads itself"],
+    [['https'], 'https', "must not list a scheme that the game's web view loads itself (http, https, file, chrome, data, javascript, about, blob)"],
     [['tel', 'http'], 'http', "must not list a scheme that the game's web view loads itself"],
     [['blob'], 'blob', "must not list a scheme that the game's web view loads itself"],
     [['upi', 'javascript'], 'javascript', "must not list a scheme that the game's web view loads itself"],

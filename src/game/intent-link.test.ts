@@ -29,14 +29,19 @@ describe('translateIntent', () => {
     ['fallback other than http(s) is dropped', 'intent://x#Intent;S.browser_fallback_url=javascript%3Aalert(1);end', none],
     ['fallback other than http(s) is dropped, host or not', 'intent://x#Intent;S.browser_fallback_url=javascript%3A%2F%2Fexample.com%2F%250Aalert(1);end', none],
     ['http fallback kept', 'intent://x#Intent;S.browser_fallback_url=HTTP%3A%2F%2Fexample.org%2F;end', { ...none, fallback: 'http://example.org/' }],
-    ...(['https%3A%2Fplay.example.com', 'https%3A%2F%2F%2Fpath', 'https%3A%2F%2Fuser%40%3A443%2Fx', 'https%3Aplay.example.com', 'https%3A%2F%2F%5B%3A%3A1%2Fx'].map(
-      (fallback) => [`fallback without a host (${fallback})`, `intent://x#Intent;S.browser_fallback_url=${fallback};package=a.b;end`, { ...none, storePage: 'market://details?id=a.b' }],
+    ...([
+      'https%3A%2Fplay.example.com', 'https%3A%2F%2F%2Fpath', 'https%3A%2F%2Fuser%40%3A443%2Fx', 'https%3Aplay.example.com', 'https%3A%2F%2F%5B%3A%3A1%2Fx',
+      // A character no host may hold, a port that is not digits, something between an IPv6 host and its port.
+      'https%3A%2F%2Fexa%7Cmple.org%2F', 'https%3A%2F%2Fe.example%3A1e3%2F', 'https%3A%2F%2F%5B%3A%3A1%5D8443%2F',
+    ].map(
+      (fallback) => [`fallback without a host and port a URL parser takes (${fallback})`, `intent://x#Intent;S.browser_fallback_url=${fallback};package=a.b;end`, { ...none, storePage: 'market://details?id=a.b' }],
     ) as [string, string, ReturnType<typeof translateIntent>][]),
     [
       'fallback with a host, a port and a stray %',
       'intent://x#Intent;S.browser_fallback_url=https%3A%2F%2F%5B%3A%3A1%5D%3A8443%2Fpromo%3Foff%3D50%25;end',
       { ...none, fallback: 'https://[::1]:8443/promo?off=50%' },
     ],
+    ['fallback with an IPv6 host and no port', 'intent://x#Intent;S.browser_fallback_url=https%3A%2F%2F%5B2001%3Adb8%3A%3A1%5D%2Fpromo;end', { ...none, fallback: 'https://[2001:db8::1]/promo' }],
     ['a value that does not decode is ignored', 'intent://x#Intent;S.browser_fallback_url=%E0%A4;scheme=tg;end', { ...none, target: 'tg://x' }],
     ['package that is not a package name', 'intent://x#Intent;package=com.example/evil;end', none],
     ['package starting with a digit', 'intent://x#Intent;package=1com.example.app;end', none],

@@ -156,6 +156,7 @@ describe('decideNavigation', () => {
       [`canLaunch ${INTENT_NO_HOST}`, 'canLaunch tg://x', 'canLaunch market://details?id=a.b', 'launch market://details?id=a.b'],
       'cancel',
     ],
+    ['intent without extras: asked as it is, nothing more', 'intent://scan/', [], ['canLaunch intent://scan/'], 'cancel'],
     [
       'intent with a package only: no target is asked about',
       INTENT_PACKAGE_ONLY,
@@ -405,6 +406,14 @@ describe('launches without a tap: at most one per interval', () => {
     expect(launched).toEqual(['tel:2']);
   });
 
+  it("still loads an intent link's own-site fallback inside the interval: loading is no launch", async () => {
+    const fake = fakeLauncher(anyApp);
+    const policy = policyFor(fake.launcher, { now: () => 0 });
+    await policy.decide({ url: 'tel:1', ...TOP });
+    await expect(policy.decide({ url: INTENT_OWN, ...TOP })).resolves.toEqual({ load: 'https://example.com/get-app' });
+    expect(fake.calls).toEqual(['canLaunch tel:1', 'launch tel:1']);
+  });
+
   it('counts a tab opened without a tap as a launch', async () => {
     const fake = fakeLauncher();
     const policy = policyFor(fake.launcher, { now: () => 0 });
@@ -489,6 +498,14 @@ describe('new windows', () => {
       'cancel',
     ],
     ['a Play Store page, no store app', STORE_PAGE, [], ['canLaunch market://details?id=com.example.app&hl=en', ...tab(STORE_PAGE)], 'cancel'],
+    [
+      'a Play Store page with its id after another parameter',
+      'https://play.google.com/store/apps/details?hl=en&id=com.example.app',
+      ['market://details?hl=en&id=com.example.app'],
+      ['canLaunch market://details?hl=en&id=com.example.app', 'launch market://details?hl=en&id=com.example.app'],
+      'cancel',
+    ],
+    ['a store path on another site', 'https://ads.example.net/store/apps/details?id=com.example.app', [], tab('https://ads.example.net/store/apps/details?id=com.example.app'), 'cancel'],
     ['a Play Store page that is no app page', 'https://play.google.com/store/search?q=x', [], tab('https://play.google.com/store/search?q=x'), 'cancel'],
     ['a messenger, as a tap', 'whatsapp://send?text=hi', ['whatsapp://send?text=hi'], ['canLaunch whatsapp://send?text=hi', 'launch whatsapp://send?text=hi'], 'cancel'],
     ['a messenger with no app', 'whatsapp://send?text=hi', [], ['canLaunch whatsapp://send?text=hi'], 'cancel'],
