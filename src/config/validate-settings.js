@@ -87,12 +87,15 @@ function checkGameHost(value, host, production) {
     throw new SettingError('gameUrl', value, 'must have a host with at least one dot, such as play.example.com');
   }
   const bad = labels.find((label) => !HOST_LABEL.test(label));
-  if (bad !== undefined || host.length > 253) {
+  if (bad !== undefined) {
     throw new SettingError(
       'gameUrl',
       value,
-      `must have a host of DNS labels: letters, digits and inner hyphens, an international name in its xn-- form${bad === undefined ? '' : ` (not ${JSON.stringify(bad)})`}`,
+      `must have a host of DNS labels: letters, digits and inner hyphens, an international name in its xn-- form (not ${JSON.stringify(bad)})`,
     );
+  }
+  if (host.length > 253) {
+    throw new SettingError('gameUrl', value, `must have a host of at most 253 characters, as DNS allows (this one has ${host.length})`);
   }
   const top = labels[labels.length - 1];
   if (production && top !== undefined && LOCAL_SUFFIXES.includes(top)) {

@@ -191,7 +191,7 @@ describe('validateGameUrl: the host', () => {
     ['https://-play.example.com/', 'must have a host of DNS labels: letters, digits and inner hyphens, an international name in its xn-- form (not "-play")'],
     ['https://play-.example.com/', 'must have a host of DNS labels: letters, digits and inner hyphens, an international name in its xn-- form (not "play-")'],
     [`https://${'a'.repeat(64)}.example.com/`, 'must have a host of DNS labels'],
-    [`https://${'abcdefgh.'.repeat(28)}com/`, 'must have a host of DNS labels'],
+    [`https://${'abcdefgh.'.repeat(28)}com/`, 'must have a host of at most 253 characters, as DNS allows (this one has 255)'],
     ['https://localhost/', 'must have a host with at least one dot, such as play.example.com'],
     ['https://games/', 'must have a host with at least one dot'],
     ['https://play.example.com./', 'must not end its host with a dot (play.example.com)'],
