@@ -470,7 +470,7 @@ describe('bounded cost', () => {
     const path = `/?q=${'x'.repeat(64 * 1024)}`;
     await expect(policy.decideNewWindow({ url: `https://ads.example.net${path}`, hasGesture: true })).resolves.toBe('cancel');
     await expect(policy.decideNewWindow({ url: `https://example.com${path}`, hasGesture: true })).resolves.toEqual({ load: `https://example.com${path}` });
-    expect(fake.calls).toEqual([]);
+    expect(brief(fake.calls)).toEqual([]);
   });
 });
 

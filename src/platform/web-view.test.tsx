@@ -23,6 +23,8 @@ function setup(launchable?: string[]) {
     launch: jest.fn(async () => {}),
     openTab: jest.fn(async () => {}),
   };
+  // Its calls are compared by address only: a failure that printed the native
+  // view would print the whole React tree.
   const loadUrl = jest.spyOn(Commands, 'loadUrl').mockImplementation(() => {});
   render(
     <GameWebView
@@ -61,7 +63,7 @@ describe('GameWebView navigation', () => {
       request(url, 7);
       expect(lockAnswer).toHaveBeenCalledWith(true, 7);
       expect(launcher.canLaunch).not.toHaveBeenCalled();
-      expect(loadUrl).not.toHaveBeenCalled();
+      expect(loadUrl.mock.calls.map(([, text]) => text)).toEqual([]);
     },
   );
 
@@ -73,7 +75,7 @@ describe('GameWebView navigation', () => {
 
     canLaunch['upi://pay?pa=demo@upi']?.(false);
     await flush();
-    expect(loadUrl).not.toHaveBeenCalled();
+    expect(loadUrl.mock.calls.map(([, text]) => text)).toEqual([]);
     expect(launcher.launch).not.toHaveBeenCalled();
     expect(lockAnswer).toHaveBeenCalledTimes(1);
   });
@@ -85,7 +87,7 @@ describe('GameWebView navigation', () => {
     canLaunch['tel:+15550100']?.(true);
     await flush();
     expect(launcher.launch).toHaveBeenCalledWith('tel:+15550100');
-    expect(loadUrl).not.toHaveBeenCalled();
+    expect(loadUrl.mock.calls.map(([, text]) => text)).toEqual([]);
   });
 
   it.each([
@@ -99,7 +101,7 @@ describe('GameWebView navigation', () => {
     await flush();
     canLaunch['tg://resolve?domain=b']?.(false);
     await flush();
-    expect(loadUrl.mock.calls).toEqual(loaded.map((url) => [native.instance, url]));
+    expect(loadUrl.mock.calls.map(([view, text]) => (view === native.instance ? text : `elsewhere: ${text}`))).toEqual(loaded);
     expect((launcher.openTab as jest.Mock).mock.calls).toEqual(tabs.map((url) => [url]));
   });
 
@@ -195,7 +197,7 @@ describe('GameWebView: the navigating frame and the gesture', () => {
     expect(error).toHaveBeenCalledTimes(1);
     expect(error.mock.calls[0]?.[0]).toMatch(/^MissingAddressError: .*\n\s+at /);
     expect(launcher.canLaunch).not.toHaveBeenCalled();
-    expect(loadUrl).not.toHaveBeenCalled();
+    expect(loadUrl.mock.calls.map(([, text]) => text)).toEqual([]);
     error.mockRestore();
   });
 
@@ -206,11 +208,11 @@ describe('GameWebView: the navigating frame and the gesture', () => {
     request(WEB, undefined, { ...FRAME, ...TAP });
     request(undefined, undefined, UNKNOWN);
     await flush();
-    expect(loadUrl).not.toHaveBeenCalled();
+    expect(loadUrl.mock.calls.map(([, text]) => text)).toEqual([]);
     expect(error).toHaveBeenCalledTimes(1);
     error.mockRestore();
     request(WEB, undefined, { ...TOP, ...NO_TAP });
-    expect(loadUrl.mock.calls).toEqual([[native.instance, WEB]]);
+    expect(loadUrl.mock.calls.map(([view, text]) => (view === native.instance ? text : `elsewhere: ${text}`))).toEqual([WEB]);
   });
 });
 
@@ -237,7 +239,7 @@ describe('GameWebView: renderer gone', () => {
     expect(views[0]).not.toBe(dead);
     expect(views[0]?.props.newSource).toEqual({ uri: 'https://games.example.com/game/pachisi' });
     expect(screen.getByTestId('loading-screen')).toBeOnTheScreen();
-    expect(loadUrl).not.toHaveBeenCalled();
+    expect(loadUrl.mock.calls.map(([, text]) => text)).toEqual([]);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls[0]?.[0]).toMatch(/renderer gone \(crashed\); restart 1 at once/);
   });
@@ -354,7 +356,7 @@ describe('GameWebView: events from a view that was replaced change nothing', () 
     expect(warn).toHaveBeenCalledTimes(1);
     expect(launcher.canLaunch).not.toHaveBeenCalled();
     expect(launcher.launch).not.toHaveBeenCalled();
-    expect(loadUrl).not.toHaveBeenCalled();
+    expect(loadUrl.mock.calls.map(([, text]) => text)).toEqual([]);
   });
 
   it("leaves the count alone: a dead view's 100 does not make the next restart immediate", () => {
