@@ -104,6 +104,10 @@ export function createNavigationPolicy(options: NavigationPolicyOptions): Naviga
   const { launcher, isForeground } = options;
   const pacing = createLaunchPacing(options.now ?? Date.now);
   const isOwnSite = ownSiteTest(options.gameUrl);
+  // Nothing leaves the view past the length limit, from a frame without a
+  // tap, or while the app is in the background.
+  const mayLeave = (text: string, request: NavigationRequest) =>
+    text.length <= MAX_LEAVING_ADDRESS_LENGTH && (request.isTopFrame === true || request.hasGesture === true) && isForeground();
 
   const decide = async (request: NavigationRequest): Promise<NavigationDecision> => {
     if (request.url == null) throw new MissingAddressError();
@@ -111,7 +115,7 @@ export function createNavigationPolicy(options: NavigationPolicyOptions): Naviga
     if (loadsInView(address.scheme)) return 'allow';
     const fromTop = request.isTopFrame === true;
     const tapped = request.hasGesture === true;
-    if (address.text.length > MAX_LEAVING_ADDRESS_LENGTH || (!fromTop && !tapped) || !isForeground()) return 'cancel';
+    if (!mayLeave(address.text, request)) return 'cancel';
 
     const targetScheme = intentScheme(address.text);
     if (neverLeaves(address.scheme) || (targetScheme !== null && neverLeaves(targetScheme))) return 'cancel';
@@ -144,9 +148,7 @@ export function createNavigationPolicy(options: NavigationPolicyOptions): Naviga
     const web = parseWebAddress(address.text);
     if (web === null) return 'cancel';
     if (isOwnSite(web)) return { load: web.text };
-    if (web.text.length > MAX_LEAVING_ADDRESS_LENGTH || (request.isTopFrame !== true && request.hasGesture !== true) || !isForeground()) {
-      return 'cancel';
-    }
+    if (!mayLeave(web.text, request)) return 'cancel';
     return handOut(launcher, pacing, request.hasGesture === true).followWeb(web, isOwnSite);
   };
 

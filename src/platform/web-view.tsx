@@ -6,10 +6,10 @@ import { WebView, type WebViewProps } from 'react-native-webview';
 import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
 import type { NavigationPolicy, NavigationRequest } from '@/game/navigation-policy';
+import { nextRestart, restartsAfterProgress } from '@/game/renderer-restart';
 
 import { SETTINGS } from './web-view-settings';
 import type { GameWebViewProps } from './web-view.types';
-import { nextRestart, restartsAfterProgress } from '@/game/renderer-restart';
 
 // The library's navigation event as our patch of its Android client sends it
 // (patches/): it adds the navigating frame and the gesture. Without the patch
