@@ -21,7 +21,7 @@ const PALETTE_READERS = [
   'styles/themes/v2/LightTheme.tsx',
   'styles/themes/v2/DarkTheme.tsx',
 ].map((file) => path.join('node_modules/react-native-paper/src', file));
-const PALETTE_SUBSET = path.join(__dirname, 'src/game/md2-palette.ts');
+const PALETTE_SUBSET = path.join(__dirname, 'src/game/telegram-button/md2-palette.ts');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (TOOLKIT_ICON_SETS.has(moduleName) && /[/\\]node_modules[/\\]react-native-paper[/\\]/.test(context.originModulePath)) {

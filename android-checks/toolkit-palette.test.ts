@@ -7,7 +7,7 @@ import path from 'node:path';
 const ROOT = path.resolve(__dirname, '..');
 const TOOLKIT = path.join(ROOT, 'node_modules/react-native-paper/src');
 const PALETTE = path.join(TOOLKIT, 'styles/themes/v2/colors.tsx');
-const SUBSET = path.join(ROOT, 'src/game/md2-palette.ts');
+const SUBSET = path.join(ROOT, 'src/game/telegram-button/md2-palette.ts');
 
 type Resolver = (context: object, moduleName: string, platform: string) => { type: string; filePath?: string };
 const config = require(path.join(ROOT, 'metro.config.js')) as { resolver: { resolveRequest: Resolver } };

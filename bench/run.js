@@ -37,7 +37,7 @@ function renderFigures() {
   step('render counts (jest)');
   const out = path.join(work, 'render-figures.json');
   try {
-    execFileSync('npx', ['jest', 'src/game/game-app-page.renders.test.tsx', '--selectProjects', 'android', '--silent'], {
+    execFileSync('npx', ['jest', 'src/game/page/game-app-page.renders.test.tsx', '--selectProjects', 'android', '--silent'], {
       cwd: ROOT,
       env: { ...process.env, BENCH_RENDER_FIGURES: out },
       stdio: 'pipe',

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 
-import { MaterialIcons } from '@/game/material-icons';
+import { MaterialIcons } from '@/game/telegram-button/material-icons';
 
 // Expo's runtime under jest decodes UTF-8 alone; the font tools want Node's decoder.
 globalThis.TextDecoder = require('node:util').TextDecoder;

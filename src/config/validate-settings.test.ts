@@ -1,4 +1,4 @@
-import { inAppSchemes } from '@/game/in-app-schemes';
+import { inAppSchemes } from '@/game/navigation/in-app-schemes';
 
 import {
   IN_VIEW_SCHEMES,

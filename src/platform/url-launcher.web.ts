@@ -1,9 +1,5 @@
-import type * as AddressModule from '@/game/address';
-
-// Loaded at the first call, like the policy that reads addresses: off the
-// game page's start-up path.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const address = (): typeof AddressModule => require('@/game/address');
+// The scheme by its syntax alone, up to the first ":", compared in lower case.
+const LEADING_SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 
 export class LaunchError extends Error {
   name = 'LaunchError';
@@ -19,7 +15,7 @@ export class LaunchError extends Error {
 export const SCHEMES_WITHOUT_APP_KEY = 'preview:schemes-without-app';
 
 function hasNoApp(text: string): boolean {
-  const { scheme } = address().parseAddress(text);
+  const scheme = LEADING_SCHEME.exec(text)?.[1]?.toLowerCase() ?? '';
   const listed = window.sessionStorage.getItem(SCHEMES_WITHOUT_APP_KEY) ?? '';
   return scheme !== '' && listed.split(',').some((entry) => entry.trim().toLowerCase() === scheme);
 }

@@ -1,15 +1,11 @@
 import { render } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
-import { createNavigationPolicy } from '@/game/navigation-policy';
-
 import { GameWebView } from './web-view';
+import type { WebViewNavigationPolicy } from './web-view.types';
 
-const policy = createNavigationPolicy({
-  launcher: { canLaunch: jest.fn(), launch: jest.fn(), openTab: jest.fn() },
-  gameUrl: 'https://games.example.com/game/',
-  isForeground: () => true,
-});
+// The engine is mocked away here, so nothing is ever put to the policy.
+const policy: WebViewNavigationPolicy = { staysInView: () => false, consult: jest.fn(), newWindow: jest.fn(), addressToLoad: () => null };
 
 jest.mock('react-native-webview', () => ({ WebView: jest.fn(() => null) }));
 

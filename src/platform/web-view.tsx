@@ -5,11 +5,9 @@ import { WebView, type WebViewProps } from 'react-native-webview';
 // react-native field); a second copy would register RNCWebView twice.
 import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
-import type { NavigationPolicy, NavigationRequest } from '@/game/navigation-policy';
-import { nextRestart, restartsAfterProgress } from '@/game/renderer-restart';
-
+import { nextRestart, restartsAfterProgress } from './renderer-restart';
 import { SETTINGS } from './web-view-settings';
-import type { GameWebViewProps } from './web-view.types';
+import type { GameWebViewProps, WebViewNavigationPolicy, WebViewNavigationRequest } from './web-view.types';
 
 // The library's navigation event as our patch of its Android client sends it
 // (patches/): it adds the navigating frame and the gesture. Without the patch
@@ -90,7 +88,7 @@ function GameWebViewNative({ testID, url, onProgress, navigationPolicy, geolocat
   // The engine waits only 250 ms for a synchronous answer, so a navigation the
   // policy must think about is held, and loaded afterwards if allowed.
   const hold = useCallback(
-    (request: NavigationRequest, ask: NavigationPolicy['consult'] = navigationPolicy.consult) => {
+    (request: WebViewNavigationRequest, ask: WebViewNavigationPolicy['consult'] = navigationPolicy.consult) => {
       const heldIn = generationRef.current;
       ask(request, (decision) => {
         // A view that replaced a dead one keeps its own page.

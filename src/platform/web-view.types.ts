@@ -1,4 +1,29 @@
-import type { NavigationPolicy } from '@/game/navigation-policy';
+/** What the web view reports about one navigation or new window. */
+export type WebViewNavigationRequest = {
+  readonly url?: string | null;
+  /** True for the page itself; false, or not known, for a frame inside it. */
+  readonly isTopFrame?: boolean | null;
+  /** True when the player's own gesture (a tap) started it. */
+  readonly hasGesture?: boolean | null;
+};
+
+/**
+ * allow: the view loads the address itself. cancel: it stays where it is.
+ * load: cancel, and the view loads this web address instead.
+ */
+export type WebViewNavigationDecision = 'allow' | 'cancel' | { readonly load: string };
+
+/** The navigation rules the web view asks; the game's policy satisfies this shape. */
+export type WebViewNavigationPolicy = {
+  /** Answered at once: the view loads these addresses in its own navigation. */
+  staysInView: (url: string | null | undefined) => boolean;
+  /** A navigation that does not stay in view; `answer` may never be called. */
+  consult: (request: WebViewNavigationRequest, answer: (decision: WebViewNavigationDecision) => void) => void;
+  /** A new window (target=_blank, window.open); answered 'cancel' or { load }, or never. */
+  newWindow: (request: WebViewNavigationRequest, answer: (decision: WebViewNavigationDecision) => void) => void;
+  /** The address a held navigation goes on to load into the top view, or null. */
+  addressToLoad: (decision: WebViewNavigationDecision, target: string) => string | null;
+};
 
 export type GameWebViewProps = {
   testID: string;
@@ -7,7 +32,7 @@ export type GameWebViewProps = {
   /** Whole percent, 0 to 100, for every page the view loads. */
   onProgress: (percent: number) => void;
   /** Consulted before every navigation the view reports. */
-  navigationPolicy: NavigationPolicy;
+  navigationPolicy: WebViewNavigationPolicy;
   /** The site may ask for the player's location (the system asks the player); refused when left out. */
   geolocation?: boolean;
 };

@@ -1,9 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { NavigationDecision, NavigationRequest } from '@/game/navigation-policy';
-
-import type { GameWebViewProps } from './web-view.types';
+import type { GameWebViewProps, WebViewNavigationDecision, WebViewNavigationRequest } from './web-view.types';
 
 // The preview's web view: an iframe that reports 0 when a page starts loading
 // and 100 once it has loaded. The game's page stands for the phone's top
@@ -23,13 +21,13 @@ function GameWebViewWeb({ testID, url, onProgress, navigationPolicy, geolocation
     const loadInTop = (target: string) => {
       iframe.src = target;
     };
-    const perform = (target: string) => (decision: NavigationDecision) => {
+    const perform = (target: string) => (decision: WebViewNavigationDecision) => {
       const address = navigationPolicy.addressToLoad(decision, target);
       if (address !== null) loadInTop(address);
     };
-    const consult = (request: NavigationRequest & { url: string }) =>
+    const consult = (request: WebViewNavigationRequest & { url: string }) =>
       navigationPolicy.consult(request, perform(request.url));
-    const openWindow = (request: NavigationRequest & { url: string }) =>
+    const openWindow = (request: WebViewNavigationRequest & { url: string }) =>
       navigationPolicy.newWindow(request, perform(request.url));
 
     const watch = (page: Window | null, isTopFrame: boolean) => {

@@ -1,7 +1,7 @@
 import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { GameAppPage } from '@/game/game-app-page';
+import { GameAppPage } from '@/game/page/game-app-page';
 
 // Without metrics up front the provider draws nothing until the first inset
 // event, and the game's web view would start loading a pass later. Where the

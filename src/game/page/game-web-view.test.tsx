@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 import NativeModule from 'react-native-webview/src/NativeRNCWebViewModule';
 
-import { GameAppPage } from '@/game/game-app-page';
-import { createNavigationPolicy, type UrlLauncher } from '@/game/navigation-policy';
+import { GameAppPage } from './game-app-page';
+import { createNavigationPolicy, type UrlLauncher } from '@/game/navigation/navigation-policy';
 
-import { GameWebView } from './web-view';
+import { GameWebView } from '@/platform/web-view';
 
 // The native boundary: the module that answers the engine's waiting thread.
 jest.mock('react-native-webview/src/NativeRNCWebViewModule', () => ({

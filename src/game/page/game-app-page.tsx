@@ -10,10 +10,10 @@ import { enterEdgeToEdge, enterImmersive } from '@/platform/system-bars';
 import { GameWebView } from '@/platform/web-view';
 
 import { LoadingScreen } from './loading-screen';
-import { lazyNavigationPolicy } from './lazy-navigation-policy';
+import { lazyNavigationPolicy } from '@/game/navigation/lazy-navigation-policy';
 import { PageFrame } from './page-frame';
 import { isLoading, progressFromPercent } from './progress';
-import { TelegramButtonSlot } from './telegram-button-slot';
+import { TelegramButtonSlot } from '@/game/telegram-button/telegram-button-slot';
 
 const EDGES = ['top', 'right', 'bottom', 'left'] as const;
 

@@ -8,5 +8,5 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 export const MaterialIcons = createIconSet(
   { telegram: 0xea6b },
   'material',
-  require('../../assets/fonts/material-icons-telegram.ttf'),
+  require('../../../assets/fonts/material-icons-telegram.ttf'),
 );

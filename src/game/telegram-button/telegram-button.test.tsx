@@ -5,10 +5,10 @@ import { PaperProvider } from 'react-native-paper';
 import { settings } from '@/config/settings';
 import { canLaunch, launch } from '@/platform/url-launcher';
 
-import { GameAppPage } from './game-app-page';
+import { GameAppPage } from '@/game/page/game-app-page';
 import * as launchModule from './launch-url';
 import { launchURL } from './launch-url';
-import { fingerDown } from '../../test-support/touches';
+import { fingerDown } from '../../../test-support/touches';
 
 // The page's web view, reduced to the progress reports it sends.
 let mockReportProgress: (percent: number) => void = () => {};

@@ -1,5 +1,3 @@
-import { isLoading, progressFromPercent } from './progress';
-
 // A renderer that dies on every load must not be restarted in a tight loop:
 // the first restart comes at once, each later one waits twice as long as the
 // one before, up to a cap, until a page loads to the end again.
@@ -22,5 +20,5 @@ export function nextRestart(restartsSoFar: number): Restart {
 
 /** The restarts still counted after a progress report: a fully loaded page starts the count again. */
 export function restartsAfterProgress(restartsSoFar: number, percent: number): number {
-  return isLoading(progressFromPercent(percent)) ? restartsSoFar : 0;
+  return percent < 100 ? restartsSoFar : 0;
 }

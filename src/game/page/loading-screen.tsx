@@ -5,7 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { BRAND_COLOUR } from '@/config/brand';
 import { releaseSplash } from '@/platform/splash';
 
-const LOGO = require('../../assets/images/logo.png');
+const LOGO = require('../../../assets/images/logo.png');
 const logoAsset = Asset.fromModule(LOGO);
 // Height follows the image's own aspect ratio at a fixed width.
 const logoAspect = logoAsset.width && logoAsset.height ? logoAsset.width / logoAsset.height : 1;

@@ -6,12 +6,12 @@ import {
   type NavigationPolicy,
   type NavigationRequest,
   type UrlLauncher,
-} from '@/game/navigation-policy';
+} from '@/game/navigation/navigation-policy';
 
-import { GameWebView } from './web-view';
+import { GameWebView } from '@/platform/web-view';
 
 // The preview's own foreground rule, not the setup's mock of it.
-const { isForeground } = jest.requireActual<typeof import('./app-state.web')>('./app-state.web');
+const { isForeground } = jest.requireActual<typeof import('@/platform/app-state.web')>('@/platform/app-state.web');
 
 // Tell React that updates here are wrapped in act.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
