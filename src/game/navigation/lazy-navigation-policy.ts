@@ -1,12 +1,20 @@
 import type { NavigationPolicy, NavigationPolicyOptions } from './navigation-policy';
 
+export type LazyNavigationPolicy = NavigationPolicy & {
+  /**
+   * Builds the policy and evaluates the public-suffix list now, so that the
+   * first new window or fallback does not wait for them. Once is enough.
+   */
+  warmUp: () => void;
+};
+
 /**
  * The navigation policy, built at the first navigation or new window the view
  * reports: its modules (addresses, intent links, the launch rules) stay off
  * the game page's start-up path, since the game's own first request is never
  * put to the policy.
  */
-export function lazyNavigationPolicy(options: () => NavigationPolicyOptions): NavigationPolicy {
+export function lazyNavigationPolicy(options: () => NavigationPolicyOptions): LazyNavigationPolicy {
   let policy: NavigationPolicy | undefined;
   const get = (): NavigationPolicy => {
     if (policy === undefined) {
@@ -23,5 +31,10 @@ export function lazyNavigationPolicy(options: () => NavigationPolicyOptions): Na
     addressToLoad: (decision, target) => get().addressToLoad(decision, target),
     decide: (request) => get().decide(request),
     decideNewWindow: (request) => get().decideNewWindow(request),
+    warmUp: () => {
+      get();
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./site') as typeof import('./site')).loadPublicSuffixList();
+    },
   };
 }

@@ -2,10 +2,16 @@ import type * as Tldts from 'tldts';
 
 import { parseWebAddress, type WebAddress } from './address';
 
-// The public-suffix list is about 130 KiB of JavaScript: loaded at the first
-// new window or fallback, not with the game page.
+// The public-suffix list is about 130 KiB of JavaScript: loaded once the game
+// has loaded and the app is idle (or at the first new window or fallback, if
+// that comes first), never with the game page.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const tldts = (): typeof Tldts => require('tldts');
+
+/** Evaluates the public-suffix list; later calls find it loaded. */
+export function loadPublicSuffixList(): void {
+  tldts();
+}
 
 /**
  * The registrable domain of a host ("example.com" for "play.example.com",

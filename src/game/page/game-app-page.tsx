@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { AppState, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { settings } from '@/config/settings';
@@ -9,6 +9,8 @@ import { canLaunch, launch, openTab } from '@/platform/url-launcher';
 import { enterEdgeToEdge, enterImmersive } from '@/platform/system-bars';
 import { GameWebView } from '@/platform/web-view';
 
+import { useOnceIdleAfterFirstLoad } from './after-first-load';
+import { KeyboardAvoidingBody } from './keyboard-avoiding-body';
 import { LoadingScreen } from './loading-screen';
 import { lazyNavigationPolicy } from '@/game/navigation/lazy-navigation-policy';
 import { PageFrame } from './page-frame';
@@ -31,13 +33,13 @@ export function GameAppPage() {
 
   useImmersiveWhileMounted();
   useFlushCookiesInBackground();
+  // The first new window or intent fallback then finds the policy ready.
+  useOnceIdleAfterFirstLoad(!isLoading(progress), navigationPolicy.warmUp);
 
   return (
     <PageFrame
       body={
-        // Edge-to-edge windows no longer shrink for the keyboard: the body ends
-        // at its top edge here, so a field low on the page stays in view.
-        <KeyboardAvoidingView style={styles.fill} behavior="padding">
+        <KeyboardAvoidingBody>
           <SafeAreaView style={styles.fill} edges={EDGES}>
             {/* The stack: the web view below, the overlay exactly over it. */}
             <View style={styles.fill}>
@@ -51,17 +53,21 @@ export function GameAppPage() {
               {isLoading(progress) ? <LoadingScreen /> : null}
             </View>
           </SafeAreaView>
-        </KeyboardAvoidingView>
+        </KeyboardAvoidingBody>
       }
       floatingButton={<TelegramButtonSlot />}
     />
   );
 }
 
+// Asked in the task of the page's first commit, right after it: the request is
+// not waited for either way, and the bar modules it loads stay off the path to
+// the web view's first request.
 function useImmersiveWhileMounted() {
-  // A state initialiser runs before the first render, like the start of the page.
-  useState(() => void enterImmersive());
-  useEffect(() => () => void enterEdgeToEdge(), []);
+  useLayoutEffect(() => {
+    void enterImmersive();
+    return () => void enterEdgeToEdge();
+  }, []);
 }
 
 // Android writes cookies to disk lazily; a login made just before the app is
