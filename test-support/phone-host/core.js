@@ -4,6 +4,8 @@
 // are answered by the stand-ins listed below, one file for each part of the
 // phone; every call is recorded. What no stand-in answers is recorded in
 // `unknown` instead, so a new native call shows up in the test output.
+// A new stand-in is a file that exports modules() and/or globals() (see
+// answers.js), listed in STAND_INS.
 const vm = require('node:vm');
 const fabric = require('./fabric');
 const timers = require('./timers');
@@ -292,8 +294,13 @@ class PhoneHost {
       __turboModuleProxy: (name) => this.turboModule(name),
       RN$Bridgeless: true,
       RN$registerCallableModule: (name, factory) => void this.callable.set(name, factory),
-      ...Object.assign({}, ...STAND_INS.map((standIn) => standIn.globals?.(this) ?? {})),
     };
+    for (const standIn of STAND_INS) {
+      for (const [name, value] of Object.entries(standIn.globals?.(this) ?? {})) {
+        if (name in sandbox) throw new Error(`Two stand-ins set the global ${name}`);
+        Object.assign(sandbox, { [name]: value });
+      }
+    }
     const context = vm.createContext(sandbox, { name: 'phone' });
     this.realm = /** @type {{ Promise: PromiseConstructor, Error: ErrorConstructor, JSON: JSON }} */ (
       vm.runInContext('({ Promise, Error, JSON })', context)
