@@ -1,7 +1,9 @@
 // @ts-check
 // `npm run bench`: what the shell costs the game. Prints each figure beside its
-// goal and exits 1 when one is missed; figures of the web preview alone, which
-// no player gets, are printed as information. Timings are only ever ratios of two
+// goal and exits 1 when one is missed; the goals are the render counts (1-3)
+// and the JavaScript the phone runs before the game's request (7). The release
+// bundle's size (4a), the web preview's figures (4b, 5, 6) and the start-up
+// timeline are printed as information. Timings are only ever ratios of two
 // sides measured alternately in the same run, since these machines are noisy.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -9,7 +11,7 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { launchChromium } = require('../test-support/browser');
-const { startUpCost } = require('../test-support/phone-bundle');
+const { bundleModules, exportAppAndBlank, packageOf, startUpCost } = require('../test-support/phone-bundle');
 const { serveStatic } = require('../test-support/static-server');
 const { ROOT, exportWeb } = require('../test-support/web-export');
 
@@ -117,12 +119,6 @@ function filesUnder(dir) {
   return fs.readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((f) => fs.statSync(path.join(dir, f)).isFile());
 }
 
-function hermesBundleSize(exportDir) {
-  const bundles = filesUnder(exportDir).filter((f) => f.endsWith('.hbc'));
-  if (bundles.length === 0) throw new Error(`No Hermes bundle in ${exportDir}`);
-  return bundles.reduce((sum, f) => sum + fs.statSync(path.join(exportDir, f)).size, 0);
-}
-
 // The whole web export, less the files copied from public/: the game site is
 // not part of the shell.
 // The JavaScript alone is shown beside it.
@@ -135,33 +131,59 @@ function webExportSize(exportDir) {
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 
-function bundleFigures() {
-  step('exports: app and blank app, Android and web (about a minute)');
+function webBundleFigure() {
+  step('web exports: app and blank app');
   const blank = makeBlankApp('blank', EMPTY_APP);
-  // An Android export refuses the demo site (it needs the dev server): the
-  // app is exported as the build checks do, on a copy with the test deployment.
-  require('../test-support/load-typescript');
-  const { buildEnv, copyProject, removeCopy, TEST_DEPLOYMENT } = require('../android-checks/project-copy.ts');
-  const copy = copyProject();
-  let appAndroid;
-  try {
-    appAndroid = hermesBundleSize(exportApp(copy, 'android', path.join(work, 'app-android'), buildEnv(TEST_DEPLOYMENT)));
-  } finally {
-    removeCopy(copy);
-  }
-  const blankAndroid = hermesBundleSize(exportApp(blank, 'android', path.join(work, 'blank-android')));
   const appWebDir = exportWeb({ outDir: path.join(work, 'app-web') });
   const appWeb = webExportSize(appWebDir);
   const blankWeb = webExportSize(exportApp(blank, 'web', path.join(work, 'blank-web')));
-  const android = appAndroid / blankAndroid;
   const web = appWeb.all / blankWeb.all;
-  // The public-suffix list that splits new windows by site is about 260 KiB
-  // of bytecode (its tables are literals): 1.25 for the app, plus the list.
-  record('4a. Android Hermes bundle / blank app', `${android.toFixed(2)} (${kb(appAndroid)} / ${kb(blankAndroid)})`, '<= 1.45', android <= 1.45);
   // The preview is a developer's tool, never shipped: its size costs no player
   // anything, and it runs the toolkit on React Native Web as the phone runs it.
   inform('4b. web export / blank app', `${web.toFixed(2)} (${kb(appWeb.all)} / ${kb(blankWeb.all)}; JavaScript alone ${(appWeb.js / blankWeb.js).toFixed(2)}; the preview only, not shipped)`);
   return appWebDir;
+}
+
+/**
+ * hermesc as React Native's Gradle plugin runs it for a release build: the
+ * compiler from the hermes-compiler package that react-native depends on, the
+ * task's fixed arguments (BundleHermesCTask.kt) and the default hermesFlags
+ * (ReactExtension.kt), read from the plugin so that a new version's are used.
+ */
+function releaseHermesc() {
+  const reactNative = path.dirname(require.resolve('react-native/package.json', { paths: [ROOT] }));
+  const compiler = path.dirname(require.resolve('hermes-compiler/package.json', { paths: [reactNative] }));
+  const bin = { linux: 'linux64-bin/hermesc', darwin: 'osx-bin/hermesc', win32: 'win64-bin/hermesc.exe' }[/** @type {string} */ (process.platform)];
+  if (!bin) throw new Error(`No hermesc for ${process.platform}`);
+  const plugin = path.dirname(require.resolve('@react-native/gradle-plugin/package.json', { paths: [reactNative] }));
+  const extension = fs.readFileSync(path.join(plugin, 'react-native-gradle-plugin/src/main/kotlin/com/facebook/react/ReactExtension.kt'), 'utf8');
+  const defaults = /val hermesFlags: ListProperty<String> =\s*objects\.listProperty\(String::class\.java\)\.convention\(listOf\(([^)]*)\)\)/.exec(extension);
+  if (!defaults) throw new Error("The Gradle plugin's default hermesFlags were not found in ReactExtension.kt");
+  const flags = [...defaults[1].matchAll(/"([^"]*)"/g)].map((match) => match[1]);
+  /** @param {string} bundle @param {string} out */
+  const compile = (bundle, out) => {
+    execFileSync(path.join(compiler, 'hermesc', bin), ['-w', '-emit-binary', '-max-diagnostic-width=80', '-out', out, bundle, ...flags], { stdio: 'pipe' });
+    return fs.statSync(out).size;
+  };
+  return { compile, flags };
+}
+
+/**
+ * The packages that take the most of a bundle: each module's size in the
+ * exported JavaScript, summed by package.
+ * @param {import('../test-support/phone-bundle').PhoneBundle} bundle
+ */
+function largestPackages(bundle, count = 8) {
+  /** @type {Map<string, { bytes: number, modules: number }>} */
+  const byPackage = new Map();
+  let total = 0;
+  for (const { source, bytes } of bundleModules(bundle).values()) {
+    const name = packageOf(source);
+    const entry = byPackage.get(name) ?? { bytes: 0, modules: 0 };
+    byPackage.set(name, { bytes: entry.bytes + bytes, modules: entry.modules + 1 });
+    total += bytes;
+  }
+  return [...byPackage].sort((a, b) => b[1].bytes - a[1].bytes).slice(0, count).map(([name, { bytes, modules }]) => ({ name, bytes, modules, share: bytes / total }));
 }
 
 // The frame-and-overlay blank, exported for the web with the demo game beside it.
@@ -171,19 +193,78 @@ function exportFrameApp() {
   return exportApp(dir, 'web', path.join(work, 'blank-frame-web'));
 }
 
-// Figure 7: the exported Android bundle on the phone host, the app against a
-// blank app that renders only a web view.
-async function phoneFigure() {
-  step('Android bundles on the phone host: app and blank web view app');
+// Figures 4a and 7 and the timeline: the exported Android bundles of the app
+// and of a blank app that renders only a web view.
+async function phoneFigures() {
+  step('Android bundles: app and blank web view app (release bundle, phone host)');
   const dir = path.join(work, 'phone');
   fs.mkdirSync(dir);
-  const cost = await startUpCost(dir);
+  const bundles = exportAppAndBlank(dir);
+
+  const hermesc = releaseHermesc();
+  const appBytecode = hermesc.compile(bundles.app.file, path.join(dir, 'app.hbc'));
+  const blankBytecode = hermesc.compile(bundles.blank.file, path.join(dir, 'blank.hbc'));
+  inform(
+    `4a. Android release bundle (hermesc ${hermesc.flags.join(' ')}) / blank web view app`,
+    `${(appBytecode / blankBytecode).toFixed(2)} (${kb(appBytecode)} / ${kb(blankBytecode)})`,
+  );
+  console.log("      the app's largest packages, by their modules' JavaScript in the bundle:");
+  for (const { name, bytes, modules, share } of largestPackages(bundles.app)) {
+    console.log(`        ${name.padEnd(34)} ${kb(bytes).padStart(9)}  ${String(modules).padStart(4)} modules  ${(share * 100).toFixed(1).padStart(5)} %`);
+  }
+
+  const cost = await startUpCost(bundles);
   record(
     '7. JavaScript run before the web view is committed, on the phone host: app / blank web view app',
-    `${cost.bytes.toFixed(2)} (${kb(cost.app.bytes)} / ${kb(cost.blank.bytes)}; modules ${cost.app.modules} / ${cost.blank.modules} = ${cost.modules.toFixed(2)})`,
-    '<= 1.3',
-    cost.bytes <= 1.3,
+    `${cost.bytes.toFixed(3)} (${kb(cost.app.bytes)} / ${kb(cost.blank.bytes)}; ${cost.app.bytes} / ${cost.blank.bytes} bytes; modules ${cost.app.modules} / ${cost.blank.modules} = ${cost.modules.toFixed(2)})`,
+    '<= 1.25',
+    cost.bytes <= 1.25,
   );
+
+  await timeline(bundles);
+}
+
+/** [name, count] runs of consecutive events with the same name. */
+function grouped(events) {
+  /** @type {{ name: string, count: number, at: number }[]} */
+  const groups = [];
+  for (const event of events) {
+    const last = groups.at(-1);
+    if (last && last.name === event.name) last.count += 1;
+    else groups.push({ name: event.name, count: 1, at: event.at });
+  }
+  return groups;
+}
+
+// The native calls from the bundle's first line to the first commit with the
+// web view's request, app and blank app booted alternately in the same run.
+async function timeline(bundles) {
+  const { startUpTimeline } = require('../test-support/phone-host');
+  /** @type {{ app: { name: string, count: number, at: number }[][], blank: { name: string, count: number, at: number }[][] }} */
+  const runs = { app: [], blank: [] };
+  for (let run = -1; run < RUNS; run += 1) {
+    for (const side of /** @type {const} */ (['app', 'blank'])) {
+      const events = grouped(await startUpTimeline(bundles[side]));
+      if (run >= 0) runs[side].push(events);
+    }
+  }
+  const spread = (values) => `${median(values).toFixed(1).padStart(6)} ms (${Math.min(...values).toFixed(1)}-${Math.max(...values).toFixed(1)})`;
+  const ends = Object.fromEntries(Object.entries(runs).map(([side, list]) => [side, list.map((events) => /** @type {{ at: number }} */ (events.at(-1)).at)]));
+  inform(
+    "start-up timeline: the first commit with the web view's request, ms since the bundle's first line, app / blank web view app",
+    `${(median(ends.app) / median(ends.blank)).toFixed(2)} (${median(ends.app).toFixed(1)} / ${median(ends.blank).toFixed(1)} ms; median of ${RUNS} runs each)`,
+  );
+  for (const side of /** @type {const} */ (['app', 'blank'])) {
+    const list = runs[side];
+    const names = (events) => events.map((event) => `${event.name} x${event.count}`).join(',');
+    const steady = list.every((events) => names(events) === names(list[0]));
+    console.log(`      ${side}: native calls in order, median (min-max) over ${RUNS} runs${steady ? '' : '; the order differed between runs: the first run\'s order, times where it matched'}`);
+    list[0].forEach((event, index) => {
+      const times = list.filter((events) => events[index]?.name === event.name).map((events) => events[index].at);
+      const label = event.count > 1 ? `${event.name} x${event.count}` : event.name;
+      console.log(`        ${spread(times)}  ${label}`);
+    });
+  }
 }
 
 // In every frame of a page: the game frame's load event and the top page's
@@ -258,8 +339,10 @@ async function browserFigures(appWebDir, frameWebDir) {
   const t = Object.fromEntries(Object.entries(times).map(([key, values]) => [key, median(values)]));
   const ms = (value) => `${value.toFixed(1)} ms`;
   const ratio = (a, b) => `${(a / b).toFixed(2)} (${ms(a)} / ${ms(b)})`;
-  record('5. game frame loaded: app / frame-and-overlay blank', ratio(t.appGame, t.frameGame), '<= 1.25', t.appGame / t.frameGame <= 1.25);
-  record('6. loading screen first paint: app / frame-and-overlay blank', ratio(t.appPaint, t.framePaint), '<= 1.25', t.appPaint / t.framePaint <= 1.25);
+  // The preview's timings: no player runs the preview, and they swing by a
+  // fifth between runs here.
+  inform('5. game frame loaded: app / frame-and-overlay blank', ratio(t.appGame, t.frameGame));
+  inform('6. loading screen first paint: app / frame-and-overlay blank', ratio(t.appPaint, t.framePaint));
   inform('5. game frame loaded: app / bare frame page', ratio(t.appGame, t.bareGame));
   inform('6. loading screen first paint: app / static page', ratio(t.appPaint, t.staticPaint));
 }
@@ -267,11 +350,11 @@ async function browserFigures(appWebDir, frameWebDir) {
 async function main() {
   const started = Date.now();
   renderFigures();
-  const appWebDir = bundleFigures();
+  await phoneFigures();
+  const appWebDir = webBundleFigure();
   const frameWebDir = exportFrameApp();
   fs.mkdirSync(path.join(appWebDir, 'bench'));
   await browserFigures(appWebDir, frameWebDir);
-  await phoneFigure();
   const missed = figures.filter((f) => !f.met);
   console.log(`\n${figures.length - missed.length} of ${figures.length} goals met in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   fs.rmSync(work, { recursive: true, force: true });

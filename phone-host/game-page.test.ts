@@ -3,7 +3,7 @@
 import { BRAND_COLOUR } from '../src/config/brand';
 import { SETTINGS } from '../src/platform/web-view-settings';
 
-import { boot, GAME_URL, webView, type Phone, type ShadowNode } from './phone';
+import { boot, GAME_URL, moduleIds, webView, type Phone, type ShadowNode } from './phone';
 
 // Applied by the library's JavaScript before it asks the native side, so it
 // never reaches the native view.
@@ -252,5 +252,37 @@ describe('renderer gone', () => {
     expect(webViews(phone)).toHaveLength(1);
     expect(webView(phone).tag).not.toBe(healthy.tag);
     expect(restartLines(phone).at(-1)).toMatch(/restart 1 at once/);
+  });
+});
+
+describe('the public-suffix list', () => {
+  const tldts = moduleIds((source) => /node_modules\/tldts(-core)?\//.test(source));
+  const runs = (phone: Phone, upTo = phone.evaluated.length) => phone.evaluated.slice(0, upTo).filter((module) => tldts.has(module.id)).length;
+
+  it('is evaluated once, at the first idle moment after the game first reports 100, and not again for a new window', async () => {
+    expect(tldts.size).toBeGreaterThan(0);
+    const phone = await boot();
+    // Not before the first commit, with the web view's request in it.
+    expect(runs(phone, phone.evaluatedAtCommit[0])).toBe(0);
+    for (const percent of [10, 99]) {
+      sendProgress(phone, percent);
+      await phone.settle();
+    }
+    expect(runs(phone)).toBe(0);
+
+    sendProgress(phone, 100);
+    await phone.settle();
+    const loaded = runs(phone);
+    expect(loaded).toBe(tldts.size);
+
+    // Another page, the game again, a new window to another site: it is there already.
+    for (const percent of [20, 100]) {
+      sendProgress(phone, percent);
+      await phone.settle();
+    }
+    phone.dispatchEvent(webView(phone), 'topOpenWindow', { targetUrl: 'https://ads.example.net/promo' });
+    await phone.settle();
+    expect(phone.callsOf('ExpoWebBrowser', 'openBrowserAsync')).toHaveLength(1);
+    expect(runs(phone)).toBe(loaded);
   });
 });

@@ -18,7 +18,8 @@ export default function globalSetup(): void {
   const tmp = path.join(dir, '.tmp');
   fs.mkdirSync(tmp);
   const outDir = path.join(dir, 'phone-export');
-  exportPhoneBundle({ projectDir: dir, outDir, env: { ...buildEnv(TEST_DEPLOYMENT), TMPDIR: tmp } });
+  // With its source map, which names each module's source.
+  exportPhoneBundle({ projectDir: dir, outDir, env: { ...buildEnv(TEST_DEPLOYMENT), TMPDIR: tmp }, sourceMaps: true });
   process.env.PHONE_BUNDLE_DIR = outDir;
   // The same deployment with the location switched on: only the embedded config differs.
   const locatedDir = path.join(dir, 'phone-config-geolocation');

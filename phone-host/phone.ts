@@ -4,15 +4,18 @@ import { TEST_DEPLOYMENT } from '../android-checks/project-copy';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { bootOnPhone } = require('../test-support/phone-host');
-const { readPhoneBundle } = require('../test-support/phone-bundle');
+const { bundleModules, readPhoneBundle } = require('../test-support/phone-bundle');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 export type ShadowNode = { tag: number; viewName: string; props: Record<string, any>; children: ShadowNode[] };
-export type NativeCall = { module: string; method: string; args: any[]; commitsBefore: number };
+export type NativeCall = { module: string; method: string; args: any[]; commitsBefore: number; at: number };
 
 export type Phone = {
   calls: NativeCall[];
   commits: ShadowNode[][];
+  /** Bundle modules in the order their factories ran, and how many had run at each commit. */
+  evaluated: { id: number; bytes: number }[];
+  evaluatedAtCommit: number[];
   commands: { tag: number; command: string; args: unknown[] }[];
   created: Map<number, number>;
   errors: { message: string; isFatal: boolean; source: string }[];
@@ -47,6 +50,13 @@ export async function boot(
   const phone: Phone = await bootOnPhone(bundle, options);
   booted.push({ phone, expectedErrors: false });
   return phone;
+}
+
+/** The ids of the bundle's modules whose source passes `test` (a path under the project or node_modules). */
+export function moduleIds(test: (source: string) => boolean): Set<number> {
+  bundle ??= readPhoneBundle(process.env.PHONE_BUNDLE_DIR);
+  const modules: Map<number, { source: string }> = bundleModules(bundle);
+  return new Set([...modules].filter(([, { source }]) => test(source)).map(([id]) => id));
 }
 
 /** The errors a test expects, taken so they do not fail it. */

@@ -46,11 +46,12 @@ it('with no Firebase default app commits nothing, starts nothing after it and re
   ]);
 });
 
-it('asks for immersive mode through both system-bar modules before the first commit', async () => {
+it('asks for immersive mode through both system-bar modules right after the first commit, before any other', async () => {
   const phone = await boot();
   const requests = [...phone.callsOf('StatusBarManager', 'setHidden'), ...phone.callsOf('ExpoNavigationBar', 'setHidden')];
+  // Requested by the first commit's layout effect: no other commit came between.
   expect(requests.map((call) => [call.module, call.args[0], call.commitsBefore])).toEqual([
-    ['StatusBarManager', true, 0],
-    ['ExpoNavigationBar', true, 0],
+    ['StatusBarManager', true, 1],
+    ['ExpoNavigationBar', true, 1],
   ]);
 });

@@ -15,10 +15,11 @@ const ROOT = path.resolve(__dirname, '..');
 /**
  * Exports `projectDir` for Android into `outDir`. `--clear`: settings are
  * inlined at build time and must not come from an older cache.
- * @param {{ projectDir: string, outDir: string, env: NodeJS.ProcessEnv }} options
+ * `sourceMaps` adds the bundle's source map beside it (`<bundle>.map`).
+ * @param {{ projectDir: string, outDir: string, env: NodeJS.ProcessEnv, sourceMaps?: boolean }} options
  * @returns {PhoneBundle}
  */
-function exportPhoneBundle({ projectDir, outDir, env }) {
+function exportPhoneBundle({ projectDir, outDir, env, sourceMaps = false }) {
   const run = (file, args) => {
     try {
       execFileSync(file, args, { cwd: projectDir, env, stdio: 'pipe', maxBuffer: 64 * 1024 * 1024 });
@@ -27,7 +28,8 @@ function exportPhoneBundle({ projectDir, outDir, env }) {
       throw new Error(`${path.basename(file)} ${args.join(' ')} failed:\n${failed.stdout ?? ''}\n${failed.stderr ?? ''}`);
     }
   };
-  run(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'android', '--no-bytecode', '--output-dir', outDir, '--clear']);
+  const maps = sourceMaps ? ['--source-maps'] : [];
+  run(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'android', '--no-bytecode', ...maps, '--output-dir', outDir, '--clear']);
   embedAppConfig({ projectDir, outDir, env });
   return readPhoneBundle(outDir);
 }
@@ -91,28 +93,108 @@ function makeBlankWebViewApp(dir, url) {
 }
 
 /**
- * Start-up cost on the phone host: JavaScript evaluated before the first
- * commit that holds the web view, for the app (a copy with the test
- * deployment, as the Android build checks make it) and for a blank app that
- * renders only a web view. Both are exported into `workDir`.
+ * The Android bundles of the app (a copy with the test deployment, as the
+ * Android build checks make it) and of a blank app that renders only a web
+ * view, exported into `workDir` with their source maps.
  * @param {string} workDir an empty folder, kept by the caller
+ * @returns {{ app: PhoneBundle, blank: PhoneBundle }}
  */
-async function startUpCost(workDir) {
+function exportAppAndBlank(workDir) {
   require('./load-typescript');
   const { buildEnv, copyProject, removeCopy, TEST_DEPLOYMENT } = require('../android-checks/project-copy.ts');
-  const { measureStartUp } = require('./phone-host');
   const copy = copyProject();
   try {
     const tmp = path.join(workDir, 'metro-tmp');
     fs.mkdirSync(tmp, { recursive: true });
     const env = { ...buildEnv(TEST_DEPLOYMENT), TMPDIR: tmp };
-    const app = await measureStartUp(exportPhoneBundle({ projectDir: copy, outDir: path.join(workDir, 'phone-app'), env }));
+    const app = exportPhoneBundle({ projectDir: copy, outDir: path.join(workDir, 'phone-app'), env, sourceMaps: true });
     const blankDir = makeBlankWebViewApp(path.join(workDir, 'blank-web-view'), TEST_DEPLOYMENT.GAME_URL);
-    const blank = await measureStartUp(exportPhoneBundle({ projectDir: blankDir, outDir: path.join(workDir, 'phone-blank'), env }));
-    return { app, blank, modules: app.modules / blank.modules, bytes: app.bytes / blank.bytes };
+    const blank = exportPhoneBundle({ projectDir: blankDir, outDir: path.join(workDir, 'phone-blank'), env, sourceMaps: true });
+    return { app, blank };
   } finally {
     removeCopy(copy);
   }
 }
 
-module.exports = { exportPhoneBundle, embedAppConfig, readPhoneBundle, makeBlankWebViewApp, startUpCost };
+/**
+ * Start-up cost on the phone host: JavaScript evaluated before the first
+ * commit that holds the web view, app against blank app.
+ * @param {{ app: PhoneBundle, blank: PhoneBundle }} bundles
+ */
+async function startUpCost({ app: appBundle, blank: blankBundle }) {
+  const { measureStartUp } = require('./phone-host');
+  const app = await measureStartUp(appBundle);
+  const blank = await measureStartUp(blankBundle);
+  return { app, blank, modules: app.modules / blank.modules, bytes: app.bytes / blank.bytes };
+}
+
+/**
+ * Each module of an exported bundle (Metro writes one per line) by id: its
+ * source file, from the source map, and its size in the bundle.
+ * @param {PhoneBundle} bundle exported with its source map
+ * @returns {Map<number, { source: string, bytes: number }>}
+ */
+function bundleModules(bundle) {
+  const sourceOfLine = firstSourceOfEachLine(JSON.parse(fs.readFileSync(`${bundle.file}.map`, 'utf8')));
+  /** @type {Map<number, { source: string, bytes: number }>} */
+  const modules = new Map();
+  bundle.code.split('\n').forEach((line, index) => {
+    const id = /^__d\(.*,(\d+),\[[\d,]*\]\);?\s*$/.exec(line)?.[1];
+    if (id !== undefined) modules.set(Number(id), { source: sourceOfLine[index] ?? '?', bytes: Buffer.byteLength(line) });
+  });
+  return modules;
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/**
+ * For each generated line of a source map, the source of its first mapped
+ * segment. The mappings are base64 VLQ: per segment the generated column,
+ * then source index, line and column, each relative to the last.
+ * @param {{ sources: string[], mappings: string }} map
+ * @returns {(string | undefined)[]}
+ */
+function firstSourceOfEachLine(map) {
+  let source = 0;
+  return map.mappings.split(';').map((line) => {
+    let first;
+    for (const segment of line.split(',')) {
+      if (!segment) continue;
+      const fields = decodeVlq(segment);
+      if (fields.length < 4) continue;
+      source += fields[1];
+      first ??= map.sources[source];
+    }
+    return first;
+  });
+}
+
+/** @param {string} text @returns {number[]} */
+function decodeVlq(text) {
+  const values = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of text) {
+    const digit = BASE64.indexOf(char);
+    value += (digit & 31) << shift;
+    if (digit & 32) shift += 5;
+    else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+/**
+ * The package a module's source belongs to: the scoped or plain name after
+ * the last node_modules, or "the app's own" for the project's files.
+ * @param {string} source
+ */
+function packageOf(source) {
+  const match = /.*node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+  return match ? match[1] : "the app's own";
+}
+
+module.exports = { exportPhoneBundle, embedAppConfig, readPhoneBundle, makeBlankWebViewApp, exportAppAndBlank, startUpCost, bundleModules, packageOf };

@@ -15,6 +15,7 @@ const { catchUnhandledRejections } = require('./unhandled-rejections');
 
 /** @type {import('./answers').StandIn[]} */
 const STAND_INS = [
+  require('./hermes'),
   require('./console'),
   require('./device'),
   require('./runtime'),
@@ -33,7 +34,7 @@ const STAND_INS = [
 const ROOT_TAG = 11;
 
 /**
- * @typedef {{ module: string, method: string, args: unknown[], commitsBefore: number }} NativeCall
+ * @typedef {{ module: string, method: string, args: unknown[], commitsBefore: number, at: number }} NativeCall
  * @typedef {import('./fabric').ShadowNode} ShadowNode
  * @typedef {import('./answers').ModuleAnswers} ModuleAnswers
  * @typedef {{
@@ -59,6 +60,12 @@ class PhoneHost {
     this.commits = [];
     /** @type {number[]} for each commit, how many bundle modules had been evaluated */
     this.evaluatedAtCommit = [];
+    /** @type {number[]} for each commit, when it completed (ms since the bundle's first line) */
+    this.commitTimes = [];
+    /** @type {{ name: string, at: number }[]} what native code did itself: the bundle evaluated, the surface started */
+    this.marks = [];
+    /** When the bundle's first line ran (performance.now()); times are taken from it. */
+    this.loadedAt = performance.now();
     /** @type {{ tag: number, command: string, args: unknown[] }[]} */
     this.commands = [];
     /** @type {Map<number, number>} view tag -> how often createNode made it */
@@ -80,15 +87,18 @@ class PhoneHost {
 
   /** Evaluates the bundle; an error that escapes it is reported like a fatal one. */
   load(code, filename = 'index.android.bundle') {
+    this.loadedAt = performance.now();
     try {
       vm.runInContext(code, this.context, { filename });
     } catch (error) {
       this.report(error, true, 'bundle');
     }
+    this.marks.push({ name: 'bundle evaluated', at: this.now() });
   }
 
   /** As Android's ReactHost starts the first surface. */
   runApplication(appKey = 'main') {
+    this.marks.push({ name: 'AppRegistry.runApplication', at: this.now() });
     this.callJs('AppRegistry', 'runApplication', [appKey, { rootTag: ROOT_TAG, initialProps: {}, fabric: true, concurrentRoot: true }]);
   }
 
@@ -183,6 +193,11 @@ class PhoneHost {
 
   // --- the native side
 
+  /** Milliseconds since the bundle's first line. */
+  now() {
+    return performance.now() - this.loadedAt;
+  }
+
   report(error, isFatal, source) {
     // Errors of the bundle's realm are not instances of this realm's Error.
     const message = typeof error === 'object' && error !== null && 'message' in error ? String(error.message) : String(error);
@@ -231,7 +246,7 @@ class PhoneHost {
         const answer = answers[key];
         if (typeof answer !== 'function') return this.toJs(answer);
         return (...args) => {
-          this.calls.push({ module: name, method: key, args, commitsBefore: this.commits.length });
+          this.calls.push({ module: name, method: key, args, commitsBefore: this.commits.length, at: this.now() });
           return this.fromHost(() => answer(...args));
         };
       },

@@ -46,6 +46,7 @@ function globals(host) {
     completeRoot: (rootTag, set) => {
       host.commits.push(set);
       host.evaluatedAtCommit.push(host.evaluated.length);
+      host.commitTimes.push(host.now());
     },
     registerEventHandler: (handler) => void (host.eventHandler = handler),
     dispatchCommand: (node, command, args) => void host.commands.push({ tag: node.tag, command, args: [...args] }),

@@ -30,6 +30,37 @@ async function bootOnPhone(bundle, options = {}) {
 }
 
 /**
+ * The first commit that holds a web view with its request (a source address).
+ * @param {import('./core').PhoneHost} host
+ */
+function firstWebViewCommit(host) {
+  const index = host.commits.findIndex((roots) => host.findAll((node) => node.viewName === 'RNCWebView' && !!node.props.source?.uri, roots).length > 0);
+  if (index < 0) {
+    throw new Error(`No commit held a web view with a request; reported: ${JSON.stringify(host.errors)}; unknown native: ${[...host.unknown].join(', ')}`);
+  }
+  return index;
+}
+
+/**
+ * Start-up as a timeline: the native calls, in order, from the bundle's first
+ * line to the first commit with the web view's request, each with its time
+ * (ms since that first line), and what native code did itself in between.
+ * @param {{ code: string, appConfig: Record<string, unknown> }} bundle
+ * @returns {Promise<{ name: string, at: number }[]>}
+ */
+async function startUpTimeline(bundle) {
+  const host = await bootOnPhone(bundle);
+  try {
+    const end = host.commitTimes[firstWebViewCommit(host)];
+    const calls = host.calls.filter((call) => call.at <= end).map((call) => ({ name: `${call.module}.${call.method}`, at: call.at }));
+    const events = [...host.marks.filter((mark) => mark.at <= end), ...calls].sort((a, b) => a.at - b.at);
+    return [...events, { name: "first commit with the web view's request", at: end }];
+  } finally {
+    host.close();
+  }
+}
+
+/**
  * What the phone evaluates before it can show the web view: the bundle
  * modules (count and source bytes) run before the first commit that holds
  * an RNCWebView.
@@ -38,15 +69,14 @@ async function bootOnPhone(bundle, options = {}) {
 async function measureStartUp(bundle) {
   const host = await bootOnPhone(bundle);
   try {
-    const index = host.commits.findIndex((roots) => host.findAll((node) => node.viewName === 'RNCWebView', roots).length > 0);
-    if (index < 0) {
-      throw new Error(`No commit held a web view; reported: ${JSON.stringify(host.errors)}; unknown native: ${[...host.unknown].join(', ')}`);
-    }
+    const index = firstWebViewCommit(host);
     const before = host.evaluated.slice(0, host.evaluatedAtCommit[index]);
     return {
       modules: before.length,
       bytes: before.reduce((sum, module) => sum + module.bytes, 0),
       totalModules: new Set(host.evaluated.map((module) => module.id)).size,
+      /** every module evaluated before that commit, in order: id and source bytes */
+      evaluated: before,
       errors: host.errors,
     };
   } finally {
@@ -54,4 +84,4 @@ async function measureStartUp(bundle) {
   }
 }
 
-module.exports = { createPhoneHost, bootOnPhone, measureStartUp, sendKeyboardInsets, sendLayout, PhoneHost, DEFAULT_FIREBASE_APP, ROOT_TAG, SCREEN, WINDOW };
+module.exports = { createPhoneHost, bootOnPhone, measureStartUp, startUpTimeline, sendKeyboardInsets, sendLayout, PhoneHost, DEFAULT_FIREBASE_APP, ROOT_TAG, SCREEN, WINDOW };

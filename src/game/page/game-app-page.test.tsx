@@ -131,9 +131,14 @@ describe('loading screen', () => {
 });
 
 describe('system bars and cookies', () => {
-  it('asks for immersive mode before the first frame and edge-to-edge when removed', () => {
+  it('asks for immersive mode once, as the first commit lands, and edge-to-edge when removed', async () => {
+    const webViewRendersAtRequest: number[] = [];
+    jest.mocked(enterImmersive).mockImplementationOnce(async () => void webViewRendersAtRequest.push(webView.renders));
     const { unmount } = render(<GameAppPage />);
-    expect(enterImmersive).toHaveBeenCalledTimes(1);
+    // After the first content (a layout effect of the first commit): the bar
+    // modules stay off the web view's path.
+    expect(webViewRendersAtRequest).toEqual([1]);
+    await report(50, 100, 10);
     expect(enterEdgeToEdge).not.toHaveBeenCalled();
     unmount();
     expect(enterImmersive).toHaveBeenCalledTimes(1);

@@ -1,0 +1,18 @@
+// @ts-check
+// What Hermes itself tells the bundle. With Hermes's own Promise reported,
+// React Native keeps it and loads no Promise polyfill, as on the phone.
+// Members the host does not know are recorded like unknown native modules.
+
+/** @type {import('./answers').StandIn['globals']} */
+function globals(host) {
+  const known = { hasPromise: () => true };
+  const HermesInternal = new Proxy(known, {
+    get: (target, key) => {
+      if (typeof key === 'string' && !(key in target)) host.unknown.add(`HermesInternal.${key}`);
+      return Reflect.get(target, key);
+    },
+  });
+  return { HermesInternal };
+}
+
+module.exports = { globals };
