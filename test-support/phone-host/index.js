@@ -34,7 +34,7 @@ async function bootOnPhone(bundle, options = {}) {
  * @param {import('./core').PhoneHost} host
  */
 function firstWebViewCommit(host) {
-  const index = host.commits.findIndex((roots) => host.findAll((node) => node.viewName === 'RNCWebView' && !!node.props.source?.uri, roots).length > 0);
+  const index = host.commits.findIndex((roots) => host.findAll((node) => node.viewName === 'RNCWebView' && !!node.props.newSource?.uri, roots).length > 0);
   if (index < 0) {
     throw new Error(`No commit held a web view with a request; reported: ${JSON.stringify(host.errors)}; unknown native: ${[...host.unknown].join(', ')}`);
   }

@@ -85,11 +85,30 @@ function globals(host) {
 /** @type {import('./answers').StandIn['modules']} */
 function modules(host) {
   const loop = host.loop;
+  let idle = 0;
+  /** @type {Map<number, Timer>} */
+  const idleTimers = new Map();
   return {
     NativeMicrotasksCxx: { queueMicrotask: (callback) => queueMicrotask(() => host.guarded(callback, 'microtask')) },
+    // The native side hands out a number for each idle callback; it goes
+    // through the bridge, so it must be plain data.
     NativeIdleCallbacksCxx: {
-      requestIdleCallback: (callback) => loop.setTimer(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 1),
-      cancelIdleCallback: (timer) => loop.clearTimer(timer),
+      requestIdleCallback: (callback) => {
+        idle += 1;
+        const id = idle;
+        idleTimers.set(
+          id,
+          loop.setTimer(() => {
+            idleTimers.delete(id);
+            callback({ didTimeout: false, timeRemaining: () => 50 });
+          }, 1),
+        );
+        return id;
+      },
+      cancelIdleCallback: (id) => {
+        loop.clearTimer(idleTimers.get(id));
+        idleTimers.delete(id);
+      },
     },
   };
 }
