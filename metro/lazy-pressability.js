@@ -3,6 +3,5 @@
 // place, which loads the real one at the first pressable text: the loading
 // screen's text no longer evaluates it before the page's first commit.
 export default function usePressability(config) {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('react-native/Libraries/Pressability/usePressability').default(config);
 }
