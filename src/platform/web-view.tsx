@@ -114,7 +114,7 @@ function GameWebViewNative({ testID, url, onProgress, navigationPolicy, geolocat
       onError={keepEngineErrorPage}
       onShouldStartLoadWithRequest={(event: PatchedNavigationEvent) => {
         const request = { url: event.url, isTopFrame: event.isTopFrame, hasGesture: event.hasGesture };
-        if (navigationPolicy.staysInView(request.url)) {
+        if (navigationPolicy.staysInView(request)) {
           // Without a lock the library would load a frame's address into the top view.
           return event.lockIdentifier !== undefined || request.isTopFrame === true;
         }

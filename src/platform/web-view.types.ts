@@ -15,8 +15,8 @@ export type WebViewNavigationDecision = 'allow' | 'cancel' | { readonly load: st
 
 /** The navigation rules the web view asks; the game's policy satisfies this shape. */
 export type WebViewNavigationPolicy = {
-  /** Answered at once: the view loads these addresses in its own navigation. */
-  staysInView: (url: string | null | undefined) => boolean;
+  /** Answered at once: the view loads these navigations itself. */
+  staysInView: (request: WebViewNavigationRequest) => boolean;
   /** A navigation that does not stay in view; `answer` may never be called. */
   consult: (request: WebViewNavigationRequest, answer: (decision: WebViewNavigationDecision) => void) => void;
   /** A new window (target=_blank, window.open); answered 'cancel' or { load }, or never. */

@@ -71,9 +71,10 @@ function GameWebViewWeb({ testID, url, onProgress, navigationPolicy, geolocation
         }
         // A link into another frame is that frame's navigation.
         if (where !== '' && where !== '_self') return;
-        if (navigationPolicy.staysInView(target)) return;
+        const request = { url: target, isTopFrame, hasGesture: tapped };
+        if (navigationPolicy.staysInView(request)) return;
         event.preventDefault();
-        consult({ url: target, isTopFrame, hasGesture: tapped });
+        consult(request);
       });
 
       // window.open as the phone sees it: a new window the policy places. Like
@@ -90,9 +91,10 @@ function GameWebViewWeb({ testID, url, onProgress, navigationPolicy, geolocation
       // Script navigations (location = ...), where the browser reports them.
       (page as { navigation?: Navigation }).navigation?.addEventListener('navigate', (event) => {
         const target = event.destination.url;
-        if (!event.cancelable || navigationPolicy.staysInView(target)) return;
+        const request = { url: target, isTopFrame, hasGesture: tapped };
+        if (!event.cancelable || navigationPolicy.staysInView(request)) return;
         event.preventDefault();
-        consult({ url: target, isTopFrame, hasGesture: tapped });
+        consult(request);
       });
       // The frames inside this page, those there now and each page they load.
       doc.addEventListener(

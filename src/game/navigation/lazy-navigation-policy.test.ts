@@ -21,7 +21,7 @@ describe('lazyNavigationPolicy', () => {
       expect(options).not.toHaveBeenCalled();
 
       const answer = () => {};
-      expect(policy.staysInView('about:blank')).toBe(true);
+      expect(policy.staysInView({ url: 'about:blank' })).toBe(true);
       policy.consult({ url: 'tel:1' }, answer);
       policy.newWindow({ url: 'https://ads.example.net/' }, answer);
       expect(policy.addressToLoad('cancel', 'tel:1')).toBeNull();

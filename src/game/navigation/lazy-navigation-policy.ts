@@ -17,7 +17,7 @@ export function lazyNavigationPolicy(options: () => NavigationPolicyOptions): Na
     return policy;
   };
   return {
-    staysInView: (url) => get().staysInView(url),
+    staysInView: (request) => get().staysInView(request),
     consult: (request, answer) => get().consult(request, answer),
     newWindow: (request, answer) => get().newWindow(request, answer),
     addressToLoad: (decision, target) => get().addressToLoad(decision, target),
