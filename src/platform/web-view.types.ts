@@ -1,3 +1,5 @@
+import type { Ref } from 'react';
+
 /** What the web view reports about one navigation or new window. */
 export type WebViewNavigationRequest = {
   readonly url?: string | null;
@@ -25,7 +27,14 @@ export type WebViewNavigationPolicy = {
   addressToLoad: (decision: WebViewNavigationDecision, target: string) => string | null;
 };
 
+/** What the page may ask of the view it shows. */
+export type GameWebViewHandle = {
+  /** Loads a web address in place, in the view on screen; the app's own load, not put to the policy. */
+  load: (url: string) => void;
+};
+
 export type GameWebViewProps = {
+  ref?: Ref<GameWebViewHandle>;
   testID: string;
   /** The one initial request; later changes are not loaded. */
   url: string;

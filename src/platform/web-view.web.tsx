@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { GameWebViewProps, WebViewNavigationDecision, WebViewNavigationRequest } from './web-view.types';
@@ -9,9 +9,14 @@ import type { GameWebViewProps, WebViewNavigationDecision, WebViewNavigationRequ
 // navigations and new windows are put to the same policy, with the frame and
 // whether a tap started them. A cross-origin page reports its loads alone: its
 // navigations cannot be watched.
-function GameWebViewWeb({ testID, url, onProgress, navigationPolicy, geolocation = false }: GameWebViewProps) {
+function GameWebViewWeb({ ref, testID, url, onProgress, navigationPolicy, geolocation = false }: GameWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [initialUrl] = useState(url);
+  useImperativeHandle(ref, () => ({
+    load: (target: string) => {
+      if (frame.current) frame.current.src = target;
+    },
+  }), []);
 
   useEffect(() => {
     const iframe = frame.current;

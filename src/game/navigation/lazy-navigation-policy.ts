@@ -21,6 +21,7 @@ export function lazyNavigationPolicy(options: () => NavigationPolicyOptions): Na
     consult: (request, answer) => get().consult(request, answer),
     newWindow: (request, answer) => get().newWindow(request, answer),
     addressToLoad: (decision, target) => get().addressToLoad(decision, target),
+    ownSiteAddress: (url) => get().ownSiteAddress(url),
     decide: (request) => get().decide(request),
     decideNewWindow: (request) => get().decideNewWindow(request),
   };

@@ -56,6 +56,12 @@ export type NavigationPolicy = {
   /** A new window (target=_blank, window.open); answered 'cancel' or { load }, or never. */
   newWindow: (request: NavigationRequest, answer: (decision: NavigationDecision) => void) => void;
   addressToLoad: typeof addressToLoad;
+  /**
+   * The address to load for a link from outside the app when it names the
+   * game's own site (its scheme and registrable domain), as the view reads it;
+   * null for any other.
+   */
+  ownSiteAddress: (url: string) => string | null;
   /** The decisions themselves, for tests and for callers that wait. */
   decide: (request: NavigationRequest) => Promise<NavigationDecision>;
   decideNewWindow: (request: NavigationRequest) => Promise<NavigationDecision>;
@@ -174,6 +180,10 @@ export function createNavigationPolicy(options: NavigationPolicyOptions): Naviga
   return {
     staysInView,
     addressToLoad,
+    ownSiteAddress: (url) => {
+      const web = parseWebAddress(url);
+      return web !== null && isOwnSite(web) ? web.text : null;
+    },
     decide,
     decideNewWindow,
     consult: (request, answer) => void settle(decide(request), answer),

@@ -1,14 +1,16 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { settings } from '@/config/settings';
-import { isForeground } from '@/platform/app-state';
+import { isForeground, whenForeground } from '@/platform/app-state';
 import { flushCookies } from '@/platform/cookies';
 import { canLaunch, launch, openTab } from '@/platform/url-launcher';
 import { enterEdgeToEdge, enterImmersive } from '@/platform/system-bars';
 import { GameWebView } from '@/platform/web-view';
+import type { GameWebViewHandle } from '@/platform/web-view.types';
 
+import { arrivals, firstRequest, followArrival, type Arrival } from './arrivals';
 import { LoadingScreen } from './loading-screen';
 import { lazyNavigationPolicy } from '@/game/navigation/lazy-navigation-policy';
 import { PageFrame } from './page-frame';
@@ -31,6 +33,7 @@ export function GameAppPage() {
 
   useImmersiveWhileMounted();
   useFlushCookiesInBackground();
+  const { webView, initialUrl } = useArrivals();
 
   return (
     <PageFrame
@@ -42,8 +45,9 @@ export function GameAppPage() {
             {/* The stack: the web view below, the overlay exactly over it. */}
             <View style={styles.fill}>
               <GameWebView
+                ref={webView}
                 testID="game-web-view"
-                url={settings.gameUrl}
+                url={initialUrl}
                 onProgress={onProgress}
                 navigationPolicy={navigationPolicy}
                 geolocation={settings.geolocation}
@@ -56,6 +60,25 @@ export function GameAppPage() {
       floatingButton={<TelegramButtonSlot />}
     />
   );
+}
+
+// Links and notification taps from outside: one that came before the page
+// and names the game's own site is the view's first request; later ones load
+// in place or go to the policy.
+function useArrivals() {
+  const webView = useRef<GameWebViewHandle>(null);
+  const [first] = useState(() => {
+    const early = arrivals.takeEarly();
+    // Without any the policy is not loaded before the game's first request.
+    return early.length === 0 ? { url: settings.gameUrl, later: [] } : firstRequest(early, navigationPolicy, settings.gameUrl);
+  });
+  useEffect(() => {
+    const follow = (arrival: Arrival) =>
+      followArrival(arrival, navigationPolicy, { load: (url) => webView.current?.load(url), whenForeground });
+    first.later.forEach(follow);
+    return arrivals.attach(follow);
+  }, [first]);
+  return { webView, initialUrl: first.url };
 }
 
 function useImmersiveWhileMounted() {
