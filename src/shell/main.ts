@@ -1,9 +1,9 @@
 import { settings } from '@/config/settings';
 import { initializeFirebase } from '@/platform/firebase';
 import { lockPortrait } from '@/platform/orientation';
-import { initialLink, onLink } from '@/platform/incoming-links';
 import { requestNotificationPermission, startPush } from '@/platform/push';
-import { arrivals } from '@/game/page/arrivals';
+import type * as ArrivalsModule from '@/game/page/arrivals';
+import type * as IncomingLinks from '@/platform/incoming-links';
 
 import { App } from './app';
 import { runApp } from './root';
@@ -17,15 +17,20 @@ import { runApp } from './root';
  * first request; with notification links in the app, taps are listened to.
  */
 export async function main(): Promise<void> {
-  const link = settings.appLinks ? initialLink() : null;
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const links = settings.appLinks ? (require('@/platform/incoming-links') as typeof IncomingLinks) : null;
+  const hub = () => (require('@/game/page/arrivals') as typeof ArrivalsModule).arrivals;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const link = links?.initialLink();
   await initializeFirebase();
-  if (link) {
+  if (links && link) {
     const url = await link;
-    if (url !== null) arrivals.arrive({ from: 'link', url });
-    onLink((next) => arrivals.arrive({ from: 'link', url: next }));
+    if (url !== null) hub().arrive({ from: 'link', url });
+    links.onLink((next) => hub().arrive({ from: 'link', url: next }));
   }
-  const onNotificationLink = (url: string) => arrivals.arrive({ from: 'notification', url });
-  startPush(settings.pushAppId, settings.notificationLinks === 'app' ? onNotificationLink : undefined);
+  // The push client's own handling unless notification links open in the game.
+  if (settings.notificationLinks === 'app') startPush(settings.pushAppId, (url) => hub().arrive({ from: 'notification', url }));
+  else startPush(settings.pushAppId);
   void requestNotificationPermission();
   void lockPortrait();
   runApp(App);

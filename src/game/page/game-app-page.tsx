@@ -10,7 +10,7 @@ import { enterEdgeToEdge, enterImmersive } from '@/platform/system-bars';
 import { GameWebView } from '@/platform/web-view';
 import type { GameWebViewHandle } from '@/platform/web-view.types';
 
-import { arrivals, firstRequest, followArrival, type Arrival } from './arrivals';
+import type * as ArrivalsModule from './arrivals';
 import { LoadingScreen } from './loading-screen';
 import { lazyNavigationPolicy } from '@/game/navigation/lazy-navigation-policy';
 import { PageFrame } from './page-frame';
@@ -62,18 +62,25 @@ export function GameAppPage() {
   );
 }
 
+// Loaded only when links or notification taps may arrive: the start-up path stays as it was otherwise.
+const arrivalsOn = () => settings.appLinks || settings.notificationLinks === 'app';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const arrivalsModule = (): typeof ArrivalsModule => require('./arrivals');
+
 // Links and notification taps from outside: one that came before the page
 // and names the game's own site is the view's first request; later ones load
 // in place or go to the policy.
 function useArrivals() {
   const webView = useRef<GameWebViewHandle>(null);
-  const [first] = useState(() => {
-    const early = arrivals.takeEarly();
+  const [first] = useState((): { url: string; later: ArrivalsModule.Arrival[] } => {
+    const early = arrivalsOn() ? arrivalsModule().arrivals.takeEarly() : [];
     // Without any the policy is not loaded before the game's first request.
-    return early.length === 0 ? { url: settings.gameUrl, later: [] } : firstRequest(early, navigationPolicy, settings.gameUrl);
+    return early.length === 0 ? { url: settings.gameUrl, later: [] } : arrivalsModule().firstRequest(early, navigationPolicy, settings.gameUrl);
   });
   useEffect(() => {
-    const follow = (arrival: Arrival) =>
+    if (!arrivalsOn()) return undefined;
+    const { arrivals, followArrival } = arrivalsModule();
+    const follow = (arrival: ArrivalsModule.Arrival) =>
       followArrival(arrival, navigationPolicy, { load: (url) => webView.current?.load(url), whenForeground });
     first.later.forEach(follow);
     return arrivals.attach(follow);

@@ -420,8 +420,24 @@ describe('GameWebView: the two guards of the library', () => {
 
 describe('GameWebView: links and notification taps from outside', () => {
   const { arrivals } = jest.requireActual<typeof import('./arrivals')>('./arrivals');
-  beforeEach(() => void arrivals.takeEarly());
-  afterEach(() => jest.restoreAllMocks());
+  const { settings } = jest.requireMock('@/config/settings');
+  beforeEach(() => {
+    arrivals.takeEarly();
+    Object.assign(settings, { appLinks: true, notificationLinks: 'app' });
+  });
+  afterEach(() => {
+    Object.assign(settings, { appLinks: false, notificationLinks: 'browser' });
+    jest.restoreAllMocks();
+  });
+
+  it('are not listened for with both settings off: the game address is the first request', async () => {
+    Object.assign(settings, { appLinks: false, notificationLinks: 'browser' });
+    arrivals.arrive({ from: 'link', url: 'https://games.example.com/invite' });
+    const { view } = page();
+    act(() => arrivals.arrive({ from: 'link', url: 'https://games.example.com/lobby' }));
+    await flush();
+    expect(view.props.newSource).toEqual({ uri: 'https://games.example.com/game/pachisi' });
+  });
 
   const page = () => {
     const loadUrl = jest.spyOn(Commands, 'loadUrl').mockImplementation(() => {});
