@@ -5,9 +5,7 @@ import fs from 'node:fs';
 
 import { boot, GAME_URL, webView, type Phone } from './phone';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const { sendLink, clickNotification } = require('../test-support/phone-host');
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const linked = () => JSON.parse(fs.readFileSync(process.env.PHONE_LINKS_CONFIG!, 'utf8')) as Record<string, unknown>;
 const SITE_PAGE = 'https://play.example.com/invite?ref=7';
