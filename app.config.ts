@@ -28,7 +28,8 @@ function deploymentOrRefusal() {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const deployment = deploymentOrRefusal();
-  const { gameUrl, telegramUrl, pushAppId, demo, geolocation } = deployment;
+  const { gameUrl, telegramUrl, pushAppId, demo, geolocation, notificationLinks } = deployment;
+  const appLinks = deployment.appLinkFingerprints.length > 0;
 
   const plugins: ExpoConfig['plugins'] = [
     [
@@ -61,6 +62,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     './plugins/with-no-device-transfer',
     './plugins/with-capture-queries',
     './plugins/with-download-storage',
+    ['./plugins/with-app-links', { gameUrl, fingerprints: deployment.appLinkFingerprints }],
+    ['./plugins/with-notification-links', { notificationLinks }],
   ];
   if (deployment.googleServicesFile) {
     plugins.push('@react-native-firebase/app');
@@ -95,6 +98,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { name: deployment.appName, backgroundColor: BRAND_COLOUR, output: 'single' },
     plugins,
-    extra: { ...config.extra, settings: { gameUrl, telegramUrl, pushAppId, demo, geolocation } },
+    extra: { ...config.extra, settings: { gameUrl, telegramUrl, pushAppId, demo, geolocation, appLinks, notificationLinks } },
   };
 };

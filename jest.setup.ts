@@ -23,6 +23,8 @@ jest.mock('@/config/settings', () => ({
     telegramUrl: 'https://t.me/example_bot',
     pushAppId: '3f2504e0-4f89-41d3-9a0c-0305e82c3301',
     geolocation: false,
+    appLinks: false,
+    notificationLinks: 'browser',
   },
 }));
 jest.mock('@/platform/url-launcher', () => ({
@@ -31,7 +33,14 @@ jest.mock('@/platform/url-launcher', () => ({
   launch: jest.fn(async () => {}),
   openTab: jest.fn(async () => {}),
 }));
-jest.mock('@/platform/app-state', () => ({ isForeground: jest.fn(() => true) }));
+jest.mock('@/platform/app-state', () => ({
+  isForeground: jest.fn(() => true),
+  whenForeground: jest.fn((callback: () => void) => {
+    callback();
+    return () => {};
+  }),
+}));
+jest.mock('@/platform/incoming-links', () => ({ initialLink: jest.fn(async () => null), onLink: jest.fn(() => () => {}) }));
 // Icon fonts count as loaded, so icons do not update after the test has moved on.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

@@ -1,4 +1,4 @@
-// npm run mutate: Stryker over the pure logic, against the tests of the android
+// npm run mutate: Stryker over the pure logic and two adapters, against the tests of the android
 // jest project. Reports go to reports/mutation/ (gitignored).
 const androidPreset = require('jest-expo/android/jest-preset');
 
@@ -16,8 +16,13 @@ module.exports = {
     'src/game/navigation/launch-pacing.ts',
     'src/game/navigation/lazy-navigation-policy.ts',
     'src/game/navigation/navigation-policy.ts',
+    'src/game/page/arrivals.ts',
     'src/game/page/progress.ts',
     'src/platform/renderer-restart.ts',
+    // The adapters with logic of their own: the web view's guards and held
+    // navigations, the launcher's split between the tab and other apps.
+    'src/platform/web-view.tsx',
+    'src/platform/url-launcher.ts',
     'src/game/navigation/scheme-rules.ts',
     'src/game/telegram-button/settle.ts',
     'src/game/navigation/site.ts',

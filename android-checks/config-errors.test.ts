@@ -45,6 +45,12 @@ it.each<[string, Record<string, string>, string]>([
   ['a production build without an app name', { ...WITHOUT_NAME, APP_VARIANT: 'production' }, 'Setting APP_NAME is invalid: "" is missing'],
   ['a scheme list of commas only', { ...TEST_DEPLOYMENT, LINK_SCHEMES: ',,,' }, 'Setting LINK_SCHEMES is invalid: ",,," must name at least one scheme'],
   ['geolocation neither on nor off', { ...TEST_DEPLOYMENT, GEOLOCATION: 'true' }, 'Setting GEOLOCATION is invalid: "true" must be "on" or "off"'],
+  [
+    'a SHA-1 fingerprint where SHA-256 belongs',
+    { ...TEST_DEPLOYMENT, APP_LINK_FINGERPRINTS: 'DA:39:A3:EE:5E:6B:4B:0D:32:55:BF:EF:95:60:18:90:AF:D8:07:09' },
+    'Setting APP_LINK_FINGERPRINTS is invalid: "DA:39:A3:EE:5E:6B:4B:0D:32:55:BF:EF:95:60:18:90:AF:D8:07:09" must be a certificate\'s SHA-256 fingerprint',
+  ],
+  ['notification links neither browser nor app', { ...TEST_DEPLOYMENT, NOTIFICATION_LINKS: 'webview' }, 'Setting NOTIFICATION_LINKS is invalid: "webview" must be "browser"'],
 ])('refuses %s', async (_case, deployment, message) => {
   const result = await config(deployment);
   expect(result.code).not.toBe(0);

@@ -175,6 +175,66 @@ describe('with geolocation on', () => {
   });
 });
 
+// Play App Signing's certificate and the upload key's, as keytool prints them.
+const FINGERPRINTS = [
+  '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5',
+  'a0:3f:91:5e:00:11:22:33:44:55:66:77:88:99:aa:bb:cc:dd:ee:ff:01:23:45:67:89:ab:cd:ef:fe:dc:ba:98',
+];
+const SUPPRESS_LAUNCH_URLS = 'com.onesignal.suppressLaunchURLs';
+const verifiedFilters = (of: Manifest) =>
+  (AndroidConfig.Manifest.getMainActivityOrThrow(of)['intent-filter'] ?? []).filter((filter) => filter.$?.['android:autoVerify'] === 'true');
+const metaData = (of: Manifest) => (AndroidConfig.Manifest.getMainApplicationOrThrow(of)['meta-data'] ?? []).map((item) => item.$);
+
+describe('links and notifications left unset', () => {
+  it('declares no verified links and writes no assetlinks.json', () => {
+    expect(verifiedFilters(manifest)).toEqual([]);
+    expect(fs.existsSync(path.join(android, 'assetlinks.json'))).toBe(false);
+  });
+
+  it("leaves the push client's launch-URL switch out, so it opens launch URLs itself", () => {
+    expect(metaData(manifest).map((item) => item['android:name'])).not.toContain(SUPPRESS_LAUNCH_URLS);
+  });
+});
+
+describe('with app link fingerprints and notification links in the app', () => {
+  let linked: string;
+  let linkedManifest: Manifest;
+  beforeAll(async () => {
+    linked = await prebuild({ ...TEST_DEPLOYMENT, APP_LINK_FINGERPRINTS: FINGERPRINTS.join(', '), NOTIFICATION_LINKS: 'app' });
+    linkedManifest = await readManifest(linked);
+  }, 240_000);
+  afterAll(() => removeCopy(linked));
+
+  it("claims https links to the game's host on the main activity, verified", () => {
+    expect(verifiedFilters(linkedManifest)).toEqual([
+      {
+        $: { 'android:autoVerify': 'true' },
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        category: [{ $: { 'android:name': 'android.intent.category.DEFAULT' } }, { $: { 'android:name': 'android.intent.category.BROWSABLE' } }],
+        data: [{ $: { 'android:scheme': 'https', 'android:host': 'play.example.com' } }],
+      },
+    ]);
+    // A link while the app runs reaches the running activity, not a second one.
+    expect(AndroidConfig.Manifest.getMainActivityOrThrow(linkedManifest).$['android:launchMode']).toBe('singleTask');
+  });
+
+  it('writes the assetlinks.json to publish, naming the package and each fingerprint in upper case', () => {
+    const written = JSON.parse(fs.readFileSync(path.join(linked, 'android', 'assetlinks.json'), 'utf8'));
+    expect(written).toEqual([
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: { namespace: 'android_app', package_name: TEST_PACKAGE, sha256_cert_fingerprints: FINGERPRINTS.map((f) => f.toUpperCase()) },
+      },
+    ]);
+  });
+
+  it("turns on the push client's switch that keeps launch URLs out of the browser", () => {
+    expect(metaData(linkedManifest).filter((item) => item['android:name'] === SUPPRESS_LAUNCH_URLS)).toEqual([
+      { 'android:name': SUPPRESS_LAUNCH_URLS, 'android:value': 'true' },
+    ]);
+  });
+});
+
 describe('gradle', () => {
   it('builds for arm64-v8a only', () => {
     expect(gradleProperties.get('reactNativeArchitectures')).toBe('arm64-v8a');

@@ -25,4 +25,9 @@ export default function globalSetup(): void {
   const locatedDir = path.join(dir, 'phone-config-geolocation');
   embedAppConfig({ projectDir: dir, outDir: locatedDir, env: { ...buildEnv({ ...TEST_DEPLOYMENT, GEOLOCATION: 'on' }), TMPDIR: tmp } });
   process.env.PHONE_GEOLOCATION_CONFIG = path.join(locatedDir, 'app.config');
+  // App links declared and notification links in the app.
+  const linkedDir = path.join(dir, 'phone-config-links');
+  const linked = { APP_LINK_FINGERPRINTS: Array(32).fill('AB').join(':'), NOTIFICATION_LINKS: 'app' };
+  embedAppConfig({ projectDir: dir, outDir: linkedDir, env: { ...buildEnv({ ...TEST_DEPLOYMENT, ...linked }), TMPDIR: tmp } });
+  process.env.PHONE_LINKS_CONFIG = path.join(linkedDir, 'app.config');
 }

@@ -44,7 +44,13 @@ const unknown = new Set<string>();
 
 /** A phone that has loaded the bundle and started the main surface. */
 export async function boot(
-  options: { firebaseApps?: unknown[]; canOpen?: (url: string) => boolean; appConfig?: Record<string, unknown> } = {},
+  options: {
+    firebaseApps?: unknown[];
+    canOpen?: (url: string) => boolean;
+    appConfig?: Record<string, unknown>;
+    initialUrl?: string;
+    coldNotificationUrl?: string;
+  } = {},
 ): Promise<Phone> {
   bundle ??= readPhoneBundle(process.env.PHONE_BUNDLE_DIR);
   const phone: Phone = await bootOnPhone(bundle, options);

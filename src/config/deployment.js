@@ -11,7 +11,9 @@ const {
   validateAndroidPackage,
   validateAppName,
   validateGoogleServices,
+  validateAppLinkFingerprints,
   validateLinkSchemes,
+  validateNotificationLinks,
   validateSettings,
   validateSwitch,
 } = require('./validate-settings');
@@ -28,6 +30,8 @@ const { standaloneBuild } = require('./standalone-build');
  *   production: boolean,
  *   linkSchemes: string[],
  *   geolocation: boolean,
+ *   appLinkFingerprints: string[],
+ *   notificationLinks: 'browser' | 'app',
  * }} Deployment
  */
 
@@ -53,6 +57,8 @@ const ENV_NAMES = {
   googleServicesFile: 'GOOGLE_SERVICES_FILE',
   linkSchemes: 'LINK_SCHEMES',
   geolocation: 'GEOLOCATION',
+  appLinkFingerprints: 'APP_LINK_FINGERPRINTS',
+  notificationLinks: 'NOTIFICATION_LINKS',
 };
 /** @typedef {keyof typeof ENV_NAMES} Key */
 
@@ -68,6 +74,8 @@ const VARIANTS = ['development', 'preview', 'production'];
 const KEY_LIST = () => /** @type {Key[]} */ (Object.keys(ENV_NAMES));
 // Settings that only come together: the demo supplies all three or none.
 const SITE_KEYS = /** @type {const} */ (['gameUrl', 'telegramUrl', 'pushAppId']);
+// Settings that deployment.json may also give as an array of strings.
+const LIST_KEYS = ['linkSchemes', 'appLinkFingerprints'];
 
 /** Edits between two names, ignoring case, underscores and dashes. @param {string} a @param {string} b */
 function distance(a, b) {
@@ -129,12 +137,13 @@ function readFile(root) {
   for (const key of keys) {
     const value = json[key];
     if (value === undefined || typeof value === 'string') continue;
-    // Only the scheme list has a list form; anything else would be read as some other text.
-    if (key === 'linkSchemes' && Array.isArray(value)) {
+    // Only the lists have a list form; anything else would be read as some other text.
+    const list = LIST_KEYS.includes(key);
+    if (list && Array.isArray(value)) {
       if (value.every((item) => typeof item === 'string')) continue;
       throw new SettingError(key, value, 'must be a JSON string or an array of strings in deployment.json');
     }
-    throw new SettingError(key, value, `must be a JSON string in deployment.json${key === 'linkSchemes' ? ' (or an array of strings)' : ''}`);
+    throw new SettingError(key, value, `must be a JSON string in deployment.json${list ? ' (or an array of strings)' : ''}`);
   }
   return { exists: true, values: /** @type {Partial<Record<Key, string | string[]>>} */ (json) };
 }
@@ -281,10 +290,22 @@ function resolve(root, raw, written, shown, variant, standalone) {
   // Off unless the operator asks: the manifest then holds no location permission.
   const geolocation = validateSwitch('geolocation', raw.geolocation ?? 'off');
 
+  // Unset: no app links declared.
+  const appLinkFingerprints =
+    raw.appLinkFingerprints === undefined
+      ? []
+      : validateAppLinkFingerprints(raw.appLinkFingerprints.split(/[\s,]+/).filter(Boolean), written.appLinkFingerprints);
+  if (appLinkFingerprints.length > 0 && !configured) {
+    throw new SettingError('appLinkFingerprints', written.appLinkFingerprints, "needs the game's own site: the demo site has no host to link (give gameUrl, telegramUrl and pushAppId)");
+  }
+  const notificationLinks = validateNotificationLinks(raw.notificationLinks ?? 'browser');
+
   return {
     ...settings,
     linkSchemes,
     geolocation,
+    appLinkFingerprints,
+    notificationLinks,
     demo: !configured,
     appName,
     androidPackage,

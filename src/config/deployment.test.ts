@@ -16,6 +16,7 @@ const DEFAULT_SCHEMES = [
   'tel', 'sms', 'smsto', 'mailto', 'geo', 'market', 'tg', 'whatsapp', 'viber', 'fb-messenger', 'line',
   'upi', 'paytmmp', 'phonepe', 'tez', 'gpay', 'bhim', 'credpay',
 ];
+const FINGERPRINT = '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
 const PRODUCTION = { ...SETTINGS, APP_NAME: 'Example Pachisi', APP_VARIANT: 'production', GOOGLE_SERVICES_FILE: 'google-services.json' };
 
 let root: string;
@@ -69,6 +70,8 @@ describe('readDeployment', () => {
       googleServicesFile: path.join(root, 'google-services.json'),
       linkSchemes: DEFAULT_SCHEMES,
       geolocation: false,
+      appLinkFingerprints: [],
+      notificationLinks: 'browser',
       demo: false,
       production: true,
     });
@@ -140,6 +143,10 @@ describe('readDeployment', () => {
     ['a link scheme in capitals', { ...SETTINGS, LINK_SCHEMES: 'Tel' }, 'linkSchemes', 'must be a lowercase URL scheme'],
     ['geolocation as yes', { ...SETTINGS, GEOLOCATION: 'yes' }, 'geolocation', 'must be "on" or "off"'],
     ['geolocation in capitals', { ...SETTINGS, GEOLOCATION: 'ON' }, 'geolocation', 'must be "on" or "off"'],
+    ['a fingerprint cut short', { ...SETTINGS, APP_LINK_FINGERPRINTS: 'AB:CD' }, 'appLinkFingerprints', '"AB:CD" must be a certificate\'s SHA-256 fingerprint'],
+    ['fingerprints of commas only', { ...SETTINGS, APP_LINK_FINGERPRINTS: ' , ' }, 'appLinkFingerprints', 'must name at least one fingerprint'],
+    ['fingerprints for the demo site', { APP_LINK_FINGERPRINTS: FINGERPRINT }, 'appLinkFingerprints', "needs the game's own site"],
+    ['notification links in capitals', { ...SETTINGS, NOTIFICATION_LINKS: 'App' }, 'notificationLinks', '"App" must be "browser"'],
   ])('refuses %s', (_case, env, setting, rule) => {
     fs.writeFileSync(path.join(root, 'broken.json'), '{"client": [');
     const error = failure(env);
@@ -148,6 +155,29 @@ describe('readDeployment', () => {
     expect(error.message).toContain(`Setting ${ENV_NAMES[setting as keyof typeof ENV_NAMES]} is invalid`);
     // The rule, and for some the value before it.
     expect(error.message).toContain(rule);
+  });
+
+  it.each<[string, Record<string, string>, object | null, string[]]>([
+    ['left unset', SETTINGS, null, []],
+    ['in the environment, lower case, with spaces', { ...SETTINGS, APP_LINK_FINGERPRINTS: ` ${FINGERPRINT.toLowerCase()} ,\n${FINGERPRINT.replace('E5', '00')}` }, null, [FINGERPRINT, FINGERPRINT.replace('E5', '00')]],
+    ['as a list in deployment.json', SETTINGS, { appLinkFingerprints: [FINGERPRINT] }, [FINGERPRINT]],
+  ])('reads app link fingerprints %s', (_case, env, file, fingerprints) => {
+    if (file) fs.writeFileSync(path.join(root, 'deployment.json'), JSON.stringify(file));
+    expect(readDeployment(env, root).appLinkFingerprints).toEqual(fingerprints);
+  });
+
+  it.each<[Record<string, string>, object | null, string]>([
+    [SETTINGS, null, 'browser'],
+    [{ ...SETTINGS, NOTIFICATION_LINKS: ' app ' }, null, 'app'],
+    [SETTINGS, { notificationLinks: 'app' }, 'app'],
+  ])('reads notification links from %j and the file %j', (env, file, value) => {
+    if (file) fs.writeFileSync(path.join(root, 'deployment.json'), JSON.stringify(file));
+    expect(readDeployment(env, root).notificationLinks).toBe(value);
+  });
+
+  it('refuses a fingerprint list holding a number in deployment.json', () => {
+    fs.writeFileSync(path.join(root, 'deployment.json'), JSON.stringify({ appLinkFingerprints: [FINGERPRINT, 1] }));
+    expect(failure(SETTINGS).message).toContain('Setting appLinkFingerprints is invalid: ["14:6D');
   });
 
   it('keeps an empty scheme list from deployment.json as written, and refuses it', () => {

@@ -7,8 +7,12 @@ import { demoOrigin } from '@/platform/demo-origin';
 
 import type { Settings } from './validate-settings';
 
-/** `geolocation`: the web view may ask for the player's location. */
-export type AppSettings = Settings & { geolocation: boolean };
+/**
+ * `geolocation`: the web view may ask for the player's location. `appLinks`:
+ * links to the game's site open the app. `notificationLinks`: 'app' opens a
+ * notification's launch URL in the game, 'browser' leaves it to the push client.
+ */
+export type AppSettings = Settings & { geolocation: boolean; appLinks: boolean; notificationLinks: 'browser' | 'app' };
 type Extra = AppSettings & { demo: boolean };
 
 function load(): AppSettings {
@@ -17,7 +21,14 @@ function load(): AppSettings {
     throw new Error('Settings are missing from the app config: start the app through app.config.ts');
   }
   const gameUrl = extra.demo ? new URL(extra.gameUrl, demoOrigin()).href : extra.gameUrl;
-  return { gameUrl, telegramUrl: extra.telegramUrl, pushAppId: extra.pushAppId, geolocation: extra.geolocation === true };
+  return {
+    gameUrl,
+    telegramUrl: extra.telegramUrl,
+    pushAppId: extra.pushAppId,
+    geolocation: extra.geolocation === true,
+    appLinks: extra.appLinks === true,
+    notificationLinks: extra.notificationLinks === 'app' ? 'app' : 'browser',
+  };
 }
 
 export const settings: AppSettings = load();

@@ -241,6 +241,44 @@ function validateSwitch(setting, value) {
   return value === 'on';
 }
 
+// The SHA-256 of a signing certificate as keytool and Play Console print it.
+const FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/i;
+
+/**
+ * Upper-case, as Android compares them with assetlinks.json.
+ * @param {string[]} fingerprints @param {unknown} written the setting as written, for the message
+ * @returns {string[]}
+ */
+function validateAppLinkFingerprints(fingerprints, written) {
+  if (fingerprints.length === 0) {
+    throw new SettingError('appLinkFingerprints', written, 'must name at least one fingerprint (leave it unset for no app links)');
+  }
+  const seen = new Set();
+  for (const fingerprint of fingerprints) {
+    if (!FINGERPRINT.test(fingerprint)) {
+      throw new SettingError(
+        'appLinkFingerprints',
+        fingerprint,
+        "must be a certificate's SHA-256 fingerprint: 32 hex pairs joined by colons, as Play Console's app signing page shows it",
+      );
+    }
+    const upper = fingerprint.toUpperCase();
+    if (seen.has(upper)) throw new SettingError('appLinkFingerprints', fingerprint, 'is listed twice: keep one');
+    seen.add(upper);
+  }
+  return [...seen];
+}
+
+const NOTIFICATION_LINKS = ['browser', 'app'];
+
+/** @param {string} value @returns {'browser' | 'app'} */
+function validateNotificationLinks(value) {
+  if (!NOTIFICATION_LINKS.includes(value)) {
+    throw new SettingError('notificationLinks', value, `must be "browser" (the push client opens them) or "app" (they open in the game)`);
+  }
+  return /** @type {'browser' | 'app'} */ (value);
+}
+
 /** @param {unknown} value @returns {value is Record<string, unknown>} */
 const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -309,6 +347,8 @@ module.exports = {
   validateAppName,
   validateLinkSchemes,
   validateSwitch,
+  validateAppLinkFingerprints,
+  validateNotificationLinks,
   validateGoogleServices,
   isObject,
   TELEGRAM_HOSTS,

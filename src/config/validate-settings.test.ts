@@ -4,10 +4,12 @@ import {
   IN_VIEW_SCHEMES,
   SettingError,
   validateAndroidPackage,
+  validateAppLinkFingerprints,
   validateAppName,
   validateGameUrl,
   validateGoogleServices,
   validateLinkSchemes,
+  validateNotificationLinks,
   validateSettings,
 } from './validate-settings';
 
@@ -241,5 +243,39 @@ describe('validateLinkSchemes', () => {
 
   it('accepts schemes that merely start like an in-view one', () => {
     expect(validateLinkSchemes(['intents', 'httpx', 'tel'], 'intents,httpx,tel')).toEqual(['intents', 'httpx', 'tel']);
+  });
+});
+
+describe('validateAppLinkFingerprints', () => {
+  const PLAY = '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
+  const UPLOAD = 'a0:3f:91:5e:00:11:22:33:44:55:66:77:88:99:aa:bb:cc:dd:ee:ff:01:23:45:67:89:ab:cd:ef:fe:dc:ba:98';
+  const SHA256 = "must be a certificate's SHA-256 fingerprint: 32 hex pairs joined by colons";
+
+  it('writes each in upper case, where Android reads them', () => {
+    expect(validateAppLinkFingerprints([PLAY, UPLOAD], 'x')).toEqual([PLAY, UPLOAD.toUpperCase()]);
+  });
+
+  it.each<[string, string[], string, string]>([
+    ['a SHA-1 fingerprint', ['DA:39:A3:EE:5E:6B:4B:0D:32:55:BF:EF:95:60:18:90:AF:D8:07:09'], 'DA:39:A3:EE:5E:6B:4B:0D:32:55:BF:EF:95:60:18:90:AF:D8:07:09', SHA256],
+    ['one pair too many', [`${PLAY}:00`], `${PLAY}:00`, SHA256],
+    ['one pair too few', [PLAY.slice(3)], PLAY.slice(3), SHA256],
+    ['hex without colons', [PLAY.replace(/:/g, '')], PLAY.replace(/:/g, ''), SHA256],
+    ['a letter past f', [PLAY.replace('E5', 'G5')], PLAY.replace('E5', 'G5'), SHA256],
+    ['a trailing colon', [`${PLAY}:`], `${PLAY}:`, SHA256],
+    ['the same one twice, in two cases', [PLAY, PLAY.toLowerCase()], PLAY.toLowerCase(), 'is listed twice: keep one'],
+  ])('refuses %s, naming it', (_case, fingerprints, named, rule) => {
+    expect(ruleBroken('appLinkFingerprints', named, () => validateAppLinkFingerprints(fingerprints, fingerprints.join(',')))).toContain(rule);
+  });
+
+  it('refuses an empty list, naming the setting as written', () => {
+    expect(ruleBroken('appLinkFingerprints', ', ,', () => validateAppLinkFingerprints([], ', ,'))).toContain('must name at least one fingerprint');
+  });
+});
+
+describe('validateNotificationLinks', () => {
+  it.each(['browser', 'app'])('accepts %s', (value) => expect(validateNotificationLinks(value)).toBe(value));
+
+  it.each(['App', 'webview', 'on', ''])('refuses %j', (value) => {
+    expect(ruleBroken('notificationLinks', value, () => validateNotificationLinks(value))).toContain('must be "browser"');
   });
 });

@@ -2,3 +2,18 @@
 export function isForeground(): boolean {
   return document.visibilityState === 'visible';
 }
+
+/** Runs `callback` now if the tab is shown, else the next time it is; returns the cancel. */
+export function whenForeground(callback: () => void): () => void {
+  if (isForeground()) {
+    callback();
+    return () => {};
+  }
+  const onChange = () => {
+    if (!isForeground()) return;
+    document.removeEventListener('visibilitychange', onChange);
+    callback();
+  };
+  document.addEventListener('visibilitychange', onChange);
+  return () => document.removeEventListener('visibilitychange', onChange);
+}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps, type ComponentRef, type Ref, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ComponentProps, type ComponentRef, type Ref, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 // The same module the package's index loads under Metro (its src/, by the
@@ -57,7 +57,7 @@ function onlyWhileCurrent<P extends object>(props: P, isCurrent: () => boolean):
   ) as P;
 }
 
-function GameWebViewNative({ testID, url, onProgress, navigationPolicy, geolocation = false }: GameWebViewProps) {
+function GameWebViewNative({ ref, testID, url, onProgress, navigationPolicy, geolocation = false }: GameWebViewProps) {
   // The first address is the only one ever requested through the source.
   const [source] = useState(() => ({ uri: url }));
   const hostRef = useRef<Host | null>(null);
@@ -84,6 +84,7 @@ function GameWebViewNative({ testID, url, onProgress, navigationPolicy, geolocat
     },
     [],
   );
+  useImperativeHandle(ref, () => ({ load }), [load]);
 
   // The engine waits only 250 ms for a synchronous answer, so a navigation the
   // policy must think about is held, and loaded afterwards if allowed.
@@ -114,7 +115,7 @@ function GameWebViewNative({ testID, url, onProgress, navigationPolicy, geolocat
       onError={keepEngineErrorPage}
       onShouldStartLoadWithRequest={(event: PatchedNavigationEvent) => {
         const request = { url: event.url, isTopFrame: event.isTopFrame, hasGesture: event.hasGesture };
-        if (navigationPolicy.staysInView(request.url)) {
+        if (navigationPolicy.staysInView(request)) {
           // Without a lock the library would load a frame's address into the top view.
           return event.lockIdentifier !== undefined || request.isTopFrame === true;
         }

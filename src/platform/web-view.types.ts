@@ -1,3 +1,5 @@
+import type { Ref } from 'react';
+
 /** What the web view reports about one navigation or new window. */
 export type WebViewNavigationRequest = {
   readonly url?: string | null;
@@ -15,8 +17,8 @@ export type WebViewNavigationDecision = 'allow' | 'cancel' | { readonly load: st
 
 /** The navigation rules the web view asks; the game's policy satisfies this shape. */
 export type WebViewNavigationPolicy = {
-  /** Answered at once: the view loads these addresses in its own navigation. */
-  staysInView: (url: string | null | undefined) => boolean;
+  /** Answered at once: the view loads these navigations itself. */
+  staysInView: (request: WebViewNavigationRequest) => boolean;
   /** A navigation that does not stay in view; `answer` may never be called. */
   consult: (request: WebViewNavigationRequest, answer: (decision: WebViewNavigationDecision) => void) => void;
   /** A new window (target=_blank, window.open); answered 'cancel' or { load }, or never. */
@@ -25,7 +27,14 @@ export type WebViewNavigationPolicy = {
   addressToLoad: (decision: WebViewNavigationDecision, target: string) => string | null;
 };
 
+/** What the page may ask of the view it shows. */
+export type GameWebViewHandle = {
+  /** Loads a web address in place, in the view on screen; the app's own load, not put to the policy. */
+  load: (url: string) => void;
+};
+
 export type GameWebViewProps = {
+  ref?: Ref<GameWebViewHandle>;
   testID: string;
   /** The one initial request; later changes are not loaded. */
   url: string;

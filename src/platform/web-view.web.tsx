@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { GameWebViewProps, WebViewNavigationDecision, WebViewNavigationRequest } from './web-view.types';
@@ -9,9 +9,14 @@ import type { GameWebViewProps, WebViewNavigationDecision, WebViewNavigationRequ
 // navigations and new windows are put to the same policy, with the frame and
 // whether a tap started them. A cross-origin page reports its loads alone: its
 // navigations cannot be watched.
-function GameWebViewWeb({ testID, url, onProgress, navigationPolicy, geolocation = false }: GameWebViewProps) {
+function GameWebViewWeb({ ref, testID, url, onProgress, navigationPolicy, geolocation = false }: GameWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [initialUrl] = useState(url);
+  useImperativeHandle(ref, () => ({
+    load: (target: string) => {
+      if (frame.current) frame.current.src = target;
+    },
+  }), []);
 
   useEffect(() => {
     const iframe = frame.current;
@@ -71,9 +76,10 @@ function GameWebViewWeb({ testID, url, onProgress, navigationPolicy, geolocation
         }
         // A link into another frame is that frame's navigation.
         if (where !== '' && where !== '_self') return;
-        if (navigationPolicy.staysInView(target)) return;
+        const request = { url: target, isTopFrame, hasGesture: tapped };
+        if (navigationPolicy.staysInView(request)) return;
         event.preventDefault();
-        consult({ url: target, isTopFrame, hasGesture: tapped });
+        consult(request);
       });
 
       // window.open as the phone sees it: a new window the policy places. Like
@@ -90,9 +96,10 @@ function GameWebViewWeb({ testID, url, onProgress, navigationPolicy, geolocation
       // Script navigations (location = ...), where the browser reports them.
       (page as { navigation?: Navigation }).navigation?.addEventListener('navigate', (event) => {
         const target = event.destination.url;
-        if (!event.cancelable || navigationPolicy.staysInView(target)) return;
+        const request = { url: target, isTopFrame, hasGesture: tapped };
+        if (!event.cancelable || navigationPolicy.staysInView(request)) return;
         event.preventDefault();
-        consult({ url: target, isTopFrame, hasGesture: tapped });
+        consult(request);
       });
       // The frames inside this page, those there now and each page they load.
       doc.addEventListener(

@@ -2,6 +2,8 @@ import { settings } from '@/config/settings';
 import { initializeFirebase } from '@/platform/firebase';
 import { lockPortrait } from '@/platform/orientation';
 import { requestNotificationPermission, startPush } from '@/platform/push';
+import type * as ArrivalsModule from '@/game/page/arrivals';
+import type * as IncomingLinks from '@/platform/incoming-links';
 
 import { App } from './app';
 import { runApp } from './root';
@@ -10,11 +12,25 @@ import { runApp } from './root';
  * Start-up. Only Firebase is waited for; if it fails nothing else runs and no
  * page appears. The permission prompt and the orientation lock are not waited
  * for, so the game starts loading while the prompt is still up; their
- * failures surface as unhandled rejections.
+ * failures surface as unhandled rejections. With app links on, the link that
+ * started the app is asked for alongside Firebase, so it can be the game's
+ * first request; with notification links in the app, taps are listened to.
  */
 export async function main(): Promise<void> {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const links = settings.appLinks ? (require('@/platform/incoming-links') as typeof IncomingLinks) : null;
+  const hub = () => (require('@/game/page/arrivals') as typeof ArrivalsModule).arrivals;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const link = links?.initialLink();
   await initializeFirebase();
-  startPush(settings.pushAppId);
+  if (links && link) {
+    const url = await link;
+    if (url !== null) hub().arrive({ from: 'link', url });
+    links.onLink((next) => hub().arrive({ from: 'link', url: next }));
+  }
+  // The push client's own handling unless notification links open in the game.
+  if (settings.notificationLinks === 'app') startPush(settings.pushAppId, (url) => hub().arrive({ from: 'notification', url }));
+  else startPush(settings.pushAppId);
   void requestNotificationPermission();
   void lockPortrait();
   runApp(App);

@@ -41,6 +41,8 @@ const ROOT_TAG = 11;
  *   appConfig: Record<string, unknown>,
  *   firebaseApps?: unknown[],
  *   canOpen?: (url: string) => boolean,
+ *   initialUrl?: string,
+ *   coldNotificationUrl?: string,
  *   modules?: Record<string, ModuleAnswers>,
  * }} PhoneOptions
  */

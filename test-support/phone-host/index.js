@@ -8,6 +8,8 @@ const { SCREEN, WINDOW } = require('./device');
 const { DEFAULT_FIREBASE_APP } = require('./firebase');
 const { sendKeyboardInsets } = require('./keyboard');
 const { sendLayout } = require('./fabric');
+const { sendLink } = require('./launcher');
+const { clickNotification } = require('./push');
 
 /** @param {import('./core').PhoneOptions} options */
 function createPhoneHost(options) {
@@ -84,4 +86,4 @@ async function measureStartUp(bundle) {
   }
 }
 
-module.exports = { createPhoneHost, bootOnPhone, measureStartUp, startUpTimeline, sendKeyboardInsets, sendLayout, PhoneHost, DEFAULT_FIREBASE_APP, ROOT_TAG, SCREEN, WINDOW };
+module.exports = { createPhoneHost, bootOnPhone, measureStartUp, startUpTimeline, sendKeyboardInsets, sendLayout, sendLink, clickNotification, PhoneHost, DEFAULT_FIREBASE_APP, ROOT_TAG, SCREEN, WINDOW };

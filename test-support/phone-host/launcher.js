@@ -9,7 +9,8 @@ function modules(host, options) {
   return {
     // React Native's Linking on Android.
     IntentAndroid: {
-      getInitialURL: resolved(null),
+      // The link whose intent started the activity, if any.
+      getInitialURL: () => Promise.resolve(options.initialUrl ?? null),
       canOpenURL: (url) => Promise.resolve(canOpen(url)),
       openURL: (url) => (canOpen(url) ? Promise.resolve(null) : Promise.reject(new Error(`Could not open URL '${url}': No Activity found to handle Intent`))),
     },
@@ -19,4 +20,12 @@ function modules(host, options) {
   };
 }
 
-module.exports = { modules };
+/**
+ * A link reaching the running activity (onNewIntent), as React Native reports it.
+ * @param {import('./core').PhoneHost} host @param {string} url
+ */
+function sendLink(host, url) {
+  host.callJs('RCTDeviceEventEmitter', 'emit', ['url', { url }]);
+}
+
+module.exports = { modules, sendLink };

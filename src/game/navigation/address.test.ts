@@ -1,4 +1,4 @@
-import { hostOf, parseAddress } from './address';
+import { hostOf, parseAddress, parseWebAddress } from './address';
 
 describe('parseAddress', () => {
   it.each<[string, string, string]>([
@@ -41,5 +41,22 @@ describe('hostOf', () => {
     ['rules.html', ''],
   ])('%s has the host "%s"', (text, host) => {
     expect(hostOf(parseAddress(text))).toBe(host);
+  });
+});
+
+describe('parseWebAddress reads a web address as the engine does', () => {
+  it.each<[string, string | null, string | null]>([
+    // as written, host, text handed on (null: no web address)
+    ['https://evil.example\\@games.example.com/', 'evil.example', 'https://evil.example/@games.example.com/'],
+    ['https://games.example.com\\lobby\\?q=a\\b#x\\y', 'games.example.com', 'https://games.example.com/lobby/?q=a\\b#x\\y'],
+    ['HTTP:\\\\games.example.com\\', 'games.example.com', 'http://games.example.com/'],
+    ['https://games.exa\tmple.com\n.evil.net/', 'games.example.com.evil.net', 'https://games.example.com.evil.net/'],
+    ['https://evil.net\r\n@games.example.com/', 'games.example.com', 'https://evil.net@games.example.com/'],
+    ['\x00 https://games.example.com/ \x1f', 'games.example.com', 'https://games.example.com/'],
+    ['https://games.example.com/a b', null, null],
+    ['https://games.example.com\\:99999/', 'games.example.com', 'https://games.example.com/:99999/'],
+  ])('%j', (written, host, text) => {
+    const web = parseWebAddress(written);
+    expect(web === null ? [null, null] : [web.host, web.text]).toEqual([host, text]);
   });
 });

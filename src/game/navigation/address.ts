@@ -57,11 +57,26 @@ const IPV6 = /^\[[0-9A-Fa-f:.]+\]$/;
 const PORT = /^[0-9]*$/;
 
 /**
- * Null unless the text is an http or https address with a host and, if any,
- * a port from 0 to 65535, and no space or control character anywhere.
+ * A web address as the engine's URL parser reads it: tabs and newlines
+ * dropped wherever they stand, controls and spaces trimmed at both ends, and
+ * each "\" before the query a "/" (in an http or https address it ends the
+ * host like one), so "https://evil.example\@games.example.com/" names
+ * evil.example here as it does in the view.
+ */
+export function asEngineReadsWeb(reported: string): string {
+  const text = reported.replace(/[\t\n\r]/g, '').replace(/^[\x00-\x20]+|[\x00-\x20]+$/g, '');
+  const end = text.search(/[?#]/);
+  const head = end === -1 ? text : text.slice(0, end);
+  return head.replace(/\\/g, '/') + (end === -1 ? '' : text.slice(end));
+}
+
+/**
+ * Null unless the text, read as the engine reads it, is an http or https
+ * address with a host and, if any, a port from 0 to 65535, and no other space
+ * or control character anywhere. Its text is the address as the engine reads it.
  */
 export function parseWebAddress(reported: string): WebAddress | null {
-  const address = parseAddress(reported);
+  const address = parseAddress(asEngineReadsWeb(reported));
   const { scheme, text } = address;
   if ((scheme !== 'http' && scheme !== 'https') || /[\s\x00-\x1f\x7f]/.test(text)) return null;
   const rest = text.slice(scheme.length + 1);

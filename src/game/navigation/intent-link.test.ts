@@ -1,27 +1,30 @@
 import { translateIntent } from './intent-link';
 
-const none = { target: null, fallback: null, storePage: null };
+const none = { target: null, fallback: null, web: null, storePage: null };
 
 describe('translateIntent', () => {
   it.each<[string, string, ReturnType<typeof translateIntent>]>([
     [
       'scheme, package and fallback',
       'intent://resolve?domain=demo_bot#Intent;scheme=tg;package=org.telegram.messenger;S.browser_fallback_url=https%3A%2F%2Ft.me%2Fdemo_bot;end',
-      { target: 'tg://resolve?domain=demo_bot', fallback: 'https://t.me/demo_bot', storePage: 'market://details?id=org.telegram.messenger' },
+      { web: null, target: 'tg://resolve?domain=demo_bot', fallback: 'https://t.me/demo_bot', storePage: 'market://details?id=org.telegram.messenger' },
     ],
     [
       'host and path kept, scheme in lower case',
       'INTENT://scan/product/7?x=1#Intent;scheme=ZXing;end',
-      { target: 'zxing://scan/product/7?x=1', fallback: null, storePage: null },
+      { web: null, target: 'zxing://scan/product/7?x=1', fallback: null, storePage: null },
     ],
-    ['opaque data', 'intent:+15550100#Intent;scheme=tel;end', { target: 'tel:+15550100', fallback: null, storePage: null }],
+    ['opaque data', 'intent:+15550100#Intent;scheme=tel;end', { web: null, target: 'tel:+15550100', fallback: null, storePage: null }],
     ['no extras at all', 'intent://scan/', none],
     ['extras without "#Intent;" are not read', 'intent://host#scheme=tg;end', none],
     ['";end;" in the path is data', 'intent://host/a;end;b#Intent;scheme=tg;end', { ...none, target: 'tg://host/a;end;b' }],
     ['no scheme: no target', 'intent://scan/#Intent;package=com.example.app;end', { ...none, storePage: 'market://details?id=com.example.app' }],
     ['scheme that is not one', 'intent://x#Intent;scheme=1tg;end', none],
     ['another intent link is no target', 'intent://x#Intent;scheme=intent;end', none],
-    ['a web scheme is no target', 'intent://example.com/#Intent;scheme=https;end', none],
+    ['a web scheme is no target but a web address', 'intent://example.com/#Intent;scheme=https;end', { ...none, web: 'https://example.com/' }],
+    ['http in capitals too', 'intent://example.com/a?b=1#Intent;scheme=HTTP;end', { ...none, web: 'http://example.com/a?b=1' }],
+    ['read as the engine reads it', 'intent://evil.example\\@example.com/#Intent;scheme=https;end', { ...none, web: 'https://evil.example/@example.com/' }],
+    ['a web scheme without a host is none', 'intent:/lobby#Intent;scheme=https;end', none],
     ['a scheme with its colon is no target', 'intent://example.com/#Intent;scheme=https:;end', none],
     ['a file is no target', 'intent:///sdcard/a.apk#Intent;scheme=file;end', none],
     ['javascript is no target', 'intent:alert(1)#Intent;scheme=javascript;end', none],

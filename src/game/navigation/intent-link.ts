@@ -12,6 +12,8 @@ export type IntentTranslation = {
   readonly target: string | null;
   /** S.browser_fallback_url, when it is a full http or https address, host included. */
   readonly fallback: string | null;
+  /** The web address of a link whose scheme= is http or https: a browser opens it as a web link. */
+  readonly web: string | null;
   /** The app store page of its package=. */
   readonly storePage: string | null;
 };
@@ -23,7 +25,7 @@ export function translateIntent(text: string): IntentTranslation | null {
   const parts = intentParts(text);
   if (parts === null) return null;
   const { data, extras } = parts;
-  if (extras === null) return { target: null, fallback: null, storePage: null };
+  if (extras === null) return { target: null, fallback: null, web: null, storePage: null };
 
   const scheme = extras.get('scheme')?.toLowerCase();
   const target =
@@ -37,10 +39,12 @@ export function translateIntent(text: string): IntentTranslation | null {
   const fallbackText = extras.get('S.browser_fallback_url');
   const fallback = fallbackText === undefined ? null : (parseWebAddress(fallbackText)?.text ?? null);
 
+  const web = scheme === 'http' || scheme === 'https' ? (parseWebAddress(`${scheme}:${data}`)?.text ?? null) : null;
+
   const pkg = extras.get('package');
   const storePage = pkg === undefined ? null : storePageOf(pkg);
 
-  return { target, fallback, storePage };
+  return { target, fallback, web, storePage };
 }
 
 /** The scheme= of an intent link in lower case, or null when it names none (or is no intent link). */

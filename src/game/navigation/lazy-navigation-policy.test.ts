@@ -8,6 +8,7 @@ describe('lazyNavigationPolicy', () => {
         consult: jest.fn(),
         newWindow: jest.fn(),
         addressToLoad: jest.fn(() => null),
+        ownSiteAddress: jest.fn(() => 'https://play.example.com/lobby'),
         decide: jest.fn(),
         decideNewWindow: jest.fn(),
       };
@@ -21,10 +22,11 @@ describe('lazyNavigationPolicy', () => {
       expect(options).not.toHaveBeenCalled();
 
       const answer = () => {};
-      expect(policy.staysInView('about:blank')).toBe(true);
+      expect(policy.staysInView({ url: 'about:blank' })).toBe(true);
       policy.consult({ url: 'tel:1' }, answer);
       policy.newWindow({ url: 'https://ads.example.net/' }, answer);
       expect(policy.addressToLoad('cancel', 'tel:1')).toBeNull();
+      expect(policy.ownSiteAddress('https://play.example.com/lobby')).toBe('https://play.example.com/lobby');
       expect(createNavigationPolicy.mock.calls).toEqual([[options.mock.results[0]?.value]]);
       expect(built.consult).toHaveBeenCalledWith({ url: 'tel:1' }, answer);
       expect(built.newWindow).toHaveBeenCalledWith({ url: 'https://ads.example.net/' }, answer);

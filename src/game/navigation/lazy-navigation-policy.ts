@@ -25,10 +25,11 @@ export function lazyNavigationPolicy(options: () => NavigationPolicyOptions): La
     return policy;
   };
   return {
-    staysInView: (url) => get().staysInView(url),
+    staysInView: (request) => get().staysInView(request),
     consult: (request, answer) => get().consult(request, answer),
     newWindow: (request, answer) => get().newWindow(request, answer),
     addressToLoad: (decision, target) => get().addressToLoad(decision, target),
+    ownSiteAddress: (url) => get().ownSiteAddress(url),
     decide: (request) => get().decide(request),
     decideNewWindow: (request) => get().decideNewWindow(request),
     warmUp: () => {

@@ -264,7 +264,6 @@ describe('schemes that never leave', () => {
     'intent:x#Intent;scheme=devtools;end',
     'intent:x#Intent;scheme=chrome-native;end',
     'intent://x#Intent;scheme=blob;end',
-    'intent://x#Intent;scheme=https;end',
     'intent:alert(1)#Intent;scheme=javascript;end',
   ])('%s: cancel, nothing asked, on a tap in the page itself', async (url) => {
     const fake = fakeLauncher(anyApp);
@@ -598,5 +597,120 @@ describe("intent links' browser fallbacks", () => {
     const fake = fakeLauncher(installed);
     await expect(decideNavigation({ url, ...flags }, fake.launcher)).resolves.toEqual(decision);
     expect(fake.calls).toEqual([`canLaunch ${url}`, 'canLaunch zxing://x', ...calls]);
+  });
+});
+
+describe('addresses read as the engine reads them', () => {
+  const fallback = (url: string) => `intent://x#Intent;scheme=zxing;S.browser_fallback_url=${encodeURIComponent(url)};end`;
+  it.each<[string, string, 'decide' | 'decideNewWindow', string[], unknown]>([
+    // name, address, kind, launcher calls after the link and its target, decision
+    ['a backslash before "@" ends the host: another site', fallback('https://evil.example\\@example.com/'), 'decide', ['openTab https://evil.example/@example.com/'], 'cancel'],
+    ['a tab inside the host is dropped: the own site', fallback('https://exa\tmple.com/card'), 'decide', [], { load: 'https://example.com/card' }],
+    ['a newline that joins the host to another site', fallback('https://example.com\n.evil.net/'), 'decide', ['openTab https://example.com.evil.net/'], 'cancel'],
+    ['a new window behind a backslash', 'https://evil.example\\@example.com/', 'decideNewWindow', ['openTab https://evil.example/@example.com/'], 'cancel'],
+  ])('%s', async (_name, url, kind, calls, decision) => {
+    const fake = fakeLauncher();
+    await expect(policyFor(fake.launcher)[kind]({ url, ...TOP_TAP })).resolves.toEqual(decision);
+    const before = kind === 'decide' ? [`canLaunch ${url}`, 'canLaunch zxing://x'] : [];
+    expect(fake.calls).toEqual([...before, ...calls]);
+  });
+});
+
+describe('the app goes to the background while the system is asked', () => {
+  const STORE = 'https://play.google.com/store/apps/details?id=com.example.app';
+  it.each<[string, string, 'decide' | 'decideNewWindow', string[], string[]]>([
+    // name, address, kind, apps installed, what was asked (nothing is handed out)
+    ['a script to upi:', 'upi://pay?pa=a@b', 'decide', ['upi://pay?pa=a@b'], ['canLaunch upi://pay?pa=a@b']],
+    ['an intent fallback to another site, for the tab', INTENT_TG, 'decide', [], [`canLaunch ${INTENT_TG}`, 'canLaunch tg://resolve?domain=demo_bot']],
+    ['an intent store page', INTENT_ZXING, 'decide', ['market://details?id=com.google.zxing.client.android'], [`canLaunch ${INTENT_ZXING}`, 'canLaunch zxing://scan/', 'canLaunch market://details?id=com.google.zxing.client.android']],
+    ['a Play Store page tapped in the page', STORE, 'decide', ['market://details?id=com.example.app'], ['canLaunch market://details?id=com.example.app']],
+    ['a new window of another site, for the tab', 'https://ads.example.net/', 'decideNewWindow', [], []],
+  ])('%s: cancel, nothing launched', async (_name, url, kind, installed, calls) => {
+    let foreground = true;
+    const fake = fakeLauncher(installed);
+    // The player leaves the app while the first question is out.
+    const canLaunch = fake.launcher.canLaunch;
+    fake.launcher.canLaunch = async (text) => {
+      foreground = false;
+      return canLaunch(text);
+    };
+    const policy = policyFor(fake.launcher, { isForeground: () => foreground });
+    if (kind === 'decideNewWindow') {
+      // Nothing is asked for a window: the player leaves between the check and the tab.
+      let checks = 0;
+      const late = policyFor(fake.launcher, { isForeground: () => (checks += 1) === 1 });
+      await expect(late.decideNewWindow({ url, ...TOP_TAP })).resolves.toBe('cancel');
+    } else {
+      await expect(policy.decide({ url, ...TOP_TAP })).resolves.toBe('cancel');
+    }
+    expect(fake.calls).toEqual(calls);
+  });
+
+  it('gives no launch of the interval away to a hand-off that did not happen', async () => {
+    let foreground = true;
+    const fake = fakeLauncher(anyApp);
+    const canLaunch = fake.launcher.canLaunch;
+    fake.launcher.canLaunch = async (text) => {
+      if (text === 'tel:1') foreground = false;
+      return canLaunch(text);
+    };
+    const policy = policyFor(fake.launcher, { isForeground: () => foreground, now: () => 0 });
+    await policy.decide({ url: 'tel:1', ...TOP });
+    foreground = true;
+    await policy.decide({ url: 'tel:2', ...TOP });
+    expect(fake.calls).toEqual(['canLaunch tel:1', 'canLaunch tel:2', 'launch tel:2']);
+  });
+});
+
+describe('an empty address', () => {
+  it.each<[string, 'decide' | 'decideNewWindow']>([
+    ['', 'decide'],
+    ['   ', 'decide'],
+    ['', 'decideNewWindow'],
+  ])('%j (%s) with a tap: cancel, nothing asked', async (url, kind) => {
+    const fake = fakeLauncher(anyApp);
+    await expect(policyFor(fake.launcher)[kind]({ url, ...TOP_TAP })).resolves.toBe('cancel');
+    expect(fake.calls).toEqual([]);
+  });
+});
+
+describe('a Play Store page followed in the page', () => {
+  const STORE = 'https://play.google.com/store/apps/details?id=com.example.app&referrer=game';
+  const MARKET = 'market://details?id=com.example.app&referrer=game';
+  it.each<[string, NavigationRequest, boolean]>([
+    ['tapped in the page', { url: STORE, ...TOP_TAP }, false],
+    ['reached by a script', { url: STORE, ...TOP }, true],
+    ['tapped in a frame', { url: STORE, ...FRAME_TAP }, true],
+    ['a search page of the store, tapped', { url: 'https://play.google.com/store/search?q=x', ...TOP_TAP }, true],
+  ])('%s: stays in the view at once: %s', (_name, request, stays) => {
+    expect(policyFor(fakeLauncher().launcher).staysInView(request)).toBe(stays);
+  });
+
+  it.each<[string, string[], string[], unknown]>([
+    ['goes to the store app first', [MARKET], [`canLaunch ${MARKET}`, `launch ${MARKET}`], 'cancel'],
+    ['loads the web page when no store app takes it', [], [`canLaunch ${MARKET}`], 'allow'],
+  ])('tapped: %s', async (_name, installed, calls, decision) => {
+    const fake = fakeLauncher(installed);
+    await expect(policyFor(fake.launcher).decide({ url: STORE, ...TOP_TAP })).resolves.toEqual(decision);
+    expect(fake.calls).toEqual(calls);
+  });
+});
+
+describe('intent links of scheme=https follow the web rules', () => {
+  const OWN = 'intent://games.example.com/lobby#Intent;scheme=https;end';
+  const OTHER = 'intent://ads.example.net/promo#Intent;scheme=https;package=net.example.ads;end';
+  const STORE = 'intent://play.google.com/store/apps/details?id=a.b#Intent;scheme=https;end';
+  it.each<[string, string, NavigationRequest, string[], string[], unknown]>([
+    // name, link, flags, apps installed, launcher calls after the link itself, decision
+    ['the own site loads in the view', OWN, TOP_TAP, [], [], { load: 'https://games.example.com/lobby' }],
+    ['another site opens in the tab', OTHER, TOP_TAP, [], ['openTab https://ads.example.net/promo'], 'cancel'],
+    ['a Play Store page goes to the store app', STORE, TOP_TAP, ['market://details?id=a.b'], ['canLaunch market://details?id=a.b', 'launch market://details?id=a.b'], 'cancel'],
+    ['a one-label host is another site', 'intent://x#Intent;scheme=https;end', TOP_TAP, [], ['openTab https://x'], 'cancel'],
+    ["a frame's own-site link takes no view", OWN, FRAME_TAP, [], [], 'cancel'],
+    ["a frame's other site opens no tab, only its store page", OTHER, FRAME_TAP, [], ['canLaunch market://details?id=net.example.ads'], 'cancel'],
+  ])('%s', async (_name, url, flags, installed, calls, decision) => {
+    const fake = fakeLauncher(installed);
+    await expect(decideNavigation({ url, ...flags }, fake.launcher)).resolves.toEqual(decision);
+    expect(fake.calls).toEqual([`canLaunch ${url}`, ...calls]);
   });
 });

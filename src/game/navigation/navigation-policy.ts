@@ -49,13 +49,19 @@ export type NavigationPolicyOptions = {
 
 /** What the game page gives its web view. */
 export type NavigationPolicy = {
-  /** Answered at once: the view loads these addresses in its own navigation. */
+  /** Answered at once: the view loads these navigations itself. */
   staysInView: typeof staysInView;
   /** A navigation that does not stay in view; `answer` may never be called. */
   consult: (request: NavigationRequest, answer: (decision: NavigationDecision) => void) => void;
   /** A new window (target=_blank, window.open); answered 'cancel' or { load }, or never. */
   newWindow: (request: NavigationRequest, answer: (decision: NavigationDecision) => void) => void;
   addressToLoad: typeof addressToLoad;
+  /**
+   * The address to load for a link from outside the app when it names the
+   * game's own site (its scheme and registrable domain), as the view reads it;
+   * null for any other.
+   */
+  ownSiteAddress: (url: string) => string | null;
   /** The decisions themselves, for tests and for callers that wait. */
   decide: (request: NavigationRequest) => Promise<NavigationDecision>;
   decideNewWindow: (request: NavigationRequest) => Promise<NavigationDecision>;
@@ -79,12 +85,21 @@ export class MissingAddressError extends TypeError {
 }
 
 /**
- * True when the address stays in the web view without asking the system: the
- * engine loads it in the frame that navigates. A missing address does not; it
- * goes on to the consultation, which reports it.
+ * True when the navigation stays in the web view without asking the system:
+ * the engine loads it in the frame that navigates. A missing address does not;
+ * it goes on to the consultation, which reports it. Nor does a Play Store app
+ * page tapped in the page itself, which goes to the store app first.
  */
-export function staysInView(url: string | null | undefined): boolean {
-  return url != null && loadsInView(parseAddress(url).scheme);
+export function staysInView(request: NavigationRequest): boolean {
+  const { url } = request;
+  return url != null && loadsInView(parseAddress(url).scheme) && tappedStorePage(request) === null;
+}
+
+// The store app's address for a Play Store app page the player tapped in the page itself.
+function tappedStorePage(request: NavigationRequest): string | null {
+  if (request.url == null || request.isTopFrame !== true || request.hasGesture !== true) return null;
+  const web = parseWebAddress(request.url);
+  return web === null ? null : storePageForWebPage(web);
 }
 
 /**
@@ -112,22 +127,32 @@ export function createNavigationPolicy(options: NavigationPolicyOptions): Naviga
   const decide = async (request: NavigationRequest): Promise<NavigationDecision> => {
     if (request.url == null) throw new MissingAddressError();
     const address = parseAddress(request.url);
-    if (loadsInView(address.scheme)) return 'allow';
     const fromTop = request.isTopFrame === true;
     const tapped = request.hasGesture === true;
-    if (!mayLeave(address.text, request)) return 'cancel';
+    if (loadsInView(address.scheme)) {
+      // A Play Store page opens the store app, as a browser does; its web page only if none takes it.
+      const store = tappedStorePage(request);
+      if (store !== null && mayLeave(address.text, request) && (await handOut(launcher, pacing, tapped, isForeground).offer(store))) return 'cancel';
+      return 'allow';
+    }
+    // An empty address is no address of any app.
+    if (address.text.trim() === '' || !mayLeave(address.text, request)) return 'cancel';
 
     const targetScheme = intentScheme(address.text);
-    if (neverLeaves(address.scheme) || (targetScheme !== null && neverLeaves(targetScheme))) return 'cancel';
+    // An intent link of scheme=http or https is a web link, read by the web rules below.
+    const leavesAs = targetScheme === 'http' || targetScheme === 'https' ? null : targetScheme;
+    if (neverLeaves(address.scheme) || (leavesAs !== null && neverLeaves(leavesAs))) return 'cancel';
     const wallet = isIdentityWalletScheme(address.scheme) || (targetScheme !== null && isIdentityWalletScheme(targetScheme));
     if (wallet && !(fromTop && tapped)) return 'cancel';
 
-    const attempt = handOut(launcher, pacing, tapped);
+    const attempt = handOut(launcher, pacing, tapped, isForeground);
     if (await attempt.offer(address.text)) return 'cancel';
     const intent = translateIntent(address.text);
     if (intent) {
       if (intent.target !== null && (await attempt.offer(intent.target))) return 'cancel';
-      const fallback = intent.fallback === null ? null : parseWebAddress(intent.fallback);
+      // A link of scheme=https names its web address, which takes the place of a fallback.
+      const webText = intent.web ?? intent.fallback;
+      const fallback = webText === null ? null : parseWebAddress(webText);
       if (fallback !== null && fromTop) return attempt.followWeb(fallback, isOwnSite);
       // A frame's fallback never takes the game's view or a tab; its store page may open the store.
       const store = fallback === null ? null : storePageForWebPage(fallback);
@@ -149,12 +174,16 @@ export function createNavigationPolicy(options: NavigationPolicyOptions): Naviga
     if (web === null) return 'cancel';
     if (isOwnSite(web)) return { load: web.text };
     if (!mayLeave(web.text, request)) return 'cancel';
-    return handOut(launcher, pacing, request.hasGesture === true).followWeb(web, isOwnSite);
+    return handOut(launcher, pacing, request.hasGesture === true, isForeground).followWeb(web, isOwnSite);
   };
 
   return {
     staysInView,
     addressToLoad,
+    ownSiteAddress: (url) => {
+      const web = parseWebAddress(url);
+      return web !== null && isOwnSite(web) ? web.text : null;
+    },
     decide,
     decideNewWindow,
     consult: (request, answer) => void settle(decide(request), answer),
@@ -176,10 +205,13 @@ export function settle(decision: Promise<NavigationDecision>, answer: (decision:
 
 // One consultation's hand-outs: each distinct address is asked about once (an
 // intent link's target and store page can be the same), and each launch
-// takes its place in the interval unless a tap started it.
-function handOut(launcher: UrlLauncher, pacing: LaunchPacing, tapped: boolean) {
+// takes its place in the interval unless a tap started it. The app may have
+// gone to the background while the system was asked: then nothing leaves,
+// and the consultation ends as if it had.
+function handOut(launcher: UrlLauncher, pacing: LaunchPacing, tapped: boolean, isForeground: () => boolean) {
   const asked = new Set<string>();
   const paced = async (go: () => Promise<void>) => {
+    if (!isForeground()) return true;
     const giveBack = pacing.take(tapped);
     if (giveBack === null) return false;
     try {

@@ -1,15 +1,17 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { settings } from '@/config/settings';
-import { isForeground } from '@/platform/app-state';
+import { isForeground, whenForeground } from '@/platform/app-state';
 import { flushCookies } from '@/platform/cookies';
 import { canLaunch, launch, openTab } from '@/platform/url-launcher';
 import { enterEdgeToEdge, enterImmersive } from '@/platform/system-bars';
 import { GameWebView } from '@/platform/web-view';
+import type { GameWebViewHandle } from '@/platform/web-view.types';
 
 import { useOnceIdleAfterFirstLoad } from './after-first-load';
+import type * as ArrivalsModule from './arrivals';
 import { KeyboardAvoidingBody } from './keyboard-avoiding-body';
 import { LoadingScreen } from './loading-screen';
 import { lazyNavigationPolicy } from '@/game/navigation/lazy-navigation-policy';
@@ -35,6 +37,7 @@ export function GameAppPage() {
   useFlushCookiesInBackground();
   // The first new window or intent fallback then finds the policy ready.
   useOnceIdleAfterFirstLoad(!isLoading(progress), navigationPolicy.warmUp);
+  const { webView, initialUrl } = useArrivals();
 
   return (
     <PageFrame
@@ -44,8 +47,9 @@ export function GameAppPage() {
             {/* The stack: the web view below, the overlay exactly over it. */}
             <View style={styles.fill}>
               <GameWebView
+                ref={webView}
                 testID="game-web-view"
-                url={settings.gameUrl}
+                url={initialUrl}
                 onProgress={onProgress}
                 navigationPolicy={navigationPolicy}
                 geolocation={settings.geolocation}
@@ -58,6 +62,32 @@ export function GameAppPage() {
       floatingButton={<TelegramButtonSlot />}
     />
   );
+}
+
+// Loaded only when links or notification taps may arrive: the start-up path stays as it was otherwise.
+const arrivalsOn = () => settings.appLinks || settings.notificationLinks === 'app';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const arrivalsModule = (): typeof ArrivalsModule => require('./arrivals');
+
+// Links and notification taps from outside: one that came before the page
+// and names the game's own site is the view's first request; later ones load
+// in place or go to the policy.
+function useArrivals() {
+  const webView = useRef<GameWebViewHandle>(null);
+  const [first] = useState((): { url: string; later: ArrivalsModule.Arrival[] } => {
+    const early = arrivalsOn() ? arrivalsModule().arrivals.takeEarly() : [];
+    // Without any the policy is not loaded before the game's first request.
+    return early.length === 0 ? { url: settings.gameUrl, later: [] } : arrivalsModule().firstRequest(early, navigationPolicy, settings.gameUrl);
+  });
+  useEffect(() => {
+    if (!arrivalsOn()) return undefined;
+    const { arrivals, followArrival } = arrivalsModule();
+    const follow = (arrival: ArrivalsModule.Arrival) =>
+      followArrival(arrival, navigationPolicy, { load: (url) => webView.current?.load(url), whenForeground });
+    first.later.forEach(follow);
+    return arrivals.attach(follow);
+  }, [first]);
+  return { webView, initialUrl: first.url };
 }
 
 // Asked in the task of the page's first commit, right after it: the request is

@@ -46,6 +46,14 @@ function setup(launchable?: string[]) {
 
 const flush = () => act(async () => {});
 
+// loadUrl's calls exactly, every argument kept; the native view is named, not
+// printed (a diff of it would print the whole React tree).
+function loads(loadUrl: jest.SpyInstance, view?: { instance: unknown }) {
+  return loadUrl.mock.calls.map((call: unknown[]) =>
+    call.map((arg, index) => (index > 0 ? arg : arg === view?.instance && arg != null ? 'this view' : arg == null ? String(arg) : 'another view')),
+  );
+}
+
 describe('GameWebView navigation', () => {
   afterEach(() => jest.clearAllMocks());
 
@@ -63,7 +71,7 @@ describe('GameWebView navigation', () => {
       request(url, 7);
       expect(lockAnswer).toHaveBeenCalledWith(true, 7);
       expect(launcher.canLaunch).not.toHaveBeenCalled();
-      expect(loadUrl.mock.calls.map(([, text]) => text)).toEqual([]);
+      expect(loads(loadUrl)).toStrictEqual([]);
     },
   );
 
@@ -75,7 +83,7 @@ describe('GameWebView navigation', () => {
 
     canLaunch['upi://pay?pa=demo@upi']?.(false);
     await flush();
-    expect(loadUrl.mock.calls.map(([, text]) => text)).toEqual([]);
+    expect(loads(loadUrl)).toStrictEqual([]);
     expect(launcher.launch).not.toHaveBeenCalled();
     expect(lockAnswer).toHaveBeenCalledTimes(1);
   });
@@ -87,7 +95,7 @@ describe('GameWebView navigation', () => {
     canLaunch['tel:+15550100']?.(true);
     await flush();
     expect(launcher.launch).toHaveBeenCalledWith('tel:+15550100');
-    expect(loadUrl.mock.calls.map(([, text]) => text)).toEqual([]);
+    expect(loads(loadUrl)).toStrictEqual([]);
   });
 
   it.each([
@@ -101,7 +109,7 @@ describe('GameWebView navigation', () => {
     await flush();
     canLaunch['tg://resolve?domain=b']?.(false);
     await flush();
-    expect(loadUrl.mock.calls.map(([view, text]) => (view === native.instance ? text : `elsewhere: ${text}`))).toEqual(loaded);
+    expect(loads(loadUrl, native)).toStrictEqual(loaded.map((url) => ['this view', url]));
     expect((launcher.openTab as jest.Mock).mock.calls).toEqual(tabs.map((url) => [url]));
   });
 
@@ -118,11 +126,11 @@ describe('GameWebView navigation', () => {
     const { openWindow, loadUrl, launcher, native } = setup(['whatsapp://send?text=hi']);
     openWindow(url);
     await flush();
+    expect(loads(loadUrl, native)).toStrictEqual(loaded.map((text) => ['this view', text]));
     expect({
-      loaded: loadUrl.mock.calls.map(([view, text]) => (view === native.instance ? text : `elsewhere: ${text}`)),
       tabs: (launcher.openTab as jest.Mock).mock.calls.map(([text]) => text),
       launched: (launcher.launch as jest.Mock).mock.calls.map(([text]) => text),
-    }).toEqual({ loaded, tabs, launched });
+    }).toEqual({ tabs, launched });
   });
 });
 
@@ -183,9 +191,9 @@ describe('GameWebView: the navigating frame and the gesture', () => {
     expect({
       asked: (launcher.canLaunch as jest.Mock).mock.calls.map(([text]) => text),
       launched: (launcher.launch as jest.Mock).mock.calls.map(([text]) => text),
-      loaded: loadUrl.mock.calls.map(([view, text]) => (view === native.instance ? text : `elsewhere: ${text}`)),
       tabs: (launcher.openTab as jest.Mock).mock.calls.map(([text]) => text),
-    }).toEqual(outcome);
+    }).toEqual({ asked: outcome.asked, launched: outcome.launched, tabs: outcome.tabs });
+    expect(loads(loadUrl, native)).toStrictEqual(outcome.loaded.map((text) => ['this view', text]));
   });
 
   it('puts a request without an address to the policy, which logs it, asks nobody and loads nothing', async () => {
@@ -197,7 +205,7 @@ describe('GameWebView: the navigating frame and the gesture', () => {
     expect(error).toHaveBeenCalledTimes(1);
     expect(error.mock.calls[0]?.[0]).toMatch(/^MissingAddressError: .*\n\s+at /);
     expect(launcher.canLaunch).not.toHaveBeenCalled();
-    expect(loadUrl.mock.calls.map(([, text]) => text)).toEqual([]);
+    expect(loads(loadUrl)).toStrictEqual([]);
     error.mockRestore();
   });
 
@@ -208,11 +216,11 @@ describe('GameWebView: the navigating frame and the gesture', () => {
     request(WEB, undefined, { ...FRAME, ...TAP });
     request(undefined, undefined, UNKNOWN);
     await flush();
-    expect(loadUrl.mock.calls.map(([, text]) => text)).toEqual([]);
+    expect(loads(loadUrl)).toStrictEqual([]);
     expect(error).toHaveBeenCalledTimes(1);
     error.mockRestore();
     request(WEB, undefined, { ...TOP, ...NO_TAP });
-    expect(loadUrl.mock.calls.map(([view, text]) => (view === native.instance ? text : `elsewhere: ${text}`))).toEqual([WEB]);
+    expect(loads(loadUrl, native)).toStrictEqual([['this view', WEB]]);
   });
 });
 
@@ -239,7 +247,7 @@ describe('GameWebView: renderer gone', () => {
     expect(views[0]).not.toBe(dead);
     expect(views[0]?.props.newSource).toEqual({ uri: 'https://games.example.com/game/pachisi' });
     expect(screen.getByTestId('loading-screen')).toBeOnTheScreen();
-    expect(loadUrl.mock.calls.map(([, text]) => text)).toEqual([]);
+    expect(loads(loadUrl)).toStrictEqual([]);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls[0]?.[0]).toMatch(/renderer gone \(crashed\); restart 1 at once/);
   });
@@ -356,7 +364,7 @@ describe('GameWebView: events from a view that was replaced change nothing', () 
     expect(warn).toHaveBeenCalledTimes(1);
     expect(launcher.canLaunch).not.toHaveBeenCalled();
     expect(launcher.launch).not.toHaveBeenCalled();
-    expect(loadUrl.mock.calls.map(([, text]) => text)).toEqual([]);
+    expect(loads(loadUrl)).toStrictEqual([]);
   });
 
   it("leaves the count alone: a dead view's 100 does not make the next restart immediate", () => {
@@ -371,5 +379,105 @@ describe('GameWebView: events from a view that was replaced change nothing', () 
     expect(screen.UNSAFE_queryAllByType(RNCWebView).length).toBe(0);
     act(() => jest.advanceTimersByTime(1_000));
     expect(screen.UNSAFE_queryAllByType(RNCWebView).length).toBe(1);
+  });
+});
+
+describe('GameWebView: the two guards of the library', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // Without a lock the library loads whatever the callback allows into the top view itself.
+  it.each<[string, object, string[][]]>([
+    ['the page itself', { ...TOP, ...NO_TAP }, [['this view', WEB]]],
+    ['a frame', { ...FRAME, ...TAP }, []],
+    ['a frame the library does not name', UNKNOWN, []],
+    ['a frame the library does not name, on a tap', TAP, []],
+  ])('a web address without a lock from %s', (_name, flags, loaded) => {
+    const { request, loadUrl, native } = setup([]);
+    request(WEB, undefined, flags);
+    expect(loads(loadUrl, native)).toStrictEqual(loaded);
+  });
+
+  it('answers a navigation held when the renderer died into neither view', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const loadUrl = jest.spyOn(Commands, 'loadUrl').mockImplementation(() => {});
+    const launcher = jest.requireMock('@/platform/url-launcher') as UrlLauncher;
+    let answer!: (yes: boolean) => void;
+    (launcher.canLaunch as jest.Mock).mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    render(<GameAppPage />);
+    const dead = screen.UNSAFE_getByType(RNCWebView);
+    // Its own-site fallback would load into the top view once no app takes the link.
+    const intent = 'intent://x#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fgames.example.com%2Fcard;end';
+    dead.props.onShouldStartLoadWithRequest({ nativeEvent: { url: intent, lockIdentifier: 15, isTopFrame: true, hasGesture: true } });
+    act(() => dead.props.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
+    const healthy = screen.UNSAFE_getByType(RNCWebView);
+    (launcher.canLaunch as jest.Mock).mockResolvedValue(false);
+    answer(false);
+    await flush();
+    expect(launcher.canLaunch).toHaveBeenCalledWith('zxing://x');
+    expect(loads(loadUrl, healthy)).toStrictEqual([]);
+  });
+});
+
+describe('GameWebView: links and notification taps from outside', () => {
+  const { arrivals } = jest.requireActual<typeof import('./arrivals')>('./arrivals');
+  const { settings } = jest.requireMock('@/config/settings');
+  beforeEach(() => {
+    arrivals.takeEarly();
+    Object.assign(settings, { appLinks: true, notificationLinks: 'app' });
+  });
+  afterEach(() => {
+    Object.assign(settings, { appLinks: false, notificationLinks: 'browser' });
+    jest.restoreAllMocks();
+  });
+
+  it('are not listened for with both settings off: the game address is the first request', async () => {
+    Object.assign(settings, { appLinks: false, notificationLinks: 'browser' });
+    arrivals.arrive({ from: 'link', url: 'https://games.example.com/invite' });
+    const { view } = page();
+    act(() => arrivals.arrive({ from: 'link', url: 'https://games.example.com/lobby' }));
+    await flush();
+    expect(view.props.newSource).toEqual({ uri: 'https://games.example.com/game/pachisi' });
+  });
+
+  const page = () => {
+    const loadUrl = jest.spyOn(Commands, 'loadUrl').mockImplementation(() => {});
+    const launcher = jest.requireMock('@/platform/url-launcher') as UrlLauncher;
+    render(<GameAppPage />);
+    const view = screen.UNSAFE_getByType(RNCWebView);
+    return { loadUrl, launcher, view, views: () => screen.UNSAFE_getAllByType(RNCWebView) };
+  };
+
+  it.each<[string, string]>([
+    ['a link to the game site', 'link'],
+    ['a notification of the game site', 'notification'],
+  ])('%s that came before the page is the view\'s first and only request', async (_name, from) => {
+    arrivals.arrive({ from: from as 'link', url: 'https://games.example.com/invite?ref=7' });
+    const { loadUrl, view } = page();
+    await flush();
+    expect(view.props.newSource).toEqual({ uri: 'https://games.example.com/invite?ref=7' });
+    expect(loads(loadUrl, view)).toStrictEqual([]);
+  });
+
+  it('a link to another site that came before the page leaves the game address first', async () => {
+    arrivals.arrive({ from: 'link', url: 'https://evil.example/' });
+    const { loadUrl, view } = page();
+    await flush();
+    expect(view.props.newSource).toEqual({ uri: 'https://games.example.com/game/pachisi' });
+    expect(loads(loadUrl, view)).toStrictEqual([]);
+  });
+
+  it.each<[string, 'link' | 'notification', string, string[][], string[]]>([
+    // arrival, what reaches the view, tabs
+    ['a link to the game site loads in place', 'link', 'https://games.example.com/lobby', [['this view', 'https://games.example.com/lobby']], []],
+    ['a link to another site changes nothing', 'link', 'https://evil.example/lobby', [], []],
+    ['a notification of the game site loads in place', 'notification', 'https://games.example.com/bonus', [['this view', 'https://games.example.com/bonus']], []],
+    ['a notification of another site opens the tab', 'notification', 'https://news.example.org/', [], ['https://news.example.org/']],
+  ])('while the game shows, %s', async (_name, from, url, loaded, tabs) => {
+    const { loadUrl, launcher, view, views } = page();
+    act(() => arrivals.arrive({ from, url }));
+    await flush();
+    expect(views().map((each) => each === view)).toEqual([true]);
+    expect(loads(loadUrl, view)).toStrictEqual(loaded);
+    expect((launcher.openTab as jest.Mock).mock.calls).toEqual(tabs.map((tab) => [tab]));
   });
 });

@@ -1,0 +1,79 @@
+// Links to the game's site and notification taps on the exported bundle: the
+// same bundle with the config the Android build embeds when app links are
+// declared and notification links open in the game.
+import fs from 'node:fs';
+
+import { boot, GAME_URL, webView, type Phone } from './phone';
+
+const { sendLink, clickNotification } = require('../test-support/phone-host');
+
+const linked = () => JSON.parse(fs.readFileSync(process.env.PHONE_LINKS_CONFIG!, 'utf8')) as Record<string, unknown>;
+const SITE_PAGE = 'https://play.example.com/invite?ref=7';
+
+const webViews = (phone: Phone) => phone.findAll((node) => node.viewName === 'RNCWebView');
+const commands = (phone: Phone) => phone.commands.map(({ tag, command, args }) => [tag, command, ...args]);
+const firstSource = (phone: Phone) => {
+  const index = phone.commits.findIndex((roots) => phone.findAll((node) => node.viewName === 'RNCWebView', roots).length > 0);
+  return webView(phone, phone.commits[index]).props.newSource;
+};
+const tabs = (phone: Phone) => phone.callsOf('ExpoWebBrowser', 'openBrowserAsync').map((call) => call.args[0]);
+
+describe('a link that opens the app', () => {
+  it("cold, to the game's site: the web view's first and only request", async () => {
+    const phone = await boot({ appConfig: linked(), initialUrl: SITE_PAGE });
+    expect(firstSource(phone)).toEqual({ uri: SITE_PAGE });
+    expect(commands(phone)).toEqual([]);
+  });
+
+  it('cold, to another host: the game address as always', async () => {
+    const phone = await boot({ appConfig: linked(), initialUrl: 'https://evil.example/play.example.com' });
+    expect(firstSource(phone)).toEqual({ uri: GAME_URL });
+    expect(commands(phone)).toEqual([]);
+  });
+
+  it.each<[string, string, boolean]>([
+    ["to the game's site", 'https://play.example.com/lobby', true],
+    ['to another host', 'https://evil.example/lobby', false],
+  ])('while the game runs, %s: one loadUrl in the same view, or nothing', async (_name, url, loads) => {
+    const phone = await boot({ appConfig: linked() });
+    const view = webView(phone);
+    const created = new Map(phone.created);
+    sendLink(phone, url);
+    await phone.settle();
+    expect(webViews(phone).map((node) => node.tag)).toEqual([view.tag]);
+    expect(phone.created).toEqual(created);
+    expect(commands(phone)).toEqual(loads ? [[view.tag, 'loadUrl', url]] : []);
+  });
+});
+
+describe('a notification tap', () => {
+  it.each<[string, string, string[][], string[]]>([
+    ["of the game's site loads in the game's view", 'https://play.example.com/bonus', [['loadUrl', 'https://play.example.com/bonus']], []],
+    ['of another site opens the tab', 'https://news.example.org/', [], ['https://news.example.org/']],
+  ])('while the game runs, %s', async (_name, url, loaded, opened) => {
+    const phone = await boot({ appConfig: linked() });
+    const view = webView(phone);
+    clickNotification(phone, url);
+    await phone.settle();
+    expect(webViews(phone).map((node) => node.tag)).toEqual([view.tag]);
+    expect(commands(phone)).toEqual(loaded.map((args) => [view.tag, ...args]));
+    expect(tabs(phone)).toEqual(opened);
+  });
+
+  it("that started the app cold, to the game's site, is kept for the page and becomes its first request", async () => {
+    const phone = await boot({ appConfig: linked(), coldNotificationUrl: 'https://play.example.com/bonus' });
+    // The client reports the tap in a task of its own once the listener is in, before the page's first render.
+    expect(firstSource(phone)).toEqual({ uri: 'https://play.example.com/bonus' });
+    expect(commands(phone)).toEqual([]);
+    expect(webViews(phone)).toHaveLength(1);
+  });
+
+  it('with notification links left to the browser: no listener, nothing of ours', async () => {
+    const phone = await boot();
+    clickNotification(phone, 'https://play.example.com/bonus');
+    await phone.settle();
+    expect(phone.callsOf('OneSignal', 'addNotificationClickListener')).toEqual([]);
+    expect(commands(phone)).toEqual([]);
+    expect(tabs(phone)).toEqual([]);
+  });
+});

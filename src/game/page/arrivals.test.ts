@@ -1,0 +1,87 @@
+import { createNavigationPolicy, type UrlLauncher } from '@/game/navigation/navigation-policy';
+
+import { createArrivals, firstRequest, followArrival, type Arrival } from './arrivals';
+
+const GAME_URL = 'https://play.example.com/game/pachisi';
+const link = (url: string): Arrival => ({ from: 'link', url });
+const tap = (url: string): Arrival => ({ from: 'notification', url });
+
+function setup(installed: string[] = []) {
+  const calls: string[] = [];
+  const launcher: UrlLauncher = {
+    canLaunch: async (text) => {
+      calls.push(`canLaunch ${text}`);
+      return installed.includes(text);
+    },
+    launch: async (text) => void calls.push(`launch ${text}`),
+    openTab: async (url) => void calls.push(`openTab ${url}`),
+  };
+  const policy = createNavigationPolicy({ launcher, gameUrl: GAME_URL, isForeground: () => true });
+  const waiting: (() => void)[] = [];
+  const effects = { load: (url: string) => void calls.push(`load ${url}`), whenForeground: (callback: () => void) => void waiting.push(callback) };
+  return { policy, calls, effects, comeBack: () => waiting.splice(0).forEach((callback) => callback()) };
+}
+
+describe('the arrivals hub', () => {
+  it('keeps what comes before the page, hands it over once, then passes each on as it comes', () => {
+    const hub = createArrivals();
+    hub.arrive(link('https://play.example.com/a'));
+    expect(hub.takeEarly()).toEqual([link('https://play.example.com/a')]);
+    expect(hub.takeEarly()).toEqual([]);
+    hub.arrive(tap('https://play.example.com/b'));
+    const seen: Arrival[] = [];
+    const detach = hub.attach((arrival) => seen.push(arrival));
+    hub.arrive(link('https://play.example.com/c'));
+    detach();
+    hub.arrive(link('https://play.example.com/d'));
+    expect(seen).toEqual([tap('https://play.example.com/b'), link('https://play.example.com/c')]);
+    expect(hub.takeEarly()).toEqual([link('https://play.example.com/d')]);
+  });
+});
+
+describe('firstRequest', () => {
+  it.each<[string, Arrival[], string, Arrival[]]>([
+    // early arrivals, the first request, what is followed later
+    ['nothing', [], GAME_URL, []],
+    ['a link to the game site', [link('https://play.example.com/invite?ref=7')], 'https://play.example.com/invite?ref=7', []],
+    ['a link to another page of the site', [link('https://pay.example.com/')], 'https://pay.example.com/', []],
+    ['a link to another site', [link('https://evil.example/')], GAME_URL, []],
+    ['a link read as the engine reads it', [link('https://evil.example\\@play.example.com/')], GAME_URL, []],
+    ['a notification of the game site', [tap('https://play.example.com/bonus')], 'https://play.example.com/bonus', []],
+    ['a notification of another site, followed later', [tap('https://news.example.org/')], GAME_URL, [tap('https://news.example.org/')]],
+    ['the latest of two', [link('https://play.example.com/a'), tap('https://play.example.com/b')], 'https://play.example.com/b', []],
+  ])('%s', (_name, early, url, later) => {
+    const { policy } = setup();
+    expect(firstRequest(early, policy, GAME_URL)).toEqual({ url, later });
+  });
+});
+
+describe('followArrival', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  it.each<[string, Arrival, string[], string[]]>([
+    // arrival, apps installed, what happens once the app is on screen
+    ['a link to the game site loads in place', link('https://play.example.com/lobby'), [], ['load https://play.example.com/lobby']],
+    ['a link to the site over http is ignored', link('http://play.example.com/lobby'), [], []],
+    ['a link to another site is ignored', link('https://ads.example.net/'), [], []],
+    ['a link of another scheme is ignored', link('tel:1'), ['tel:1'], []],
+    ['a notification of the game site loads in place', tap('https://pay.example.com/card'), [], ['load https://pay.example.com/card']],
+    ['a notification of another site opens the tab', tap('https://news.example.org/'), [], ['openTab https://news.example.org/']],
+    [
+      'a notification of a Play Store page opens the store app',
+      tap('https://play.google.com/store/apps/details?id=a.b'),
+      ['market://details?id=a.b'],
+      ['canLaunch market://details?id=a.b', 'launch market://details?id=a.b'],
+    ],
+    ['a notification to a messenger goes to its app', tap('tg://resolve?domain=x'), ['tg://resolve?domain=x'], ['canLaunch tg://resolve?domain=x', 'launch tg://resolve?domain=x']],
+    ['a notification of a script loads nothing', tap('javascript:alert(1)'), [], []],
+  ])('%s', async (_name, arrival, installed, outcome) => {
+    const { policy, calls, effects, comeBack } = setup(installed);
+    followArrival(arrival, policy, effects);
+    await flush();
+    // Links do not wait for the foreground; notifications do.
+    if (arrival.from === 'notification') expect(calls).toEqual([]);
+    comeBack();
+    await flush();
+    expect(calls).toEqual(outcome);
+  });
+});

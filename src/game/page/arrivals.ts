@@ -1,0 +1,81 @@
+import type { NavigationPolicy } from '@/game/navigation/navigation-policy';
+
+/** An address from outside the app: a link that opened it, or a tapped notification's. */
+export type Arrival = { readonly from: 'link' | 'notification'; readonly url: string };
+
+export type Arrivals = {
+  arrive: (arrival: Arrival) => void;
+  /** Those that came before anyone listened, in order; the hub forgets them. */
+  takeEarly: () => Arrival[];
+  /** Hands `handler` those still waiting, then each as it comes; returns the detach. */
+  attach: (handler: (arrival: Arrival) => void) => () => void;
+};
+
+// Start-up hears of links and notification taps before the game page exists;
+// the page takes them once it does.
+export function createArrivals(): Arrivals {
+  let waiting: Arrival[] = [];
+  let handler: ((arrival: Arrival) => void) | null = null;
+  const takeEarly = () => {
+    const early = waiting;
+    waiting = [];
+    return early;
+  };
+  return {
+    arrive: (arrival) => (handler ? handler(arrival) : void waiting.push(arrival)),
+    takeEarly,
+    attach: (next) => {
+      handler = next;
+      takeEarly().forEach(next);
+      return () => {
+        if (handler === next) handler = null;
+      };
+    },
+  };
+}
+
+/** The one hub: start-up feeds it, the game page reads it. */
+export const arrivals = createArrivals();
+
+type ArrivalPolicy = Pick<NavigationPolicy, 'ownSiteAddress' | 'newWindow'>;
+
+/**
+ * The web view's one initial request: the latest early arrival that names
+ * the game's own site, else the game's address. The other early arrivals are
+ * followed once the page shows.
+ */
+export function firstRequest(early: Arrival[], policy: ArrivalPolicy, gameUrl: string): { url: string; later: Arrival[] } {
+  for (let index = early.length - 1; index >= 0; index -= 1) {
+    const arrival = early[index]!;
+    const address = policy.ownSiteAddress(arrival.url);
+    if (address !== null) return { url: address, later: early.filter((other) => other.from === 'notification' && other !== arrival) };
+  }
+  return { url: gameUrl, later: early.filter((arrival) => arrival.from === 'notification') };
+}
+
+export type ArrivalEffects = {
+  /** Loads the address in the game's view, in place. */
+  load: (url: string) => void;
+  /** Runs the callback once the app is on screen. */
+  whenForeground: (callback: () => void) => void;
+};
+
+/**
+ * A link loads in the game's view only when it names the game's own site;
+ * any other is ignored. A notification's address is put to the policy as a
+ * new window the player tapped in the page, once the app is on screen: the
+ * own site loads in the view, another site opens in the tab (a Play Store
+ * page in the store app), any other address is offered to the apps.
+ */
+export function followArrival(arrival: Arrival, policy: ArrivalPolicy, effects: ArrivalEffects): void {
+  if (arrival.from === 'link') {
+    const address = policy.ownSiteAddress(arrival.url);
+    if (address !== null) effects.load(address);
+    return;
+  }
+  effects.whenForeground(() =>
+    policy.newWindow({ url: arrival.url, isTopFrame: true, hasGesture: true }, (decision) => {
+      if (typeof decision === 'object') effects.load(decision.load);
+    }),
+  );
+}
