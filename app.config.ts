@@ -51,8 +51,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       },
     ],
-    // The app never calls OneSignal.Location, so its native module stays out.
-    ['onesignal-expo-plugin', { mode: deployment.production ? 'production' : 'development', disableLocation: true }],
     'expo-web-browser',
     'expo-font',
     'expo-asset',
@@ -61,6 +59,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     './plugins/with-no-device-transfer',
     './plugins/with-capture-queries',
     './plugins/with-download-storage',
+    './plugins/with-push-location-off',
   ];
   if (deployment.googleServicesFile) {
     plugins.push('@react-native-firebase/app');
