@@ -9,6 +9,8 @@
 // answering, so a new native call shows up in the test output.
 const vm = require('node:vm');
 
+const { sdk58NativeSide } = require('./phone-host-sdk58');
+
 // The Fabric event priorities as the renderer compares them.
 const PRIORITY = { discrete: 1, continuous: 2, default: 3, idle: 4 };
 // The surface id Android gives the first React root.
@@ -341,6 +343,7 @@ class PhoneHost {
       ExpoScreenOrientation: { lockAsync: resolved(null) },
       ExpoSplashScreen: { preventAutoHideAsync: resolved(true), hide: none, hideAsync: resolved(null) },
       ExpoWebBrowser: { openBrowserAsync: resolved({ type: 'opened' }) },
+      ...sdk58NativeSide({ none }).modules,
     };
     for (const [name, answers] of Object.entries(options.modules ?? {})) {
       modules[name] = { ...modules[name], ...answers };
@@ -479,6 +482,7 @@ class PhoneHost {
       unstable_DefaultEventPriority: PRIORITY.default,
       unstable_IdleEventPriority: PRIORITY.idle,
       unstable_getCurrentEventPriority: () => this.eventPriority,
+      ...sdk58NativeSide({ none: () => undefined }).fabric,
     };
     const nativeFabricUIManager = new Proxy(fabric, {
       get: (target, key) => {
