@@ -4,7 +4,11 @@ import { BRAND_COLOUR } from './src/config/brand';
 import { readDeployment } from './src/config/deployment';
 
 const LOGO = './assets/images/logo.png';
+// Play asks for target 36; 37 would opt into Android 17's behaviour changes,
+// which no phone check has covered yet. React Native 0.88 compiles against 37
+// (its libraries may require it), which changes nothing at run time.
 const TARGET_SDK = 36;
+const COMPILE_SDK = 37;
 // Asked for only when the operator turns geolocation on; otherwise removed, so
 // no library brings them in.
 const LOCATION = ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'];
@@ -41,7 +45,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         android: {
           buildArchs: ['arm64-v8a'],
           targetSdkVersion: TARGET_SDK,
-          compileSdkVersion: TARGET_SDK,
+          compileSdkVersion: COMPILE_SDK,
           usesCleartextTraffic: false,
           // The plugin prefixes android.intent.action. itself, and the
           // template already declares https (VIEW, BROWSABLE).
