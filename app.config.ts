@@ -4,7 +4,11 @@ import { BRAND_COLOUR } from './src/config/brand';
 import { readDeployment } from './src/config/deployment';
 
 const LOGO = './assets/images/logo.png';
+// Play asks for target 36; 37 would opt into Android 17's behaviour changes,
+// which no phone check has covered yet. React Native 0.88 compiles against 37
+// (its libraries may require it), which changes nothing at run time.
 const TARGET_SDK = 36;
+const COMPILE_SDK = 37;
 // Asked for only when the operator turns geolocation on; otherwise removed, so
 // no library brings them in.
 const LOCATION = ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'];
@@ -42,7 +46,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         android: {
           buildArchs: ['arm64-v8a'],
           targetSdkVersion: TARGET_SDK,
-          compileSdkVersion: TARGET_SDK,
+          compileSdkVersion: COMPILE_SDK,
           usesCleartextTraffic: false,
           // The plugin prefixes android.intent.action. itself, and the
           // template already declares https (VIEW, BROWSABLE).
@@ -52,8 +56,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       },
     ],
-    // The app never calls OneSignal.Location, so its native module stays out.
-    ['onesignal-expo-plugin', { mode: deployment.production ? 'production' : 'development', disableLocation: true }],
     'expo-web-browser',
     'expo-font',
     'expo-asset',
@@ -64,6 +66,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     './plugins/with-download-storage',
     ['./plugins/with-app-links', { gameUrl, fingerprints: deployment.appLinkFingerprints }],
     ['./plugins/with-notification-links', { notificationLinks }],
+    './plugins/with-push-location-off',
   ];
   if (deployment.googleServicesFile) {
     plugins.push('@react-native-firebase/app');

@@ -22,6 +22,8 @@ const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 // Google Play has asked for API 35 since August 2025 and moves up a level each
 // August; 36 is what this app targets and what the next step asks for.
 const TARGET_SDK = 36;
+// React Native 0.88's own compile level; its libraries may refuse a lower one.
+const COMPILE_SDK = 37;
 const LOCATION = ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'];
 // CAMERA: the camera app takes pictures for file inputs without it, and the
 // web view would refuse the camera while it is declared and not granted.
@@ -240,9 +242,9 @@ describe('gradle', () => {
     expect(gradleProperties.get('reactNativeArchitectures')).toBe('arm64-v8a');
   });
 
-  it('targets and compiles against the SDK level the store asks for', () => {
+  it('targets the SDK level the store asks for and compiles against the one React Native does', () => {
     expect(Number(gradleProperties.get('android.targetSdkVersion'))).toBeGreaterThanOrEqual(TARGET_SDK);
-    expect(Number(gradleProperties.get('android.compileSdkVersion'))).toBeGreaterThanOrEqual(TARGET_SDK);
+    expect(Number(gradleProperties.get('android.compileSdkVersion'))).toBeGreaterThanOrEqual(COMPILE_SDK);
   });
 
   it('uses the configured application id for the app and its sources', () => {
@@ -258,7 +260,7 @@ describe('gradle', () => {
     expect(JSON.parse(read('app/google-services.json'))).toEqual(dummyGoogleServices(TEST_PACKAGE));
   });
 
-  it('applies the OneSignal plugin, which leaves the location module out', () => {
+  it("leaves OneSignal's location module out of the build", () => {
     expect(gradleProperties.get('onesignal.disableLocation')).toBe('true');
   });
 

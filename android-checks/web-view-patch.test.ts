@@ -95,12 +95,13 @@ describe(`the ${PACKAGE} patch`, () => {
 describe('the patched file chooser and location prompt', () => {
   const read = (file: string) => fs.readFileSync(path.join(ROOT, 'node_modules', PACKAGE, file), 'utf8');
 
-  // Each place where the library gives up on starting a picker: the page's
-  // input must hear "no file", or it takes no other pick until a reload.
+  // Each place where the library gives up on starting a picker (no activity
+  // for the chooser, no camera app): the page's input must hear "no file", or
+  // it takes no other pick until a reload.
   it('answers the page with no file wherever no picker starts', () => {
     const module = read(MODULE);
     const giveUps = [...module.matchAll(/Log\.w\("RNCWebViewModule", "there is no [^"]*"\);\n(.*)\n/g)];
-    expect(giveUps.length).toBe(3);
+    expect(giveUps.length).toBe(2);
     for (const [, next] of giveUps) expect(next?.trim()).toBe('answerNoFile();');
     expect(module).toMatch(/protected void answerNoFile\(\) \{\s*if \(mFilePathCallback != null\) \{\s*mFilePathCallback\.onReceiveValue\(null\);/);
   });

@@ -57,6 +57,13 @@ function globals(host) {
     unstable_DefaultEventPriority: PRIORITY.default,
     unstable_IdleEventPriority: PRIORITY.idle,
     unstable_getCurrentEventPriority: () => host.eventPriority,
+    // React's <ViewTransition>, which the app does not use. The renderer reads
+    // these at load; null from startViewTransition makes it apply the commit
+    // itself, as on a phone without view transitions.
+    createViewTransitionInstance: () => undefined,
+    startViewTransition: () => null,
+    startViewTransitionReadyFinished: () => undefined,
+    suspendOnActiveViewTransition: () => undefined,
   };
   const nativeFabricUIManager = new Proxy(fabric, {
     get: (target, key) => {

@@ -1,6 +1,6 @@
 // @ts-check
-// React Native's own runtime modules: exceptions, feature flags, images and
-// the native animation driver.
+// React Native's own runtime modules: exceptions, feature flags, images, the
+// performance clock and the native animation driver.
 const { none } = require('./answers');
 
 /** @type {import('./answers').StandIn['modules']} */
@@ -17,6 +17,9 @@ function modules(host) {
     // answer lets the JavaScript use it.
     NativeReactNativeFeatureFlagsCxx: new Proxy({}, { has: () => true, get: () => none }),
     ImageLoader: { getConstants: () => ({}) },
+    // performance.now(), which React's scheduler reads; the host's clock. The
+    // marks and measures the same module offers are never used here.
+    NativePerformanceCxx: { now: () => performance.now() },
     // The floating button animates on the native driver; nothing runs here.
     NativeAnimatedModule: Object.fromEntries(
       ['startOperationBatch', 'finishOperationBatch', 'createAnimatedNode', 'updateAnimatedNodeConfig', 'getValue', 'startListeningToAnimatedNodeValue', 'stopListeningToAnimatedNodeValue', 'connectAnimatedNodes', 'disconnectAnimatedNodes', 'startAnimatingNode', 'stopAnimation', 'setAnimatedNodeValue', 'setAnimatedNodeOffset', 'flattenAnimatedNodeOffset', 'extractAnimatedNodeOffset', 'connectAnimatedNodeToView', 'connectAnimatedNodeToShadowNodeFamily', 'disconnectAnimatedNodeFromView', 'restoreDefaultValues', 'dropAnimatedNode', 'addAnimatedEventToView', 'removeAnimatedEventFromView', 'addListener', 'removeListeners', 'queueAndExecuteBatchedOperations'].map((method) => [method, none]),

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useRef, useState, type ComponentRef, type ComponentType } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { physicalLayout } from '@/platform/physical-layout';
@@ -55,8 +55,8 @@ export function DraggableFloatingButton({ Child, bottomMargin, onPress, testID }
   const press = useRef<Press | null>(null);
   // True from the end of a drag until the events of that moment are through.
   const dragJustEnded = useRef(false);
-  const area = useRef<View>(null);
-  const handle = useRef<View>(null);
+  const area = useRef<ComponentRef<typeof View>>(null);
+  const handle = useRef<ComponentRef<typeof View>>(null);
   const [place, setPlace] = useState<Place | null>(null);
   const [drag, setDrag] = useState<Point | null>(null);
   // Settled places are screen values; this is where the area sits on screen.

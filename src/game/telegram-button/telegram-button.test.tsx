@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View, type HostInstance } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { settings } from '@/config/settings';
@@ -96,7 +96,7 @@ const areaFills = () =>
 
 beforeEach(() => {
   setWindow(400, 800);
-  jest.spyOn(View.prototype, 'measure').mockImplementation((callback) => {
+  jest.spyOn(View.prototype as HostInstance, 'measure').mockImplementation((callback) => {
     const { x, y } = buttonOnPage();
     callback(0, 0, 56, 56, x, y);
   });
