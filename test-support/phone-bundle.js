@@ -150,11 +150,22 @@ const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/
 /**
  * For each generated line of a source map, the source of its first mapped
  * segment. The mappings are base64 VLQ: per segment the generated column,
- * then source index, line and column, each relative to the last.
- * @param {{ sources: string[], mappings: string }} map
+ * then source index, line and column, each relative to the last. An index
+ * map (`sections`, as newer Metro writes) is read section by section.
+ * @param {{ sources: string[], mappings: string } | { sections: { offset: { line: number }, map: any }[] }} map
  * @returns {(string | undefined)[]}
  */
 function firstSourceOfEachLine(map) {
+  if ('sections' in map) {
+    /** @type {(string | undefined)[]} */
+    const lines = [];
+    for (const { offset, map: part } of map.sections) {
+      firstSourceOfEachLine(part).forEach((source, index) => {
+        lines[offset.line + index] ??= source;
+      });
+    }
+    return lines;
+  }
   let source = 0;
   return map.mappings.split(';').map((line) => {
     let first;

@@ -2,7 +2,10 @@ import { Linking } from 'react-native';
 
 /** The address of the link that started the app, or null; a failed query counts as none. */
 export function initialLink(): Promise<string | null> {
-  return Linking.getInitialURL().catch(() => null);
+  return Linking.getInitialURL().then(
+    (url) => url ?? null,
+    () => null,
+  );
 }
 
 /** Calls `listener` with each link that reaches the running app; returns the unsubscribe. */
