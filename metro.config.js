@@ -23,15 +23,7 @@ const PALETTE_READERS = [
 ].map((file) => path.join('node_modules/react-native-paper/src', file));
 const PALETTE_SUBSET = path.join(__dirname, 'src/game/telegram-button/md2-palette.ts');
 
-// Pressability (about 11 KB with its sound and hover modules) loads at the
-// first pressable text, not with the loading screen's text.
-const TEXT = path.join('node_modules/react-native/Libraries/Text/Text.js');
-const LAZY_PRESSABILITY = path.join(__dirname, 'metro/lazy-pressability.js');
-
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === '../Pressability/usePressability' && context.originModulePath.endsWith(path.sep + TEXT)) {
-    return { type: 'sourceFile', filePath: LAZY_PRESSABILITY };
-  }
   if (TOOLKIT_ICON_SETS.has(moduleName) && /[/\\]node_modules[/\\]react-native-paper[/\\]/.test(context.originModulePath)) {
     return { type: 'empty' };
   }
