@@ -1,10 +1,11 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps, type ComponentRef, type Ref, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
-import { WebView, type WebViewProps } from 'react-native-webview';
+import { WebView } from 'react-native-webview';
 // The same module the package's index loads under Metro (its src/, by the
 // react-native field); a second copy would register RNCWebView twice.
 import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
+import { useNetworkErrorPage } from './network-error/use-network-error-page';
 import { nextRestart, restartsAfterProgress } from './renderer-restart';
 import { SETTINGS } from './web-view-settings';
 import type { GameWebViewProps, WebViewNavigationPolicy, WebViewNavigationRequest } from './web-view.types';
@@ -19,9 +20,6 @@ type PatchedNavigationEvent = {
   /** Missing in the library's debugging fallback, where it loads an allowed address into the top view itself. */
   readonly lockIdentifier?: number;
 };
-
-// Leave the engine's own error page on screen instead of the library's.
-const keepEngineErrorPage: WebViewProps['onError'] = (event) => event.preventDefault();
 
 type Host = ComponentRef<typeof RNCWebView>;
 type HostProps = ComponentProps<typeof RNCWebView> & {
@@ -100,6 +98,14 @@ function GameWebViewNative({ testID, url, onProgress, navigationPolicy, geolocat
     [navigationPolicy, load],
   );
 
+  // A top page that fails for a network reason gets the app's error page; its
+  // retries are loads of the failed address, put to the policy like any.
+  const errorPage = useNetworkErrorPage({
+    load,
+    retry: (url) => (navigationPolicy.staysInView(url) ? load(url) : hold({ url, isTopFrame: true, hasGesture: false })),
+    onProgress,
+  });
+
   if (generation === null) return null;
   return (
     <WebView
@@ -111,7 +117,11 @@ function GameWebViewNative({ testID, url, onProgress, navigationPolicy, geolocat
       // On: the library asks for the location permission when the site asks.
       geolocationEnabled={geolocation}
       nativeConfig={nativeConfig}
-      onError={keepEngineErrorPage}
+      // Never the library's own error view over the page.
+      onError={(event) => {
+        event.preventDefault();
+        errorPage.loadError(event.nativeEvent);
+      }}
       onShouldStartLoadWithRequest={(event: PatchedNavigationEvent) => {
         const request = { url: event.url, isTopFrame: event.isTopFrame, hasGesture: event.hasGesture };
         if (navigationPolicy.staysInView(request.url)) {
@@ -139,6 +149,7 @@ function GameWebViewNative({ testID, url, onProgress, navigationPolicy, geolocat
         console.warn(
           `Web view renderer gone (${didCrash ? 'crashed' : 'killed by the system'}); restart ${restart.number} ${when}: loading ${source.uri} in a new view`,
         );
+        errorPage.reset();
         onProgress(0);
         if (restart.pauseMs === 0) setGeneration(next);
         else {
@@ -150,7 +161,7 @@ function GameWebViewNative({ testID, url, onProgress, navigationPolicy, geolocat
       onLoadProgress={(event) => {
         const percent = Math.round(event.nativeEvent.progress * 100);
         restartsRef.current = restartsAfterProgress(restartsRef.current, percent);
-        onProgress(percent);
+        errorPage.progress(percent, event.nativeEvent.url);
       }}
     />
   );
