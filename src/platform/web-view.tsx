@@ -6,7 +6,6 @@ import { WebView } from 'react-native-webview';
 import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
 import { useNetworkErrorPage } from './network-error/use-network-error-page';
-import { nextRestart, restartsAfterProgress } from './renderer-restart';
 import { SETTINGS } from './web-view-settings';
 import type { GameWebViewProps, WebViewNavigationPolicy, WebViewNavigationRequest } from './web-view.types';
 
@@ -20,6 +19,10 @@ type PatchedNavigationEvent = {
   /** Missing in the library's debugging fallback, where it loads an allowed address into the top view itself. */
   readonly lockIdentifier?: number;
 };
+
+// The restart rules, loaded at the first restart, off the start-up path.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const restartRules = () => require('./renderer-restart') as typeof import('./renderer-restart');
 
 type Host = ComponentRef<typeof RNCWebView>;
 type HostProps = ComponentProps<typeof RNCWebView> & {
@@ -100,11 +103,7 @@ function GameWebViewNative({ testID, url, onProgress, navigationPolicy, geolocat
 
   // A top page that fails for a network reason gets the app's error page; its
   // retries are loads of the failed address, put to the policy like any.
-  const errorPage = useNetworkErrorPage({
-    load,
-    retry: (url) => (navigationPolicy.staysInView(url) ? load(url) : hold({ url, isTopFrame: true, hasGesture: false })),
-    onProgress,
-  });
+  const errorPage = useNetworkErrorPage({ load, hold, policy: navigationPolicy, onProgress });
 
   if (generation === null) return null;
   return (
@@ -120,7 +119,7 @@ function GameWebViewNative({ testID, url, onProgress, navigationPolicy, geolocat
       // Never the library's own error view over the page.
       onError={(event) => {
         event.preventDefault();
-        errorPage.loadError(event.nativeEvent);
+        errorPage.get().loadError(event.nativeEvent);
       }}
       onShouldStartLoadWithRequest={(event: PatchedNavigationEvent) => {
         const request = { url: event.url, isTopFrame: event.isTopFrame, hasGesture: event.hasGesture };
@@ -141,15 +140,12 @@ function GameWebViewNative({ testID, url, onProgress, navigationPolicy, geolocat
       // server and the cookies are on disk.
       onRenderProcessGone={({ nativeEvent: { didCrash } }) => {
         // The dead view goes at once; its successor comes after this restart's pause.
-        const restart = nextRestart(restartsRef.current);
+        const restart = restartRules().nextRestart(restartsRef.current);
         restartsRef.current = restart.number;
         generationRef.current += 1;
         const next = generationRef.current;
-        const when = restart.pauseMs === 0 ? 'at once' : `in ${restart.pauseMs / 1000} s`;
-        console.warn(
-          `Web view renderer gone (${didCrash ? 'crashed' : 'killed by the system'}); restart ${restart.number} ${when}: loading ${source.uri} in a new view`,
-        );
-        errorPage.reset();
+        console.warn(restartRules().restartReport(restart, didCrash, source.uri));
+        errorPage.made()?.reset();
         onProgress(0);
         if (restart.pauseMs === 0) setGeneration(next);
         else {
@@ -160,8 +156,11 @@ function GameWebViewNative({ testID, url, onProgress, navigationPolicy, geolocat
       // Android reports percent / 100 as a 32-bit float; round back to the whole percent.
       onLoadProgress={(event) => {
         const percent = Math.round(event.nativeEvent.progress * 100);
-        restartsRef.current = restartsAfterProgress(restartsRef.current, percent);
-        errorPage.progress(percent, event.nativeEvent.url);
+        // No restart yet, none to count down.
+        if (restartsRef.current > 0) restartsRef.current = restartRules().restartsAfterProgress(restartsRef.current, percent);
+        const pages = errorPage.made();
+        if (pages) pages.progress(percent, event.nativeEvent.url);
+        else onProgress(percent);
       }}
     />
   );

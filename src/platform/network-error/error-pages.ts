@@ -2,13 +2,16 @@ import { AppState } from 'react-native';
 
 import { NO_ERROR_PAGE, afterFailure, afterForeground, afterProgress } from './error-page-state';
 import { networkErrorKind, type LoadError, type NetworkErrorKind } from './load-error-kinds';
+import type { WebViewNavigationPolicy, WebViewNavigationRequest } from '../web-view.types';
 
 /** What a web view adapter does for its error page. */
 export type ErrorPageHost = {
   /** Loads an address into the top view without asking the navigation rules: the error page. */
   load: (address: string) => void;
-  /** Tries the failed address again, through the navigation rules. */
-  retry: (url: string) => void;
+  /** Holds a navigation for the policy's answer and loads what it allows. */
+  hold: (request: WebViewNavigationRequest) => void;
+  /** The navigation rules a retry goes through, as any navigation. */
+  policy: Pick<WebViewNavigationPolicy, 'staysInView'>;
   /** The loading screen's progress, whole percent. */
   onProgress: (percent: number) => void;
 };
@@ -41,7 +44,10 @@ export function createErrorPages(host: () => ErrorPageHost): ErrorPages {
     if (status !== 'active') return;
     const next = afterForeground(state);
     state = next.state;
-    if (next.retry !== null) host().retry(next.retry);
+    if (next.retry === null) return;
+    const { load, hold, policy } = host();
+    if (policy.staysInView(next.retry)) load(next.retry);
+    else hold({ url: next.retry, isTopFrame: true, hasGesture: false });
   });
   return {
     failed,
