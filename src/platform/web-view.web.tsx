@@ -1,6 +1,7 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useNetworkErrorPage } from './network-error/use-network-error-page';
 import type { GameWebViewProps, WebViewNavigationDecision, WebViewNavigationRequest } from './web-view.types';
 
 // The preview's web view: an iframe that reports 0 when a page starts loading
@@ -9,24 +10,49 @@ import type { GameWebViewProps, WebViewNavigationDecision, WebViewNavigationRequ
 // navigations and new windows are put to the same policy, with the frame and
 // whether a tap started them. A cross-origin page reports its loads alone: its
 // navigations cannot be watched.
+//
+// A page of the preview's own origin (the demo site) that the browser could
+// not load is one the frame cannot read: it gets the app's network error page
+// in its place. The browser does not say why, only whether it is online.
 function GameWebViewWeb({ testID, url, onProgress, navigationPolicy, geolocation = false }: GameWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [initialUrl] = useState(url);
+  // The address the frame's page is meant to be: what failed, when it cannot be read.
+  const expected = useRef(url);
+  // The error page's address, from its load until its load event.
+  const ownPage = useRef<string | null>(null);
+
+  const loadInTop = useCallback((target: string) => {
+    expected.current = target;
+    if (frame.current) frame.current.src = target;
+  }, []);
+  const consult = useCallback(
+    (request: WebViewNavigationRequest & { url: string }) =>
+      navigationPolicy.consult(request, (decision: WebViewNavigationDecision) => {
+        const address = navigationPolicy.addressToLoad(decision, request.url);
+        if (address !== null) loadInTop(address);
+      }),
+    [navigationPolicy, loadInTop],
+  );
+  const errorPage = useNetworkErrorPage({
+    load: (address) => {
+      ownPage.current = address;
+      if (frame.current) frame.current.src = address;
+    },
+    hold: (request) => request.url != null && consult({ ...request, url: request.url }),
+    policy: navigationPolicy,
+    onProgress,
+  });
 
   useEffect(() => {
     const iframe = frame.current;
     if (!iframe) return;
     const watched = new WeakSet<Document>();
 
-    const loadInTop = (target: string) => {
-      iframe.src = target;
-    };
     const perform = (target: string) => (decision: WebViewNavigationDecision) => {
       const address = navigationPolicy.addressToLoad(decision, target);
       if (address !== null) loadInTop(address);
     };
-    const consult = (request: WebViewNavigationRequest & { url: string }) =>
-      navigationPolicy.consult(request, perform(request.url));
     const openWindow = (request: WebViewNavigationRequest & { url: string }) =>
       navigationPolicy.newWindow(request, perform(request.url));
 
@@ -94,6 +120,12 @@ function GameWebViewWeb({ testID, url, onProgress, navigationPolicy, geolocation
         event.preventDefault();
         consult({ url: target, isTopFrame, hasGesture: tapped });
       });
+      // Where the page goes, whatever started it: the address that failed, if it does.
+      if (isTopFrame) {
+        (page as { navigation?: Navigation }).navigation?.addEventListener('navigate', (event) => {
+          if (!event.defaultPrevented) expected.current = event.destination.url;
+        });
+      }
       // The frames inside this page, those there now and each page they load.
       doc.addEventListener(
         'load',
@@ -107,14 +139,25 @@ function GameWebViewWeb({ testID, url, onProgress, navigationPolicy, geolocation
       if (isTopFrame) page.addEventListener('pagehide', () => onProgress(0));
     };
 
+    const report = (percent: number, address: string) => {
+      const pages = errorPage.made();
+      if (pages) pages.progress(percent, address);
+      else onProgress(percent);
+    };
     const onLoad = () => {
-      onProgress(100);
+      const own = ownPage.current;
+      ownPage.current = null;
+      if (own !== null) return report(100, own);
+      if (readable(iframe.contentWindow) === null && new URL(expected.current, window.location.href).origin === window.location.origin) {
+        return errorPage.get().failed(expected.current, navigator.onLine ? 'unreachable' : 'offline');
+      }
+      report(100, expected.current);
       watch(iframe.contentWindow, true);
     };
     onProgress(0);
     iframe.addEventListener('load', onLoad);
     return () => iframe.removeEventListener('load', onLoad);
-  }, [onProgress, navigationPolicy]);
+  }, [onProgress, navigationPolicy, loadInTop, consult, errorPage]);
 
   return (
     <View style={styles.fill}>
@@ -125,6 +168,15 @@ function GameWebViewWeb({ testID, url, onProgress, navigationPolicy, geolocation
 }
 
 export const GameWebView = memo(GameWebViewWeb);
+
+/** The frame's document, or null when the browser keeps it from the app (another origin, its own error page). */
+function readable(page: Window | null): Document | null {
+  try {
+    return page?.document ?? null;
+  } catch {
+    return null;
+  }
+}
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
