@@ -68,7 +68,7 @@ module.exports = {
     },
     {
       // The exported Android bundle itself, run in a stand-in for the phone's
-      // native side (test-support/phone-host.js), built once per run.
+      // native side (test-support/phone-host/), built once per run.
       displayName: 'phone-host',
       testEnvironment: 'node',
       moduleNameMapper: shared.moduleNameMapper,
