@@ -2,7 +2,7 @@ import { errorPageAddress } from './error-page';
 import { NO_ERROR_PAGE, afterFailure, afterForeground, afterProgress, type ErrorPageState } from './error-page-state';
 
 const FAILED = 'https://games.example.com/game/pachisi/lobby.html';
-const page = (failures: number, waitMs: number) => errorPageAddress({ kind: 'offline', url: FAILED, waitMs });
+const page = (waitMs: number) => errorPageAddress({ kind: 'offline', url: FAILED, waitMs });
 const holding = (failures: number): ErrorPageState => ({ phase: 'holding', failures, failed: FAILED });
 const showing = (failures: number): ErrorPageState => ({ phase: 'showing', failures, failed: FAILED });
 const clear = (failures: number): ErrorPageState => ({ phase: 'clear', failures, failed: null });
@@ -13,7 +13,7 @@ describe('a failed top page', () => {
     ['the error page showing (its retry failed)', showing(1), holding(2), 10_000],
     ['a retry on its way after 3 failures', clear(3), holding(4), 40_000],
   ])('with %s: holds the reports and loads the page with the next pause', (_, before, after, waitMs) => {
-    expect(afterFailure(before, FAILED, 'offline')).toEqual({ state: after, load: page(after.failures, waitMs) });
+    expect(afterFailure(before, FAILED, 'offline')).toEqual({ state: after, load: page(waitMs) });
   });
 
   it('gets one page when the failure is reported again before the page loads', () => {
@@ -22,7 +22,7 @@ describe('a failed top page', () => {
 });
 
 describe('progress reports around the error page', () => {
-  const ours = page(1, 5_000);
+  const ours = page(5_000);
   it.each<[string, ErrorPageState, number, string | null | undefined, ErrorPageState, boolean]>([
     // The engine's own error page, reported with the failed address: held.
     ['the engine page, 100', holding(1), 100, FAILED, holding(1), false],
