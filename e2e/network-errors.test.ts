@@ -114,6 +114,8 @@ describe('the preview when its server cannot be reached', () => {
   beforeEach(async () => {
     ({ context, page } = await app.open());
     await waitForGame(page);
+    // The error page's chunk comes at the first idle moment after start-up.
+    await page.waitForLoadState('networkidle');
   });
   afterEach(() => context.close());
 

@@ -148,9 +148,9 @@ function GameWebViewWeb({ testID, url, onProgress, navigationPolicy, geolocation
       const own = ownPage.current;
       ownPage.current = null;
       if (own !== null) return report(100, own);
-      if (readable(iframe.contentWindow) === null && new URL(expected.current, window.location.href).origin === window.location.origin) {
-        return errorPage.get().failed(expected.current, navigator.onLine ? 'unreachable' : 'offline');
-      }
+      const pages = readable(iframe.contentWindow) === null && new URL(expected.current, window.location.href).origin === window.location.origin ? errorPage.get() : undefined;
+      // Before its chunk has arrived, the browser's own page stays.
+      if (pages) return pages.failed(expected.current, navigator.onLine ? 'unreachable' : 'offline');
       report(100, expected.current);
       watch(iframe.contentWindow, true);
     };
