@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { ErrorPageHost, ErrorPages } from './error-pages';
+import { loadErrorPages } from './load-error-pages.web';
 
 type ErrorPagesModule = typeof import('./error-pages');
 let loaded: ErrorPagesModule | undefined;
@@ -35,7 +36,7 @@ export function useNetworkErrorPage(host: ErrorPageHost): { get: () => ErrorPage
     };
   });
   useEffect(() => {
-    const cancel = loaded ? () => {} : whenIdle(() => void import('./error-pages').then((module) => (loaded = module)));
+    const cancel = loaded ? () => {} : whenIdle(() => void loadErrorPages().then((module) => (loaded = module)));
     return () => {
       cancel();
       pages.made()?.dispose();
