@@ -89,7 +89,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The web view's login cookies and storage stay on the phone: no cloud
       // backup, no device transfer.
       allowBackup: false,
-      permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS', ...(geolocation ? LOCATION : [])],
+      // ACCESS_NETWORK_STATE (no prompt): the web view tells pages about the
+      // connection only with it; the network error page retries on `online`.
+      permissions: [
+        'android.permission.INTERNET',
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.POST_NOTIFICATIONS',
+        ...(geolocation ? LOCATION : []),
+      ],
       // WRITE_EXTERNAL_STORAGE: plugins/with-download-storage. CAMERA would make
       // the web view refuse the camera app until the permission is granted.
       blockedPermissions: [

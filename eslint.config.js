@@ -7,7 +7,7 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'e2e-results/*', '.stryker-tmp/*', 'reports/*'] },
   {
     // Build-time and test-harness code runs in Node.
-    files: ['*.js', 'bench/**', 'plugins/**', 'scripts/**', 'test-support/**', 'src/config/*.js'],
+    files: ['*.js', 'babel/**', 'bench/**', 'plugins/**', 'scripts/**', 'test-support/**', 'src/config/*.js'],
     languageOptions: { globals: globals.node },
   },
   {

@@ -81,7 +81,13 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
       moduleNameMapper: shared.moduleNameMapper,
-      transform: plainTypeScript,
+      // The network error page's module inlines the logo as the app's build does.
+      transform: {
+        '\\.ts$': [
+          'babel-jest',
+          { ...plainTypeScript['\\.ts$'][1], plugins: [...plainTypeScript['\\.ts$'][1].plugins, require.resolve('./babel/inline-data-uri')] },
+        ],
+      },
       // The web export is built once per run, and only when an e2e test runs.
       globalSetup: '<rootDir>/e2e/global-setup.ts',
       globalTeardown: '<rootDir>/e2e/global-teardown.ts',

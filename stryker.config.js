@@ -23,6 +23,9 @@ module.exports = {
     // navigations, the launcher's split between the tab and other apps.
     'src/platform/web-view.tsx',
     'src/platform/url-launcher.ts',
+    'src/platform/network-error/error-page-state.ts',
+    'src/platform/network-error/load-error-kinds.ts',
+    'src/platform/network-error/retry-pause.ts',
     'src/game/navigation/scheme-rules.ts',
     'src/game/telegram-button/settle.ts',
     'src/game/navigation/site.ts',

@@ -31,7 +31,7 @@ const BLOCKED = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'CAMERA', ...LO
 // VIBRATE stays: the template asks for it and the push client vibrates for
 // notifications on phones before Android 8, where channels do not exist.
 // WRITE_EXTERNAL_STORAGE: for the download manager, up to Android 9 only.
-const GRANTED = ['INTERNET', 'POST_NOTIFICATIONS', 'VIBRATE', 'WRITE_EXTERNAL_STORAGE'];
+const GRANTED = ['ACCESS_NETWORK_STATE', 'INTERNET', 'POST_NOTIFICATIONS', 'VIBRATE', 'WRITE_EXTERNAL_STORAGE'];
 const CAPTURE_ACTIONS = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'];
 
 let dir: string;

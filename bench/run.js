@@ -82,6 +82,7 @@ function makeBlankApp(name, entry) {
   fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name, version: '1.0.0', private: true, main: 'index.js' }));
   fs.writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name, slug: name } }));
   fs.copyFileSync(path.join(ROOT, 'babel.config.js'), path.join(dir, 'babel.config.js'));
+  fs.cpSync(path.join(ROOT, 'babel'), path.join(dir, 'babel'), { recursive: true });
   fs.writeFileSync(path.join(dir, 'index.js'), entry);
   return dir;
 }

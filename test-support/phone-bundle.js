@@ -75,6 +75,7 @@ function makeBlankWebViewApp(dir, url) {
   fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'blank-web-view', version: '1.0.0', private: true, main: 'index.js' }));
   fs.writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank-web-view', slug: 'blank-web-view' } }));
   fs.copyFileSync(path.join(ROOT, 'babel.config.js'), path.join(dir, 'babel.config.js'));
+  fs.cpSync(path.join(ROOT, 'babel'), path.join(dir, 'babel'), { recursive: true });
   fs.writeFileSync(
     path.join(dir, 'index.js'),
     [

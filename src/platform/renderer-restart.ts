@@ -22,3 +22,9 @@ export function nextRestart(restartsSoFar: number): Restart {
 export function restartsAfterProgress(restartsSoFar: number, percent: number): number {
   return percent < 100 ? restartsSoFar : 0;
 }
+
+/** The warning that reports a restart: why the renderer went, when the new view starts, on what. */
+export function restartReport(restart: Restart, didCrash: boolean, url: string): string {
+  const when = restart.pauseMs === 0 ? 'at once' : `in ${restart.pauseMs / 1000} s`;
+  return `Web view renderer gone (${didCrash ? 'crashed' : 'killed by the system'}); restart ${restart.number} ${when}: loading ${url} in a new view`;
+}

@@ -1,11 +1,11 @@
 import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ComponentProps, type ComponentRef, type Ref, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
-import { WebView, type WebViewProps } from 'react-native-webview';
+import { WebView } from 'react-native-webview';
 // The same module the package's index loads under Metro (its src/, by the
 // react-native field); a second copy would register RNCWebView twice.
 import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
-import { nextRestart, restartsAfterProgress } from './renderer-restart';
+import { useNetworkErrorPage } from './network-error/use-network-error-page';
 import { SETTINGS } from './web-view-settings';
 import type { GameWebViewProps, WebViewNavigationPolicy, WebViewNavigationRequest } from './web-view.types';
 
@@ -20,8 +20,9 @@ type PatchedNavigationEvent = {
   readonly lockIdentifier?: number;
 };
 
-// Leave the engine's own error page on screen instead of the library's.
-const keepEngineErrorPage: WebViewProps['onError'] = (event) => event.preventDefault();
+// The restart rules, loaded at the first restart, off the start-up path.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const restartRules = () => require('./renderer-restart') as typeof import('./renderer-restart');
 
 type Host = ComponentRef<typeof RNCWebView>;
 type HostProps = ComponentProps<typeof RNCWebView> & {
@@ -101,6 +102,10 @@ function GameWebViewNative({ ref, testID, url, onProgress, navigationPolicy, geo
     [navigationPolicy, load],
   );
 
+  // A top page that fails for a network reason gets the app's error page; its
+  // retries are loads of the failed address, put to the policy like any.
+  const errorPage = useNetworkErrorPage({ load, hold, policy: navigationPolicy, onProgress });
+
   if (generation === null) return null;
   return (
     <WebView
@@ -112,7 +117,11 @@ function GameWebViewNative({ ref, testID, url, onProgress, navigationPolicy, geo
       // On: the library asks for the location permission when the site asks.
       geolocationEnabled={geolocation}
       nativeConfig={nativeConfig}
-      onError={keepEngineErrorPage}
+      // Never the library's own error view over the page.
+      onError={(event) => {
+        event.preventDefault();
+        errorPage.get().loadError(event.nativeEvent);
+      }}
       onShouldStartLoadWithRequest={(event: PatchedNavigationEvent) => {
         const request = { url: event.url, isTopFrame: event.isTopFrame, hasGesture: event.hasGesture };
         if (navigationPolicy.staysInView(request)) {
@@ -132,14 +141,12 @@ function GameWebViewNative({ ref, testID, url, onProgress, navigationPolicy, geo
       // server and the cookies are on disk.
       onRenderProcessGone={({ nativeEvent: { didCrash } }) => {
         // The dead view goes at once; its successor comes after this restart's pause.
-        const restart = nextRestart(restartsRef.current);
+        const restart = restartRules().nextRestart(restartsRef.current);
         restartsRef.current = restart.number;
         generationRef.current += 1;
         const next = generationRef.current;
-        const when = restart.pauseMs === 0 ? 'at once' : `in ${restart.pauseMs / 1000} s`;
-        console.warn(
-          `Web view renderer gone (${didCrash ? 'crashed' : 'killed by the system'}); restart ${restart.number} ${when}: loading ${source.uri} in a new view`,
-        );
+        console.warn(restartRules().restartReport(restart, didCrash, source.uri));
+        errorPage.made()?.reset();
         onProgress(0);
         if (restart.pauseMs === 0) setGeneration(next);
         else {
@@ -150,8 +157,11 @@ function GameWebViewNative({ ref, testID, url, onProgress, navigationPolicy, geo
       // Android reports percent / 100 as a 32-bit float; round back to the whole percent.
       onLoadProgress={(event) => {
         const percent = Math.round(event.nativeEvent.progress * 100);
-        restartsRef.current = restartsAfterProgress(restartsRef.current, percent);
-        onProgress(percent);
+        // No restart yet, none to count down.
+        if (restartsRef.current > 0) restartsRef.current = restartRules().restartsAfterProgress(restartsRef.current, percent);
+        const pages = errorPage.made();
+        if (pages) pages.progress(percent, event.nativeEvent.url);
+        else onProgress(percent);
       }}
     />
   );

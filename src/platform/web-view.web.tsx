@@ -1,6 +1,7 @@
-import { memo, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useNetworkErrorPage } from './network-error/use-network-error-page';
 import type { GameWebViewProps, WebViewNavigationDecision, WebViewNavigationRequest } from './web-view.types';
 
 // The preview's web view: an iframe that reports 0 when a page starts loading
@@ -9,29 +10,50 @@ import type { GameWebViewProps, WebViewNavigationDecision, WebViewNavigationRequ
 // navigations and new windows are put to the same policy, with the frame and
 // whether a tap started them. A cross-origin page reports its loads alone: its
 // navigations cannot be watched.
+//
+// A page of the preview's own origin (the demo site) that the browser could
+// not load is one the frame cannot read: it gets the app's network error page
+// in its place. The browser does not say why, only whether it is online.
 function GameWebViewWeb({ ref, testID, url, onProgress, navigationPolicy, geolocation = false }: GameWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [initialUrl] = useState(url);
-  useImperativeHandle(ref, () => ({
-    load: (target: string) => {
-      if (frame.current) frame.current.src = target;
+  // The address the frame's page is meant to be: what failed, when it cannot be read.
+  const expected = useRef(url);
+  // The error page's address, from its load until its load event.
+  const ownPage = useRef<string | null>(null);
+
+  const loadInTop = useCallback((target: string) => {
+    expected.current = target;
+    if (frame.current) frame.current.src = target;
+  }, []);
+  const consult = useCallback(
+    (request: WebViewNavigationRequest & { url: string }) =>
+      navigationPolicy.consult(request, (decision: WebViewNavigationDecision) => {
+        const address = navigationPolicy.addressToLoad(decision, request.url);
+        if (address !== null) loadInTop(address);
+      }),
+    [navigationPolicy, loadInTop],
+  );
+  useImperativeHandle(ref, () => ({ load: loadInTop }), [loadInTop]);
+  const errorPage = useNetworkErrorPage({
+    load: (address) => {
+      ownPage.current = address;
+      if (frame.current) frame.current.src = address;
     },
-  }), []);
+    hold: (request) => request.url != null && consult({ ...request, url: request.url }),
+    policy: navigationPolicy,
+    onProgress,
+  });
 
   useEffect(() => {
     const iframe = frame.current;
     if (!iframe) return;
     const watched = new WeakSet<Document>();
 
-    const loadInTop = (target: string) => {
-      iframe.src = target;
-    };
     const perform = (target: string) => (decision: WebViewNavigationDecision) => {
       const address = navigationPolicy.addressToLoad(decision, target);
       if (address !== null) loadInTop(address);
     };
-    const consult = (request: WebViewNavigationRequest & { url: string }) =>
-      navigationPolicy.consult(request, perform(request.url));
     const openWindow = (request: WebViewNavigationRequest & { url: string }) =>
       navigationPolicy.newWindow(request, perform(request.url));
 
@@ -101,6 +123,12 @@ function GameWebViewWeb({ ref, testID, url, onProgress, navigationPolicy, geoloc
         event.preventDefault();
         consult(request);
       });
+      // Where the page goes, whatever started it: the address that failed, if it does.
+      if (isTopFrame) {
+        (page as { navigation?: Navigation }).navigation?.addEventListener('navigate', (event) => {
+          if (!event.defaultPrevented) expected.current = event.destination.url;
+        });
+      }
       // The frames inside this page, those there now and each page they load.
       doc.addEventListener(
         'load',
@@ -114,14 +142,25 @@ function GameWebViewWeb({ ref, testID, url, onProgress, navigationPolicy, geoloc
       if (isTopFrame) page.addEventListener('pagehide', () => onProgress(0));
     };
 
+    const report = (percent: number, address: string) => {
+      const pages = errorPage.made();
+      if (pages) pages.progress(percent, address);
+      else onProgress(percent);
+    };
     const onLoad = () => {
-      onProgress(100);
+      const own = ownPage.current;
+      ownPage.current = null;
+      if (own !== null) return report(100, own);
+      const pages = readable(iframe.contentWindow) === null && new URL(expected.current, window.location.href).origin === window.location.origin ? errorPage.get() : undefined;
+      // Before its chunk has arrived, the browser's own page stays.
+      if (pages) return pages.failed(expected.current, navigator.onLine ? 'unreachable' : 'offline');
+      report(100, expected.current);
       watch(iframe.contentWindow, true);
     };
     onProgress(0);
     iframe.addEventListener('load', onLoad);
     return () => iframe.removeEventListener('load', onLoad);
-  }, [onProgress, navigationPolicy]);
+  }, [onProgress, navigationPolicy, loadInTop, consult, errorPage]);
 
   return (
     <View style={styles.fill}>
@@ -132,6 +171,15 @@ function GameWebViewWeb({ ref, testID, url, onProgress, navigationPolicy, geoloc
 }
 
 export const GameWebView = memo(GameWebViewWeb);
+
+/** The frame's document, or null when the browser keeps it from the app (another origin, its own error page). */
+function readable(page: Window | null): Document | null {
+  try {
+    return page?.document ?? null;
+  } catch {
+    return null;
+  }
+}
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 

@@ -10,6 +10,11 @@ import {
 
 import { GameWebView } from '@/platform/web-view';
 
+// The preview fetches the error page's chunk with import(), which jest's module VM cannot run.
+jest.mock('@/platform/network-error/load-error-pages.web', () => ({
+  loadErrorPages: async () => jest.requireActual('@/platform/network-error/error-pages'),
+}));
+
 // The preview's own foreground rule, not the setup's mock of it.
 const { isForeground } = jest.requireActual<typeof import('@/platform/app-state.web')>('@/platform/app-state.web');
 

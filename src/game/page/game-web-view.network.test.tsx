@@ -1,0 +1,167 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
+import NativeModule from 'react-native-webview/src/NativeRNCWebViewModule';
+
+import { createNavigationPolicy } from '@/game/navigation/navigation-policy';
+import { isErrorPage } from '@/platform/network-error/error-page';
+import { GameWebView } from '@/platform/web-view';
+
+jest.mock('react-native-webview/src/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { shouldStartLoadWithLockIdentifier: jest.fn(), isFileUploadSupported: jest.fn() },
+}));
+
+const GAME = 'https://games.example.com/game/pachisi';
+const LOBBY = 'https://games.example.com/game/pachisi/lobby.html';
+const OFFLINE = { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' };
+
+// A load error as the library's JS hands it on: a synthetic event whose default can be prevented.
+function errorEvent(nativeEvent: object) {
+  let prevented = false;
+  return { nativeEvent, persist: () => {}, preventDefault: () => void (prevented = true), isDefaultPrevented: () => prevented };
+}
+
+function setup() {
+  const appStateListeners: ((state: AppStateStatus) => void)[] = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListeners.push(listener as (state: AppStateStatus) => void);
+    return { remove: () => appStateListeners.splice(appStateListeners.indexOf(listener as never), 1) };
+  });
+  const loadUrl = jest.spyOn(Commands, 'loadUrl').mockImplementation(() => {});
+  const onProgress = jest.fn();
+  const launcher = { canLaunch: jest.fn(async () => false), launch: jest.fn(async () => {}), openTab: jest.fn(async () => {}) };
+  const view = render(
+    <GameWebView
+      testID="game-web-view"
+      url={GAME}
+      onProgress={onProgress}
+      navigationPolicy={createNavigationPolicy({ launcher, gameUrl: GAME, isForeground: () => true })}
+    />,
+  );
+  const native = () => screen.UNSAFE_getByType(RNCWebView);
+  const send = {
+    progress: (fraction: number, url: string) => act(() => native().props.onLoadingProgress({ nativeEvent: { progress: fraction, url } })),
+    // The library's order for a failed top page: a finish event, then the error.
+    error: (url: string, error: object = OFFLINE) =>
+      act(() => {
+        native().props.onLoadingFinish({ nativeEvent: { url, loading: false } });
+        native().props.onLoadingError(errorEvent({ url, ...error }));
+      }),
+    httpError: (url: string, statusCode: number) => act(() => native().props.onHttpError({ nativeEvent: { url, statusCode, description: 'Service Unavailable' } })),
+    frameError: (url: string) => act(() => native().props.onLoadingSubResourceError({ nativeEvent: { url, code: 3, description: 'SSL error: The certificate authority is not trusted' } })),
+    request: (url: string, lockIdentifier: number) =>
+      act(() => native().props.onShouldStartLoadWithRequest({ nativeEvent: { url, lockIdentifier, isTopFrame: true, hasGesture: false, navigationType: 'other' } })),
+    appState: (state: AppStateStatus) => act(() => appStateListeners.forEach((listener) => listener(state))),
+  };
+  const loaded = () => loadUrl.mock.calls.map(([, address]) => address);
+  // The error page's address, by what it carries.
+  const errorPages = () =>
+    loaded()
+      .filter((address) => isErrorPage(address))
+      .map((address) => Object.fromEntries(new URLSearchParams(address.slice(address.indexOf('#') + 1))));
+  const reported = () => onProgress.mock.calls.map(([percent]) => percent);
+  return { send, loaded, errorPages, reported, view, appStateListeners };
+}
+
+// The engine's own error page and then the app's, as the library reports them.
+function failAndShow(send: ReturnType<typeof setup>['send'], url: string, page: () => string) {
+  send.progress(0.1, url);
+  send.error(url);
+  send.progress(1, url); // the engine's error page
+  send.progress(0.1, page());
+  send.progress(1, page());
+}
+
+describe('GameWebView: a top page that fails for a network reason', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the app\'s error page in the engine\'s place, and the loading screen never lifts off the engine\'s', () => {
+    const { send, loaded, errorPages, reported } = setup();
+    send.progress(0.1, GAME);
+    send.error(GAME);
+    expect(errorPages()).toEqual([{ kind: 'offline', wait: '5000', url: GAME }]);
+    send.progress(0.7, GAME);
+    send.progress(1, GAME); // the engine's page loaded: held
+    expect(reported()).toEqual([10, 0]);
+    send.progress(0.1, loaded()[0]!);
+    send.progress(1, loaded()[0]!);
+    expect(reported()).toEqual([10, 0, 10, 100]);
+    // Never the library's grey error view over the page.
+    expect(screen.queryByText('Error loading page')).toBeNull();
+  });
+
+  it('shows one error page for a failure reported twice', () => {
+    const { send, errorPages } = setup();
+    send.progress(0.1, GAME);
+    send.error(GAME, { code: 3, description: 'SSL error: The certificate authority is not trusted' });
+    send.error(GAME, { code: -11, description: 'net::ERR_SSL_PROTOCOL_ERROR' });
+    expect(errorPages()).toEqual([{ kind: 'insecure', wait: '5000', url: GAME }]);
+  });
+
+  it.each<[string, (send: ReturnType<typeof setup>['send']) => void]>([
+    ['an HTTP 503 with a body', (send) => send.httpError(LOBBY, 503)],
+    ['a frame\'s certificate error', (send) => send.frameError('https://ads.example.net/frame')],
+    ['a load error that is not the network', (send) => send.error(LOBBY, { code: -9, description: 'net::ERR_TOO_MANY_REDIRECTS' })],
+  ])('leaves the page as the engine shows it after %s', (_, fail) => {
+    const { send, loaded, reported } = setup();
+    send.progress(0.1, LOBBY);
+    fail(send);
+    send.progress(1, LOBBY);
+    expect(loaded()).toEqual([]);
+    expect(reported()).toEqual([10, 100]);
+  });
+
+  it('grows the pause with each failure in a row and starts again once a page loads', () => {
+    const { send, loaded, errorPages } = setup();
+    const last = () => loaded()[loaded().length - 1]!;
+    failAndShow(send, LOBBY, last);
+    failAndShow(send, LOBBY, last); // the page's retry failed
+    failAndShow(send, LOBBY, last);
+    send.progress(0.1, LOBBY);
+    send.progress(1, LOBBY); // the retry loaded
+    failAndShow(send, GAME, last);
+    expect(errorPages().map(({ wait, url }) => [wait, url])).toEqual([
+      ['5000', LOBBY],
+      ['10000', LOBBY],
+      ['20000', LOBBY],
+      ['5000', GAME],
+    ]);
+  });
+
+  it('tries the failed address again when the app is back in the foreground, once', () => {
+    const { send, loaded } = setup();
+    failAndShow(send, LOBBY, () => loaded()[0]!);
+    send.appState('background');
+    send.appState('active');
+    send.appState('active');
+    expect(loaded().slice(1)).toEqual([LOBBY]);
+  });
+
+  it('lets the error page\'s own retry go on, as the navigation rules say', () => {
+    const lock = NativeModule.shouldStartLoadWithLockIdentifier as jest.Mock;
+    const { send, loaded } = setup();
+    failAndShow(send, LOBBY, () => loaded()[0]!);
+    send.request(LOBBY, 21);
+    expect(lock.mock.calls).toEqual([[true, 21]]);
+  });
+
+  it('does not try again from the foreground before the page shows, nor after the view is replaced', () => {
+    const { send, loaded } = setup();
+    send.progress(0.1, LOBBY);
+    send.error(LOBBY);
+    send.appState('active');
+    expect(loaded()).toHaveLength(1);
+    act(() => screen.UNSAFE_getByType(RNCWebView).props.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
+    send.appState('active');
+    expect(loaded()).toHaveLength(1);
+  });
+
+  it('stops listening for the foreground when the view goes', () => {
+    const { send, view, appStateListeners } = setup();
+    send.error(LOBBY);
+    expect(appStateListeners).toHaveLength(1);
+    view.unmount();
+    expect(appStateListeners).toHaveLength(0);
+  });
+});

@@ -1,0 +1,76 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { BRAND_COLOUR } from '@/config/brand';
+
+import { ERROR_LINES, ERROR_PAGE_SCRIPT, errorPageAddress, errorPageBase, errorPageHtml, isErrorPage } from './error-page';
+
+const HOSTILE = [
+  'https://games.example.com/game/pachisi/lobby.html?next="><script>alert(1)</script>',
+  "https://games.example.com/a'b\"c</script><img src=x onerror=alert(1)>",
+  'https://games.example.com/pay?a=1&kind=insecure&wait=1#url=javascript:alert(1)',
+  'javascript:alert(document.cookie)',
+  'https://games.example.com/100%25 sure/+plus',
+];
+
+const markup = (address: string) => Buffer.from(address.slice('data:text/html;base64,'.length).split('#')[0]!, 'base64').toString('ascii');
+const fragment = (address: string) => new URLSearchParams(address.slice(address.indexOf('#') + 1));
+
+describe('the network error page', () => {
+  it('allows its own script and nothing else to run', () => {
+    const hash = createHash('sha256').update(ERROR_PAGE_SCRIPT).digest('base64');
+    const html = errorPageHtml();
+    expect(html).toContain(`script-src 'sha256-${hash}'`);
+    expect(html).toContain(`<script>${ERROR_PAGE_SCRIPT}</script>`);
+    expect(html.match(/<script/g)).toHaveLength(1);
+    expect(html).toContain("default-src 'none'");
+  });
+
+  it('has the brand colour, the packaged logo, each line, and the button', () => {
+    const html = errorPageHtml();
+    expect(html).toContain(`background:${BRAND_COLOUR}`);
+    const logo = fs.readFileSync(path.join(__dirname, '../../../assets/images/logo.png')).toString('base64');
+    expect(html).toContain(`<img alt="" src="data:image/png;base64,${logo}">`);
+    for (const line of Object.values(ERROR_LINES)) expect(html).toContain(`>${line}</p>`);
+    expect(html).toContain('<main id="network-error">');
+    expect(html).toContain('<button type="button" id="try-again">Try again</button>');
+  });
+
+  it.each(['A81830', '#A8183', 'red', '#A81830;}</style><script>', ''])('refuses the brand colour %j', (colour) => {
+    expect(() => errorPageHtml(colour)).toThrow(`Error page: the brand colour must be #RRGGBB, got ${JSON.stringify(colour)}`);
+  });
+
+  it.each(HOSTILE)('carries %s as data in the fragment, the markup unchanged', (url) => {
+    const address = errorPageAddress({ kind: 'offline', url, waitMs: 5_000 });
+    expect(address.startsWith(`${errorPageBase()}#`)).toBe(true);
+    expect(markup(address)).toBe(errorPageHtml());
+    // One fragment separator: the address cannot end the fragment or add parameters.
+    expect(address.split('#')).toHaveLength(2);
+    expect([...fragment(address).entries()]).toEqual([
+      ['kind', 'offline'],
+      ['wait', '5000'],
+      ['url', url],
+    ]);
+  });
+
+  it.each([
+    [errorPageBase(), true],
+    [errorPageAddress({ kind: 'insecure', url: 'https://games.example.com/', waitMs: 10_000 }), true],
+    [`${errorPageBase()}X`, false],
+    ['data:text/html;base64,PGh0bWw+', false],
+    ['data:text/html,<h1>the site</h1>', false],
+    ['https://games.example.com/game/pachisi', false],
+    ['about:blank', false],
+    [null, false],
+    [undefined, false],
+  ])('knows its own address: %s -> %s', (url, ours) => {
+    expect(isErrorPage(url)).toBe(ours);
+  });
+
+  it('stays ASCII, so its address is plain base64', () => {
+    expect(/^[\x20-\x7e\n]*$/.test(errorPageHtml())).toBe(true);
+    expect(/^data:text\/html;base64,[A-Za-z0-9+/]+=*$/.test(errorPageBase())).toBe(true);
+    expect(Buffer.from(errorPageBase().split(',')[1]!, 'base64').toString('ascii')).toBe(errorPageHtml());
+  });
+});

@@ -1,0 +1,147 @@
+// The app's own page for a top page that could not be loaded, shown by the
+// web view in place of the engine's. It is a data: page: an origin of its own,
+// with nothing of the game's site (no cookies, no storage) and no bridge to the
+// app. Its markup never changes; what failed comes in the address's fragment,
+// which its script reads as data and shows as text.
+import { BRAND_COLOUR } from '@/config/brand';
+
+import type { NetworkErrorKind } from './load-error-kinds';
+
+// Replaced at build time with the file's bytes as a data: address (babel/inline-data-uri.js).
+declare function inlineDataUri(path: string): string;
+
+const LOGO = inlineDataUri('../../../assets/images/logo.png');
+
+/** One plain line for each kind; English, as the rest of the app. */
+export const ERROR_LINES: Readonly<Record<NetworkErrorKind, string>> = {
+  offline: 'No internet connection.',
+  unreachable: 'The site could not be reached.',
+  insecure: 'The connection is not secure.',
+};
+
+export const TRY_AGAIN = 'Try again';
+
+export type ErrorPageData = {
+  readonly kind: NetworkErrorKind;
+  /** The address that failed: "Try again" and the page's own retries load it. */
+  readonly url: string;
+  /** The pause before the page tries again by itself, while the engine says it is online. */
+  readonly waitMs: number;
+};
+
+// The page's script, run by the engine: it shows the line and the address and
+// tries the address again with a plain load that replaces this page (a form is
+// never posted again). Only web addresses are ever loaded. Once a retry has
+// started, the `online` event and the timer start no other; the player's tap
+// always does. Its hash is in the page's content security policy.
+export const ERROR_PAGE_SCRIPT = `(function () {
+  var data = new URLSearchParams(location.hash.slice(1));
+  var kind = data.get('kind');
+  var failed = data.get('url') || '';
+  var wait = Number(data.get('wait'));
+  var lines = document.querySelectorAll('[data-kind]');
+  var line = document.querySelector('[data-kind="unreachable"]');
+  for (var i = 0; i < lines.length; i++) if (lines[i].getAttribute('data-kind') === kind) line = lines[i];
+  line.hidden = false;
+  document.getElementById('network-error-address').textContent = failed;
+  var target = null;
+  try {
+    var parsed = new URL(failed);
+    if (parsed.protocol === 'https:' || parsed.protocol === 'http:') target = parsed.href;
+  } catch (e) {}
+  var button = document.getElementById('try-again');
+  button.disabled = target === null;
+  var started = false;
+  var timer;
+  function load() {
+    if (target === null) return;
+    started = true;
+    clearTimeout(timer);
+    location.replace(target);
+  }
+  function retry() {
+    if (!started) load();
+  }
+  button.addEventListener('click', load);
+  addEventListener('online', retry);
+  if (wait > 0) timer = setTimeout(function () { if (navigator.onLine) retry(); }, wait);
+})();`;
+
+// sha256 of ERROR_PAGE_SCRIPT (error-page.test.ts checks it).
+const SCRIPT_HASH = 'sha256-0bT7CsnO7EX132OtyZy6xYbFaDSSlnw6FwGEOk+qpCM=';
+
+const KINDS: readonly NetworkErrorKind[] = ['offline', 'unreachable', 'insecure'];
+
+/** The page's markup: the loading screen's look, a line, the address and the button. */
+export function errorPageHtml(colour: string = BRAND_COLOUR): string {
+  if (!/^#[0-9a-fA-F]{6}$/.test(colour)) {
+    throw new Error(`Error page: the brand colour must be #RRGGBB, got ${JSON.stringify(colour)}`);
+  }
+  const policy = `default-src 'none'; img-src data:; style-src 'unsafe-inline'; script-src '${SCRIPT_HASH}'; base-uri 'none'; form-action 'none'`;
+  return [
+    '<!DOCTYPE html>',
+    '<html lang="en"><head><meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    `<meta http-equiv="Content-Security-Policy" content="${policy}">`,
+    '<title>Not loaded</title>',
+    '<style>',
+    'html,body{margin:0;height:100%}',
+    `body{background:${colour};color:#fff;font-family:sans-serif;display:flex;align-items:center;justify-content:center;-webkit-tap-highlight-color:transparent}`,
+    '#network-error{display:flex;flex-direction:column;align-items:center;text-align:center;padding:24px;box-sizing:border-box;max-width:100%}',
+    '#network-error img{width:130px;height:auto}',
+    '.gap{height:25px}',
+    '.line{margin:0;font-size:20px;font-weight:700}',
+    '.address{margin:12px 0 0;max-width:320px;font-size:13px;opacity:.8;overflow-wrap:anywhere}',
+    `button{margin-top:32px;min-height:48px;padding:12px 32px;border:0;border-radius:24px;background:#fff;color:${colour};font:inherit;font-size:16px;font-weight:700}`,
+    'button:disabled{opacity:.5}',
+    '</style></head><body>',
+    '<main id="network-error">',
+    `<img alt="" src="${LOGO}">`,
+    '<div class="gap"></div>',
+    ...KINDS.map((kind) => `<p class="line" data-kind="${kind}" hidden>${ERROR_LINES[kind]}</p>`),
+    '<p class="address" id="network-error-address"></p>',
+    `<button type="button" id="try-again">${TRY_AGAIN}</button>`,
+    '</main>',
+    `<script>${ERROR_PAGE_SCRIPT}</script>`,
+    '</body></html>',
+  ].join('\n');
+}
+
+let base: string | undefined;
+
+/** The page's address without its fragment: the same for every failure, built once, at the first. */
+export function errorPageBase(): string {
+  base ??= `data:text/html;base64,${asciiBase64(errorPageHtml())}`;
+  return base;
+}
+
+/** The address that shows the page for one failure. */
+export function errorPageAddress({ kind, url, waitMs }: ErrorPageData): string {
+  return `${errorPageBase()}#kind=${kind}&wait=${Math.round(waitMs)}&url=${encodeURIComponent(url)}`;
+}
+
+/** True for an address of the page (whatever its fragment): the engine reports it as the page's URL. */
+export function isErrorPage(url: string | null | undefined): boolean {
+  if (url == null) return false;
+  const page = errorPageBase();
+  return url === page || url.startsWith(`${page}#`);
+}
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+// Base64 keeps the address free of characters an engine might escape, so it
+// comes back in progress reports exactly as it was loaded.
+function asciiBase64(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i += 3) {
+    const bytes = [text.charCodeAt(i), text.charCodeAt(i + 1), text.charCodeAt(i + 2)];
+    if (bytes.some((byte) => byte > 0x7f)) throw new Error(`Error page: not ASCII at ${i}`);
+    const [a = 0, b = 0, c = 0] = bytes.map((byte) => (Number.isNaN(byte) ? 0 : byte));
+    const triple = (a << 16) | (b << 8) | c;
+    const left = text.length - i;
+    out += ALPHABET[(triple >> 18) & 63]! + ALPHABET[(triple >> 12) & 63]!;
+    out += left > 1 ? ALPHABET[(triple >> 6) & 63]! : '=';
+    out += left > 2 ? ALPHABET[triple & 63]! : '=';
+  }
+  return out;
+}

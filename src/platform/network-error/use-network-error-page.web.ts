@@ -1,0 +1,46 @@
+import { useEffect, useRef, useState } from 'react';
+
+import type { ErrorPageHost, ErrorPages } from './error-pages';
+import { loadErrorPages } from './load-error-pages.web';
+
+type ErrorPagesModule = typeof import('./error-pages');
+let loaded: ErrorPagesModule | undefined;
+
+// Browsers without idle callbacks (Safari) take the next task.
+const whenIdle = (run: () => void) => {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 1);
+  return () => clearTimeout(id);
+};
+
+/**
+ * The preview's network error page. Its modules are a chunk of their own, so
+ * the first script stays small, fetched at the first idle moment after
+ * start-up: once the network is gone it could not be fetched. `get()` is
+ * undefined until it has arrived.
+ */
+export function useNetworkErrorPage(host: ErrorPageHost): { get: () => ErrorPages | undefined; made: () => ErrorPages | undefined } {
+  const hostRef = useRef(host);
+  useEffect(() => void (hostRef.current = host));
+  const [pages] = useState(() => {
+    let made: ErrorPages | undefined;
+    return {
+      get: () => {
+        if (made === undefined && loaded !== undefined) made = loaded.createErrorPages(() => hostRef.current);
+        return made;
+      },
+      made: () => made,
+    };
+  });
+  useEffect(() => {
+    const cancel = loaded ? () => {} : whenIdle(() => void loadErrorPages().then((module) => (loaded = module)));
+    return () => {
+      cancel();
+      pages.made()?.dispose();
+    };
+  }, [pages]);
+  return pages;
+}
