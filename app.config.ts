@@ -1,9 +1,15 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { PNG } from 'pngjs';
 
-import { BRAND_COLOUR } from './src/config/brand';
-import { readDeployment } from './src/config/deployment';
+import { LOGO as LOGO_FILE, readDeployment } from './src/config/deployment';
+import { writeAdaptiveLayers } from './src/config/icon-layers';
 
-const LOGO = './assets/images/logo.png';
+const LOGO = `./${LOGO_FILE}`;
+// Made from the logo on each evaluation (reused while the logo is the same).
+const ICON_LAYERS = '.expo/launcher-icon';
 const TARGET_SDK = 36;
 // Asked for only when the operator turns geolocation on; otherwise removed, so
 // no library brings them in.
@@ -26,14 +32,24 @@ function deploymentOrRefusal() {
   }
 }
 
+// Paths in the config are the project's, not this machine's.
+const relative = (file: string) => `./${path.relative(process.cwd(), file).split(path.sep).join('/')}`;
+
+/** The adaptive icon's layers, as paths from the project root. */
+function iconLayers(logo: string) {
+  const bytes = fs.readFileSync(logo);
+  const layers = writeAdaptiveLayers(bytes, PNG.sync.read(bytes), path.join(process.cwd(), ICON_LAYERS));
+  return { foregroundImage: relative(layers.foregroundImage), monochromeImage: relative(layers.monochromeImage) };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const deployment = deploymentOrRefusal();
-  const { gameUrl, telegramUrl, pushAppId, demo, geolocation } = deployment;
+  const { gameUrl, telegramUrl, pushAppId, demo, geolocation, brandColor } = deployment;
 
   const plugins: ExpoConfig['plugins'] = [
     [
       'expo-splash-screen',
-      { backgroundColor: BRAND_COLOUR, image: LOGO, imageWidth: 130, resizeMode: 'contain' },
+      { backgroundColor: brandColor, image: LOGO, imageWidth: 130, resizeMode: 'contain' },
     ],
     [
       'expo-build-properties',
@@ -61,6 +77,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     './plugins/with-no-device-transfer',
     './plugins/with-capture-queries',
     './plugins/with-download-storage',
+    [
+      './plugins/with-notification-icon',
+      { accentColor: brandColor, ...(deployment.notificationIcon ? { icon: relative(deployment.notificationIcon) } : {}) },
+    ],
   ];
   if (deployment.googleServicesFile) {
     plugins.push('@react-native-firebase/app');
@@ -70,16 +90,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: deployment.appName,
     slug: 'game-shell',
-    version: '1.0.0',
+    version: deployment.appVersion,
     orientation: 'portrait',
     icon: LOGO,
     userInterfaceStyle: 'light',
-    backgroundColor: BRAND_COLOUR,
+    backgroundColor: brandColor,
+    // Android's colorPrimary.
+    primaryColor: brandColor,
     platforms: ['android', 'web'],
     android: {
       package: deployment.androidPackage,
+      // EAS Build sets its own (eas.json); unset elsewhere, prebuild writes 1.
+      ...(deployment.versionCode !== null ? { versionCode: deployment.versionCode } : {}),
       ...(deployment.googleServicesFile ? { googleServicesFile: deployment.googleServicesFile } : {}),
-      adaptiveIcon: { foregroundImage: LOGO, backgroundColor: BRAND_COLOUR },
+      adaptiveIcon: { ...iconLayers(deployment.logo), backgroundColor: brandColor },
       // The web view's login cookies and storage stay on the phone: no cloud
       // backup, no device transfer.
       allowBackup: false,
@@ -93,8 +117,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         ...(geolocation ? [] : LOCATION),
       ],
     },
-    web: { name: deployment.appName, backgroundColor: BRAND_COLOUR, output: 'single' },
+    web: { name: deployment.appName, backgroundColor: brandColor, output: 'single' },
     plugins,
-    extra: { ...config.extra, settings: { gameUrl, telegramUrl, pushAppId, demo, geolocation } },
+    extra: { ...config.extra, settings: { gameUrl, telegramUrl, pushAppId, demo, geolocation, brandColor } },
   };
 };

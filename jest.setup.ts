@@ -23,6 +23,8 @@ jest.mock('@/config/settings', () => ({
     telegramUrl: 'https://t.me/example_bot',
     pushAppId: '3f2504e0-4f89-41d3-9a0c-0305e82c3301',
     geolocation: false,
+    // Not the default, so a view that ignores the setting shows.
+    brandColor: '#1F6FEB',
   },
 }));
 jest.mock('@/platform/url-launcher', () => ({

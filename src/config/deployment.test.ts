@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { DEFAULT_LINK_SCHEMES, DEMO_SETTINGS, ENV_NAMES, readDeployment } from './deployment';
+import { DEFAULT_LINK_SCHEMES, DEMO_SETTINGS, ENV_NAMES, LOGO, readDeployment } from './deployment';
 import { SettingError } from './validate-settings';
 
 const SETTINGS = {
@@ -22,6 +22,8 @@ let root: string;
 
 beforeEach(() => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'deployment-'));
+  fs.mkdirSync(path.join(root, 'assets/images'), { recursive: true });
+  fs.copyFileSync(path.join(__dirname, '../../assets/images/logo.png'), path.join(root, LOGO));
   writeFirebaseFile('google-services.json', 'com.example.pachisi', 'com.example.pachisidemo');
 });
 
@@ -71,6 +73,11 @@ describe('readDeployment', () => {
       geolocation: false,
       demo: false,
       production: true,
+      appVersion: '1.0.0',
+      versionCode: null,
+      brandColor: '#A81830',
+      logo: path.join(root, LOGO),
+      notificationIcon: null,
     });
   });
 

@@ -7,8 +7,11 @@ import { demoOrigin } from '@/platform/demo-origin';
 
 import type { Settings } from './validate-settings';
 
-/** `geolocation`: the web view may ask for the player's location. */
-export type AppSettings = Settings & { geolocation: boolean };
+/**
+ * `geolocation`: the web view may ask for the player's location.
+ * `brandColor`: the loading screen's colour, `#RRGGBB`.
+ */
+export type AppSettings = Settings & { geolocation: boolean; brandColor: string };
 type Extra = AppSettings & { demo: boolean };
 
 function load(): AppSettings {
@@ -17,7 +20,13 @@ function load(): AppSettings {
     throw new Error('Settings are missing from the app config: start the app through app.config.ts');
   }
   const gameUrl = extra.demo ? new URL(extra.gameUrl, demoOrigin()).href : extra.gameUrl;
-  return { gameUrl, telegramUrl: extra.telegramUrl, pushAppId: extra.pushAppId, geolocation: extra.geolocation === true };
+  return {
+    gameUrl,
+    telegramUrl: extra.telegramUrl,
+    pushAppId: extra.pushAppId,
+    geolocation: extra.geolocation === true,
+    brandColor: extra.brandColor,
+  };
 }
 
 export const settings: AppSettings = load();

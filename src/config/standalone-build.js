@@ -52,4 +52,17 @@ function standaloneBuild(env, argv) {
   return null;
 }
 
-module.exports = { standaloneBuild };
+/**
+ * Whether the command makes the native project here, taking the version code
+ * from the config: prebuild, or run:android, which prebuilds when it must.
+ * On EAS's servers EAS sets the version code itself.
+ * @param {Record<string, string | undefined>} env
+ * @param {string[]} argv the process's, as Node gives it
+ */
+function nativeProjectBuild(env, argv) {
+  if (env.EAS_BUILD === 'true' || env.EAS_BUILD === '1') return false;
+  const [command = ''] = argv.slice(2);
+  return ['prebuild', 'run:android'].includes(command) && env.__EXPO_PARENT_COMMAND === `expo ${command}`;
+}
+
+module.exports = { standaloneBuild, nativeProjectBuild };
