@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { PNG } from 'pngjs';
 
+import { blockedPermissions, declaredPermissions } from './src/config/android-permissions';
 import { LOGO as LOGO_FILE, readDeployment } from './src/config/deployment';
 import { writeAdaptiveLayers } from './src/config/icon-layers';
 
@@ -11,9 +12,6 @@ const LOGO = `./${LOGO_FILE}`;
 // Made from the logo on each evaluation (reused while the logo is the same).
 const ICON_LAYERS = '.expo/launcher-icon';
 const TARGET_SDK = 36;
-// Asked for only when the operator turns geolocation on; otherwise removed, so
-// no library brings them in.
-const LOCATION = ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'];
 
 // The Expo CLI prints an error named ConfigError by its message alone; any
 // other error it prints twice, the second time with its stack.
@@ -77,6 +75,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     './plugins/with-no-device-transfer',
     './plugins/with-capture-queries',
     './plugins/with-download-storage',
+    './plugins/with-no-update-metadata',
     [
       './plugins/with-notification-icon',
       { accentColor: brandColor, ...(deployment.notificationIcon ? { icon: relative(deployment.notificationIcon) } : {}) },
@@ -107,15 +106,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The web view's login cookies and storage stay on the phone: no cloud
       // backup, no device transfer.
       allowBackup: false,
-      permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS', ...(geolocation ? LOCATION : [])],
-      // WRITE_EXTERNAL_STORAGE: plugins/with-download-storage. CAMERA would make
-      // the web view refuse the camera app until the permission is granted.
-      blockedPermissions: [
-        'android.permission.SYSTEM_ALERT_WINDOW',
-        'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.CAMERA',
-        ...(geolocation ? [] : LOCATION),
-      ],
+      permissions: declaredPermissions(geolocation),
+      blockedPermissions: blockedPermissions(geolocation),
     },
     web: { name: deployment.appName, backgroundColor: brandColor, output: 'single' },
     plugins,
