@@ -17,6 +17,21 @@ function otherFormat(bytes) {
   return 'not an image this build knows';
 }
 
+// The decoder draws what it has of a file cut short, so its chunks are
+// walked first: a whole PNG ends with an IEND chunk.
+/** @param {Buffer} bytes @returns {string | null} */
+function truncation(bytes) {
+  let at = PNG_SIGNATURE.length;
+  while (at + 12 <= bytes.length) {
+    const length = bytes.readUInt32BE(at);
+    const type = bytes.subarray(at + 4, at + 8).toString('latin1');
+    at += 12 + length;
+    if (at > bytes.length) return `its ${type} chunk is cut short`;
+    if (type === 'IEND') return null;
+  }
+  return 'it ends before its IEND chunk';
+}
+
 /**
  * The problem with an image, or null when it is a square PNG of at least
  * `minSize` pixels; `silhouette` asks for white on transparent as well.
@@ -28,6 +43,8 @@ function checkPng(bytes, { minSize, silhouette = false }) {
   if (!bytes.subarray(0, 8).equals(PNG_SIGNATURE)) {
     return { problem: `is ${otherFormat(bytes)}, not a PNG (read from its bytes, whatever its name says): save it as PNG` };
   }
+  const cut = truncation(bytes);
+  if (cut) return { problem: `could not be read as a PNG (${cut}): save it again` };
   let png;
   try {
     png = PNG.sync.read(bytes);
