@@ -1,4 +1,4 @@
-import { standaloneBuild } from './standalone-build';
+import { nativeProjectBuild, standaloneBuild } from './standalone-build';
 
 const EXPO = '/app/node_modules/.bin/expo';
 /** The process of `expo <command> ...args`, as the CLI leaves it for the config. */
@@ -43,5 +43,19 @@ describe('standaloneBuild', () => {
     ['EAS_BUILD set to false', [{ EAS_BUILD: 'false' }, []]],
   ])('leaves out %s', (_case, [env, argv]) => {
     expect(standaloneBuild(env, argv)).toBeNull();
+  });
+});
+
+describe('nativeProjectBuild', () => {
+  it.each<[string, [Record<string, string>, string[]], boolean]>([
+    ['prebuild', cli('prebuild', '--platform', 'android', '--clean'), true],
+    ['run:android, which prebuilds when it must', cli('run:android', '--variant', 'release'), true],
+    ['prebuild on an EAS build server, where EAS sets the version code', [{ ...cli('prebuild')[0], EAS_BUILD: 'true' }, cli('prebuild')[1]], false],
+    ['eas build evaluating the config on the operator machine', [{ __EXPO_PARENT_COMMAND: 'eas build', APP_VARIANT: 'production' }, ['node', '/usr/bin/eas', 'build']], false],
+    ['config', cli('config', '--json'), false],
+    ['export:embed in a Gradle release build, after prebuild', cli('export:embed', '--platform', 'android'), false],
+    ['a child process of prebuild', [{ __EXPO_PARENT_COMMAND: 'expo prebuild' }, ['node', '/app/node_modules/jest-worker/processChild.js']], false],
+  ])('%s: %s', (_case, [env, argv], native) => {
+    expect(nativeProjectBuild(env, argv)).toBe(native);
   });
 });
