@@ -12,6 +12,8 @@ const { PNG } = require('pngjs');
 
 const ICON_DP = 108;
 const SAFE_DP = 66;
+// Raised whenever the layers are made differently.
+const LAYOUT = 1;
 // A pixel this faint vanishes on any background.
 const VISIBLE_ALPHA = 8;
 
@@ -124,7 +126,8 @@ function shrink(png, size) {
  * @returns {{ foregroundImage: string, monochromeImage: string }}
  */
 function writeAdaptiveLayers(bytes, logo, folder) {
-  const hash = crypto.createHash('sha256').update(bytes).digest('hex').slice(0, 16);
+  // Named by the rule too, so a change of it makes new files.
+  const hash = crypto.createHash('sha256').update(bytes).update(`${LAYOUT}:${ICON_DP}:${SAFE_DP}`).digest('hex').slice(0, 16);
   const foregroundImage = path.join(folder, `foreground-${hash}.png`);
   const monochromeImage = path.join(folder, `monochrome-${hash}.png`);
   if (!fs.existsSync(foregroundImage) || !fs.existsSync(monochromeImage)) {

@@ -1,6 +1,10 @@
 import { PNG } from 'pngjs';
 
-import { adaptiveLayers, ICON_DP, SAFE_DP, shrink, visibleRadius } from './icon-layers';
+import { adaptiveLayers, shrink, visibleRadius } from './icon-layers';
+
+// Android's adaptive icon: 108 dp square, of which masks keep at least the centred 66 dp circle.
+const ICON_DP = 108;
+const SAFE_DP = 66;
 
 type Pixel = [number, number, number, number];
 
