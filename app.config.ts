@@ -7,6 +7,7 @@ import { PNG } from 'pngjs';
 import { blockedPermissions, declaredPermissions } from './src/config/android-permissions';
 import { LOGO as LOGO_FILE, readDeployment } from './src/config/deployment';
 import { writeAdaptiveLayers } from './src/config/icon-layers';
+import { androidOnlyExport } from './src/config/standalone-build';
 
 const LOGO = `./${LOGO_FILE}`;
 // Made from the logo on each evaluation (reused while the logo is the same).
@@ -42,6 +43,12 @@ function iconLayers(logo: string) {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const deployment = deploymentOrRefusal();
+  // The CLI copies public/ (the preview's demo game site) into every export,
+  // reading the folder's name after it has evaluated this config: an Android
+  // export names one that does not exist.
+  if (androidOnlyExport(process.env, process.argv) && process.env.EXPO_PUBLIC_FOLDER === undefined) {
+    process.env.EXPO_PUBLIC_FOLDER = 'public/.none-for-android';
+  }
   const { gameUrl, telegramUrl, pushAppId, demo, geolocation, brandColor } = deployment;
 
   const plugins: ExpoConfig['plugins'] = [

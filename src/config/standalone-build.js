@@ -65,4 +65,17 @@ function nativeProjectBuild(env, argv) {
   return ['prebuild', 'run:android'].includes(command) && env.__EXPO_PARENT_COMMAND === `expo ${command}`;
 }
 
-module.exports = { standaloneBuild, nativeProjectBuild };
+/**
+ * Whether the command is an export for Android alone, which needs none of the
+ * preview's public folder.
+ * @param {Record<string, string | undefined>} env
+ * @param {string[]} argv the process's, as Node gives it
+ */
+function androidOnlyExport(env, argv) {
+  const [command = '', ...args] = argv.slice(2);
+  if (command !== 'export' || env.__EXPO_PARENT_COMMAND !== 'expo export') return false;
+  const platforms = platformsOf(args);
+  return platforms.length > 0 && platforms.every((platform) => platform === 'android');
+}
+
+module.exports = { standaloneBuild, nativeProjectBuild, androidOnlyExport };

@@ -1,4 +1,4 @@
-import { nativeProjectBuild, standaloneBuild } from './standalone-build';
+import { androidOnlyExport, nativeProjectBuild, standaloneBuild } from './standalone-build';
 
 const EXPO = '/app/node_modules/.bin/expo';
 /** The process of `expo <command> ...args`, as the CLI leaves it for the config. */
@@ -57,5 +57,19 @@ describe('nativeProjectBuild', () => {
     ['a child process of prebuild', [{ __EXPO_PARENT_COMMAND: 'expo prebuild' }, ['node', '/app/node_modules/jest-worker/processChild.js']], false],
   ])('%s: %s', (_case, [env, argv], native) => {
     expect(nativeProjectBuild(env, argv)).toBe(native);
+  });
+});
+
+describe('androidOnlyExport', () => {
+  it.each<[string, [Record<string, string>, string[]], boolean]>([
+    ['export --platform android', cli('export', '--platform', 'android', '--output-dir', 'dist'), true],
+    ['export -p android', cli('export', '-p', 'android'), true],
+    ['export of every platform', cli('export'), false],
+    ['export for web and android', cli('export', '--platform', 'web', '--platform', 'android'), false],
+    ['export --platform all', cli('export', '--platform', 'all'), false],
+    ['the web export', cli('export', '--platform', 'web'), false],
+    ['export:embed', cli('export:embed', '--platform', 'android'), false],
+  ])('%s: %s', (_case, [env, argv], only) => {
+    expect(androidOnlyExport(env, argv)).toBe(only);
   });
 });
