@@ -26,6 +26,16 @@ function freePort(): Promise<number> {
   });
 }
 
+/** The npm that runs these tests (npm names itself to its children), or the one on the PATH. */
+function npmCli(): string {
+  if (process.env.npm_execpath) return process.env.npm_execpath;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    const candidate = path.join(dir, 'npm');
+    if (dir && fs.existsSync(candidate)) return fs.realpathSync(candidate);
+  }
+  throw new Error('npm is neither running these tests nor on the PATH');
+}
+
 const status = (url: string) => fetch(url).then((response) => response.status, () => 0);
 
 describe('npm start in a terminal without a desktop', () => {
@@ -37,9 +47,8 @@ describe('npm start in a terminal without a desktop', () => {
   beforeAll(async () => {
     // A PATH of node, npm and the shell npm runs scripts with: no xdg-open, no browser.
     bin = fs.mkdtempSync(path.join(os.tmpdir(), 'start-bin-'));
-    const nodeDir = path.dirname(process.execPath);
     fs.symlinkSync(process.execPath, path.join(bin, 'node'));
-    fs.symlinkSync(fs.realpathSync(path.join(nodeDir, 'npm')), path.join(bin, 'npm'));
+    fs.symlinkSync(npmCli(), path.join(bin, 'npm'));
     fs.symlinkSync('/bin/sh', path.join(bin, 'sh'));
     const port = await freePort();
     url = `http://127.0.0.1:${port}/`;
