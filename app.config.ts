@@ -1,17 +1,22 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { PNG } from 'pngjs';
 
-import { BRAND_COLOUR } from './src/config/brand';
-import { readDeployment } from './src/config/deployment';
+import { blockedPermissions, declaredPermissions } from './src/config/android-permissions';
+import { LOGO as LOGO_FILE, readDeployment } from './src/config/deployment';
+import { writeAdaptiveLayers } from './src/config/icon-layers';
+import { androidOnlyExport } from './src/config/standalone-build';
 
-const LOGO = './assets/images/logo.png';
+const LOGO = `./${LOGO_FILE}`;
+// Made from the logo on each evaluation (reused while the logo is the same).
+const ICON_LAYERS = '.expo/launcher-icon';
 // Play asks for target 36; 37 would opt into Android 17's behaviour changes,
 // which no phone check has covered yet. React Native 0.88 compiles against 37
 // (its libraries may require it), which changes nothing at run time.
 const TARGET_SDK = 36;
 const COMPILE_SDK = 37;
-// Asked for only when the operator turns geolocation on; otherwise removed, so
-// no library brings them in.
-const LOCATION = ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'];
 
 // The Expo CLI prints an error named ConfigError by its message alone; any
 // other error it prints twice, the second time with its stack.
@@ -30,15 +35,31 @@ function deploymentOrRefusal() {
   }
 }
 
+// Paths in the config are the project's, not this machine's.
+const relative = (file: string) => `./${path.relative(process.cwd(), file).split(path.sep).join('/')}`;
+
+/** The adaptive icon's layers, as paths from the project root. */
+function iconLayers(logo: string) {
+  const bytes = fs.readFileSync(logo);
+  const layers = writeAdaptiveLayers(bytes, PNG.sync.read(bytes), path.join(process.cwd(), ICON_LAYERS));
+  return { foregroundImage: relative(layers.foregroundImage), monochromeImage: relative(layers.monochromeImage) };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const deployment = deploymentOrRefusal();
-  const { gameUrl, telegramUrl, pushAppId, demo, geolocation, notificationLinks } = deployment;
+  // The CLI copies public/ (the preview's demo game site) into every export,
+  // reading the folder's name after it has evaluated this config: an Android
+  // export names one that does not exist.
+  if (androidOnlyExport(process.env, process.argv) && process.env.EXPO_PUBLIC_FOLDER === undefined) {
+    process.env.EXPO_PUBLIC_FOLDER = 'public/.none-for-android';
+  }
+  const { gameUrl, telegramUrl, pushAppId, demo, geolocation, brandColor, notificationLinks } = deployment;
   const appLinks = deployment.appLinkFingerprints.length > 0;
 
   const plugins: ExpoConfig['plugins'] = [
     [
       'expo-splash-screen',
-      { backgroundColor: BRAND_COLOUR, image: LOGO, imageWidth: 130, resizeMode: 'contain' },
+      { backgroundColor: brandColor, image: LOGO, imageWidth: 130, resizeMode: 'contain' },
     ],
     [
       'expo-build-properties',
@@ -67,6 +88,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ['./plugins/with-app-links', { gameUrl, fingerprints: deployment.appLinkFingerprints }],
     ['./plugins/with-notification-links', { notificationLinks }],
     './plugins/with-push-location-off',
+    './plugins/with-no-update-metadata',
+    [
+      './plugins/with-notification-icon',
+      { accentColor: brandColor, ...(deployment.notificationIcon ? { icon: relative(deployment.notificationIcon) } : {}) },
+    ],
   ];
   if (deployment.googleServicesFile) {
     plugins.push('@react-native-firebase/app');
@@ -76,38 +102,28 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: deployment.appName,
     slug: 'game-shell',
-    version: '1.0.0',
+    version: deployment.appVersion,
     orientation: 'portrait',
     icon: LOGO,
     userInterfaceStyle: 'light',
-    backgroundColor: BRAND_COLOUR,
+    backgroundColor: brandColor,
+    // Android's colorPrimary.
+    primaryColor: brandColor,
     platforms: ['android', 'web'],
     android: {
       package: deployment.androidPackage,
+      // EAS Build sets its own (eas.json); unset elsewhere, prebuild writes 1.
+      ...(deployment.versionCode !== null ? { versionCode: deployment.versionCode } : {}),
       ...(deployment.googleServicesFile ? { googleServicesFile: deployment.googleServicesFile } : {}),
-      adaptiveIcon: { foregroundImage: LOGO, backgroundColor: BRAND_COLOUR },
+      adaptiveIcon: { ...iconLayers(deployment.logo), backgroundColor: brandColor },
       // The web view's login cookies and storage stay on the phone: no cloud
       // backup, no device transfer.
       allowBackup: false,
-      // ACCESS_NETWORK_STATE (no prompt): the web view tells pages about the
-      // connection only with it; the network error page retries on `online`.
-      permissions: [
-        'android.permission.INTERNET',
-        'android.permission.ACCESS_NETWORK_STATE',
-        'android.permission.POST_NOTIFICATIONS',
-        ...(geolocation ? LOCATION : []),
-      ],
-      // WRITE_EXTERNAL_STORAGE: plugins/with-download-storage. CAMERA would make
-      // the web view refuse the camera app until the permission is granted.
-      blockedPermissions: [
-        'android.permission.SYSTEM_ALERT_WINDOW',
-        'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.CAMERA',
-        ...(geolocation ? [] : LOCATION),
-      ],
+      permissions: declaredPermissions(geolocation),
+      blockedPermissions: blockedPermissions(geolocation),
     },
-    web: { name: deployment.appName, backgroundColor: BRAND_COLOUR, output: 'single' },
+    web: { name: deployment.appName, backgroundColor: brandColor, output: 'single' },
     plugins,
-    extra: { ...config.extra, settings: { gameUrl, telegramUrl, pushAppId, demo, geolocation, appLinks, notificationLinks } },
+    extra: { ...config.extra, settings: { gameUrl, telegramUrl, pushAppId, demo, geolocation, brandColor, appLinks, notificationLinks } },
   };
 };

@@ -9,6 +9,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 
 import { KOTLIN_KEYWORDS, RESERVED_SEGMENTS } from '@/config/validate-settings';
 
+import { GOOD_UNUSUAL, LOGO, MISTAKES } from './operator-mistakes';
 import { buildEnv, copyProject, expo, removeCopy, runFile, type Run, TEST_DEPLOYMENT, TEST_PACKAGE } from './project-copy';
 
 let dir: string;
@@ -239,5 +240,44 @@ describe('builds that run without the dev server', () => {
     expect(result.stderr).not.toContain('Setting');
     expect(result.code).toBe(0);
     expect(JSON.parse(fs.readFileSync(path.join(out, 'app.config'), 'utf8')).extra.settings).toMatchObject({ demo: true });
+  });
+});
+
+describe('versions, the brand colour and the images', () => {
+  let logo: Buffer;
+  const written: string[] = [];
+  beforeAll(() => {
+    logo = fs.readFileSync(path.join(dir, LOGO));
+  });
+  afterEach(() => {
+    written.splice(0).forEach((name) => fs.rmSync(path.join(dir, name), { force: true }));
+    fs.writeFileSync(path.join(dir, LOGO), logo);
+  });
+  const writeFiles = (files: Record<string, Buffer> = {}) => {
+    for (const [name, bytes] of Object.entries(files)) {
+      if (name !== LOGO) written.push(name);
+      fs.writeFileSync(path.join(dir, name), bytes);
+    }
+  };
+
+  it.each(MISTAKES.map((mistake) => [mistake.name, mistake] as const))('refuses %s, once', async (_case, { env, files, message }) => {
+    writeFiles(files);
+    expectRefusedOnce(await config(env), message);
+  });
+
+  it.each(GOOD_UNUSUAL.map((good) => [good.name, good] as const))('accepts %s', async (_case, { env, files, config: expected }) => {
+    writeFiles(files);
+    const result = await config(env);
+    expect(result.stderr).toBe('');
+    expect(JSON.parse(result.stdout)).toMatchObject(expected);
+  });
+
+  it('refuses a production prebuild without a version code, before it writes anything', async () => {
+    const result = await expo(dir, ['prebuild', '--platform', 'android', '--no-install'], buildEnv({ ...TEST_DEPLOYMENT, APP_VARIANT: 'production' }));
+    expectRefusedOnce(
+      result,
+      'Setting VERSION_CODE is invalid: "" is missing: a production build made outside EAS takes its version code from it, one higher than the last upload to Google Play (EAS Build counts its own).',
+    );
+    expect(fs.existsSync(path.join(dir, 'android'))).toBe(false);
   });
 });

@@ -27,6 +27,8 @@ it('builds the Android bundle as Hermes bytecode', async () => {
   const bundle = path.join(out, metadata.fileMetadata.android.bundle);
   expect(bundle).toMatch(/\.hbc$/);
   const bytes = fs.readFileSync(bundle);
+  // The preview's public folder (the demo game site) stays out.
+  expect(fs.readdirSync(out).sort()).toEqual(['_expo', 'assets', 'metadata.json']);
   expect(bytes.subarray(0, HERMES_MAGIC.length)).toEqual(HERMES_MAGIC);
 
   process.stdout.write(`Hermes bundle: ${(bytes.length / 1024 / 1024).toFixed(2)} MB (${bytes.length} bytes)\n`);

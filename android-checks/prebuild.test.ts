@@ -7,6 +7,7 @@ import path from 'node:path';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 import { PNG } from 'pngjs';
 
+import { shippedPermissions } from '@/config/android-permissions';
 import { DEFAULT_LINK_SCHEMES } from '@/config/deployment';
 
 import { buildEnv, copyProject, dummyGoogleServices, expo, removeCopy, runBin, TEST_APP_NAME, TEST_DEPLOYMENT, TEST_PACKAGE } from './project-copy';
@@ -102,6 +103,23 @@ describe('manifest', () => {
     expect(granted(manifest)).toEqual(GRANTED);
   });
 
+  it('asks for what check-deployment lists', () => {
+    expect(shippedPermissions(false).map((p) => shortName(p.name)).sort()).toEqual(granted(manifest));
+  });
+
+  // Prebuild writes expo-updates' settings even without the library.
+  it('holds no settings of an update service the app does not have', () => {
+    const meta = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest)['meta-data'] ?? [];
+    expect(meta.map((item) => item.$['android:name']).filter((name) => name.startsWith('expo.modules.updates'))).toEqual([]);
+  });
+
+  it("gives notifications the default brand colour and leaves the small icon to the push client", () => {
+    const meta = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest)['meta-data'] ?? [];
+    expect(meta.find((item) => item.$['android:name'] === 'com.onesignal.NotificationAccentColor.DEFAULT')?.$['android:value']).toBe('FFA81830');
+    const drawables = fs.readdirSync(path.join(android, 'app/src/main/res')).filter((folder) => folder.startsWith('drawable'));
+    expect(drawables.filter((folder) => fs.existsSync(path.join(android, 'app/src/main/res', folder, 'ic_stat_onesignal_default.png')))).toEqual([]);
+  });
+
   it('strips the template and library extras, camera and location among them, from the merged manifest', () => {
     expect(removed(manifest)).toEqual([...BLOCKED].sort());
   });
@@ -174,6 +192,10 @@ describe('with geolocation on', () => {
   it('asks for approximate and precise location, and removes them no longer', () => {
     expect(granted(locatedManifest)).toEqual([...GRANTED, ...LOCATION].sort());
     expect(removed(locatedManifest)).toEqual(BLOCKED.filter((name) => !LOCATION.includes(name)).sort());
+  });
+
+  it('is what check-deployment lists, with location', () => {
+    expect(shippedPermissions(true).map((p) => shortName(p.name)).sort()).toEqual(granted(locatedManifest));
   });
 });
 
@@ -281,6 +303,11 @@ describe('resources', () => {
   it('names the app from the settings', async () => {
     const strings = await readResources('app/src/main/res/values/strings.xml');
     expect(strings.resources.string?.find((s) => s.$.name === 'app_name')?._).toBe(TEST_APP_NAME);
+  });
+
+  it('has version 1.0.0 and version code 1 when neither is set', () => {
+    expect(appGradle).toMatch(/^\s+versionCode 1$/m);
+    expect(appGradle).toMatch(/^\s+versionName "1\.0\.0"$/m);
   });
 
   it('colours the splash screen with the brand colour', async () => {

@@ -5,20 +5,27 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { BRAND_COLOUR } = require('./brand');
+const { checkPng } = require('./png-file');
 const {
   SettingError,
   isObject,
   validateAndroidPackage,
   validateAppName,
+  validateAppVersion,
+  validateBrandColor,
+  validateGameUrl,
   validateGoogleServices,
   validateAppLinkFingerprints,
   validateLinkSchemes,
   validateNotificationLinks,
-  validateSettings,
+  validatePushAppId,
   validateSwitch,
+  validateTelegramUrl,
+  validateVersionCode,
 } = require('./validate-settings');
 const { topLevelEntries } = require('./json-keys');
-const { standaloneBuild } = require('./standalone-build');
+const { nativeProjectBuild, standaloneBuild } = require('./standalone-build');
 
 /** @typedef {import('./validate-settings').Settings} Settings */
 /**
@@ -30,6 +37,11 @@ const { standaloneBuild } = require('./standalone-build');
  *   production: boolean,
  *   linkSchemes: string[],
  *   geolocation: boolean,
+ *   appVersion: string,
+ *   versionCode: number | null,
+ *   brandColor: string,
+ *   logo: string,
+ *   notificationIcon: string | null,
  *   appLinkFingerprints: string[],
  *   notificationLinks: 'browser' | 'app',
  * }} Deployment
@@ -57,6 +69,10 @@ const ENV_NAMES = {
   googleServicesFile: 'GOOGLE_SERVICES_FILE',
   linkSchemes: 'LINK_SCHEMES',
   geolocation: 'GEOLOCATION',
+  appVersion: 'APP_VERSION',
+  versionCode: 'VERSION_CODE',
+  brandColor: 'BRAND_COLOR',
+  notificationIcon: 'NOTIFICATION_ICON',
   appLinkFingerprints: 'APP_LINK_FINGERPRINTS',
   notificationLinks: 'NOTIFICATION_LINKS',
 };
@@ -69,6 +85,14 @@ const DEFAULT_LINK_SCHEMES = [
   'tg', 'whatsapp', 'viber', 'fb-messenger', 'line',
   'upi', 'paytmmp', 'phonepe', 'tez', 'gpay', 'bhim', 'credpay',
 ];
+
+const DEFAULT_APP_VERSION = '1.0.0';
+// The logo is a file of the project, not a setting: the operator replaces it.
+const LOGO = 'assets/images/logo.png';
+// Android's launcher icon at its largest density is 432 px; the store's is 512.
+const LOGO_MIN_SIZE = 512;
+// The small icon is 24 dp: 96 px at the largest density.
+const NOTIFICATION_ICON_MIN_SIZE = 96;
 
 const VARIANTS = ['development', 'preview', 'production'];
 const KEY_LIST = () => /** @type {Key[]} */ (Object.keys(ENV_NAMES));
@@ -160,14 +184,23 @@ function checkVariant(variant) {
   );
 }
 
+/** A refusal of an image file that is no setting, such as the logo. */
+class FileError extends Error {
+  /** @param {string} what @param {string} file @param {string} problem */
+  constructor(what, file, problem) {
+    super(`${what} ${file} ${problem}.`);
+    this.name = 'FileError';
+    this.file = file;
+  }
+}
+
 /**
- * @param {Record<string, string | undefined>} [env]
- * @param {string} [root]
- * @param {string[]} [argv] the arguments of the process that evaluates the
- *   config: they tell the Expo CLI's command
- * @returns {Deployment}
+ * @param {Record<string, string | undefined>} env
+ * @param {string} root
+ * @param {string[]} argv
+ * @returns {{ deployment: Deployment | null, refusals: Error[] }}
  */
-function readDeployment(env = process.env, root = process.cwd(), argv = []) {
+function check(env, root, argv) {
   const variant = env.APP_VARIANT ?? '';
   if (variant !== '') checkVariant(variant);
   const { exists, values: file } = readFile(root);
@@ -193,15 +226,60 @@ function readDeployment(env = process.env, root = process.cwd(), argv = []) {
   const missingFrom = Object.values(from).includes('env') || !exists ? 'env' : 'file';
   /** @param {Key} key */
   const shown = (key) => ((from[key] ?? missingFrom) === 'env' ? ENV_NAMES[key] : key);
-  try {
-    return resolve(root, raw, written, shown, variant, standaloneBuild(env, argv));
-  } catch (error) {
-    if (error instanceof SettingError && error.setting in ENV_NAMES) {
-      throw error.shownAs(shown(/** @type {Key} */ (error.setting)));
+  /** @type {Error[]} */
+  const refusals = [];
+  /** @param {unknown} error */
+  const refuse = (error) => {
+    if (error instanceof SettingError) {
+      refusals.push(error.setting in ENV_NAMES ? error.shownAs(shown(/** @type {Key} */ (error.setting))) : error);
+    } else if (error instanceof FileError) {
+      refusals.push(error);
+    } else {
+      throw error;
     }
-    throw error;
-  }
+  };
+  /** @template T @param {() => T} run @returns {T | undefined} */
+  const attempt = (run) => {
+    try {
+      return run();
+    } catch (error) {
+      refuse(error);
+      return undefined;
+    }
+  };
+  const build = { standalone: standaloneBuild(env, argv), nativeProject: nativeProjectBuild(env, argv) };
+  const deployment = resolve(root, raw, written, shown, variant, build, attempt);
+  return { deployment: refusals.length === 0 ? deployment : null, refusals };
 }
+
+/**
+ * The deployment, or its first refusal thrown.
+ * @param {Record<string, string | undefined>} [env]
+ * @param {string} [root]
+ * @param {string[]} [argv] the arguments of the process that evaluates the
+ *   config: they tell the Expo CLI's command
+ * @returns {Deployment}
+ */
+function readDeployment(env = process.env, root = process.cwd(), argv = []) {
+  const { deployment, refusals } = check(env, root, argv);
+  if (refusals[0] !== undefined) throw refusals[0];
+  return /** @type {Deployment} */ (deployment);
+}
+
+/**
+ * Every refusal of the deployment as a production build sees it, or the
+ * deployment such a build would ship.
+ * @param {Record<string, string | undefined>} [env]
+ * @param {string} [root]
+ */
+function checkDeployment(env = process.env, root = process.cwd()) {
+  return check({ ...env, APP_VARIANT: 'production' }, root, []);
+}
+
+/**
+ * @typedef {<T>(run: () => T) => T | undefined} Attempt runs one check; a
+ *   refusal is kept and gives undefined, so the other checks still run
+ */
 
 /**
  * @param {string} root
@@ -209,11 +287,72 @@ function readDeployment(env = process.env, root = process.cwd(), argv = []) {
  * @param {Partial<Record<Key, string | string[]>>} written as given, for messages
  * @param {(key: Key) => string} shown
  * @param {string} variant
- * @param {string | null} standalone the build, when it runs without the dev server
+ * @param {{ standalone: string | null, nativeProject: boolean }} build
+ *   `standalone`: the build, when it runs without the dev server
+ * @param {Attempt} attempt
  * @returns {Deployment}
  */
-function resolve(root, raw, written, shown, variant, standalone) {
+function resolve(root, raw, written, shown, variant, build, attempt) {
   const production = variant === 'production';
+  const site = attempt(() => resolveSite(raw, shown, production, build.standalone));
+  const appName = attempt(() => resolveAppName(raw, production));
+  const androidPackage = attempt(() => resolveAndroidPackage(raw, production));
+  const googleServicesFile = attempt(() => resolveGoogleServices(root, raw, androidPackage, production));
+
+  const linkSchemes = attempt(() =>
+    raw.linkSchemes === undefined
+      ? DEFAULT_LINK_SCHEMES
+      : validateLinkSchemes(raw.linkSchemes.split(/[\s,]+/).filter(Boolean), written.linkSchemes),
+  );
+  // Off unless the operator asks: the manifest then holds no location permission.
+  const geolocation = attempt(() => validateSwitch('geolocation', raw.geolocation ?? 'off'));
+
+  const appVersion = attempt(() => validateAppVersion(raw.appVersion ?? DEFAULT_APP_VERSION));
+  const versionCode = attempt(() => resolveVersionCode(raw, production, build.nativeProject));
+  const brandColor = attempt(() => validateBrandColor(raw.brandColor ?? BRAND_COLOUR));
+  const logo = attempt(() => checkImage(root, LOGO, { minSize: LOGO_MIN_SIZE }, (problem) => new FileError('The logo', LOGO, problem)));
+  const notificationIcon = attempt(() => {
+    const icon = raw.notificationIcon;
+    if (icon === undefined) return null;
+    return checkImage(root, icon, { minSize: NOTIFICATION_ICON_MIN_SIZE, silhouette: true }, (problem) => new SettingError('notificationIcon', icon, problem));
+  });
+
+  // Unset: no app links declared.
+  const appLinkFingerprints = attempt(() => {
+    if (raw.appLinkFingerprints === undefined) return [];
+    const fingerprints = validateAppLinkFingerprints(raw.appLinkFingerprints.split(/[\s,]+/).filter(Boolean), written.appLinkFingerprints);
+    if (fingerprints.length > 0 && site?.demo === true) {
+      throw new SettingError('appLinkFingerprints', written.appLinkFingerprints, "needs the game's own site: the demo site has no host to link (give gameUrl, telegramUrl and pushAppId)");
+    }
+    return fingerprints;
+  });
+  const notificationLinks = attempt(() => validateNotificationLinks(raw.notificationLinks ?? 'browser'));
+
+  return /** @type {Deployment} */ ({
+    ...site?.settings,
+    linkSchemes,
+    geolocation,
+    demo: site?.demo,
+    appName,
+    androidPackage,
+    googleServicesFile,
+    production,
+    appVersion,
+    versionCode,
+    brandColor,
+    logo,
+    notificationIcon,
+    appLinkFingerprints,
+    notificationLinks,
+  });
+}
+
+/**
+ * @param {Partial<Record<Key, string>>} raw @param {(key: Key) => string} shown
+ * @param {boolean} production @param {string | null} standalone
+ * @returns {{ settings: Settings, demo: boolean }}
+ */
+function resolveSite(raw, shown, production, standalone) {
   const given = SITE_KEYS.filter((key) => raw[key] !== undefined);
   const configured = given.length > 0;
   const names = SITE_KEYS.map(shown);
@@ -235,7 +374,13 @@ function resolve(root, raw, written, shown, variant, standalone) {
       `is missing: ${standalone} runs without the dev server, which alone serves the demo game site; give ${together}${names[0] === 'GAME_URL' ? ' (or gameUrl, telegramUrl and pushAppId in deployment.json)' : ''}`,
     );
   }
-  const settings = configured ? validateSettings(raw, { production }) : DEMO_SETTINGS;
+  if (!configured) return { settings: DEMO_SETTINGS, demo: true };
+  /** @type {Settings} */
+  const settings = {
+    gameUrl: validateGameUrl(/** @type {string} */ (raw.gameUrl), { production }),
+    telegramUrl: validateTelegramUrl(/** @type {string} */ (raw.telegramUrl)),
+    pushAppId: validatePushAppId(/** @type {string} */ (raw.pushAppId)),
+  };
   if (production) {
     for (const key of /** @type {(keyof Settings)[]} */ (Object.keys(DEMO_SETTINGS))) {
       if (settings[key] === DEMO_SETTINGS[key]) {
@@ -243,7 +388,11 @@ function resolve(root, raw, written, shown, variant, standalone) {
       }
     }
   }
+  return { settings, demo: false };
+}
 
+/** @param {Partial<Record<Key, string>>} raw @param {boolean} production */
+function resolveAppName(raw, production) {
   const appName = raw.appName ?? (production ? undefined : DEMO_APP_NAME);
   if (appName === undefined) {
     throw new SettingError('appName', '', 'is missing: a production build needs its own app name');
@@ -252,7 +401,11 @@ function resolve(root, raw, written, shown, variant, standalone) {
   if (production && appName.toLowerCase() === DEMO_APP_NAME.toLowerCase()) {
     throw new SettingError('appName', appName, 'is the demo value, which a production build refuses');
   }
+  return appName;
+}
 
+/** @param {Partial<Record<Key, string>>} raw @param {boolean} production */
+function resolveAndroidPackage(raw, production) {
   const androidPackage = raw.androidPackage ?? (production ? undefined : DEMO_PACKAGE);
   if (androidPackage === undefined) {
     throw new SettingError('androidPackage', '', 'is missing: a production build needs its own Android application id');
@@ -261,57 +414,87 @@ function resolve(root, raw, written, shown, variant, standalone) {
   if (production && androidPackage === DEMO_PACKAGE) {
     throw new SettingError('androidPackage', androidPackage, 'is the demo value, which a production build refuses');
   }
-
-  let googleServicesFile = null;
-  const servicesPath =
-    raw.googleServicesFile ?? (fs.existsSync(path.join(root, 'google-services.json')) ? 'google-services.json' : undefined);
-  if (servicesPath !== undefined) {
-    googleServicesFile = path.resolve(root, servicesPath);
-    if (!fs.existsSync(googleServicesFile)) {
-      throw new SettingError('googleServicesFile', servicesPath, 'names a file that does not exist');
-    }
-    let text;
-    try {
-      text = fs.readFileSync(googleServicesFile, 'utf8');
-    } catch (error) {
-      throw new SettingError('googleServicesFile', servicesPath, `could not be read (${/** @type {Error} */ (error).message})`);
-    }
-    // Caught here rather than hours later by the Google services Gradle step.
-    validateGoogleServices('googleServicesFile', servicesPath, text, androidPackage);
-  } else if (production) {
-    throw new SettingError('googleServicesFile', '', 'is missing: a production build needs the Firebase google-services.json');
-  }
-
-  const linkSchemes =
-    raw.linkSchemes === undefined
-      ? DEFAULT_LINK_SCHEMES
-      : validateLinkSchemes(raw.linkSchemes.split(/[\s,]+/).filter(Boolean), written.linkSchemes);
-
-  // Off unless the operator asks: the manifest then holds no location permission.
-  const geolocation = validateSwitch('geolocation', raw.geolocation ?? 'off');
-
-  // Unset: no app links declared.
-  const appLinkFingerprints =
-    raw.appLinkFingerprints === undefined
-      ? []
-      : validateAppLinkFingerprints(raw.appLinkFingerprints.split(/[\s,]+/).filter(Boolean), written.appLinkFingerprints);
-  if (appLinkFingerprints.length > 0 && !configured) {
-    throw new SettingError('appLinkFingerprints', written.appLinkFingerprints, "needs the game's own site: the demo site has no host to link (give gameUrl, telegramUrl and pushAppId)");
-  }
-  const notificationLinks = validateNotificationLinks(raw.notificationLinks ?? 'browser');
-
-  return {
-    ...settings,
-    linkSchemes,
-    geolocation,
-    appLinkFingerprints,
-    notificationLinks,
-    demo: !configured,
-    appName,
-    androidPackage,
-    googleServicesFile,
-    production,
-  };
+  return androidPackage;
 }
 
-module.exports = { readDeployment, DEMO_SETTINGS, DEMO_APP_NAME, DEMO_GAME_PATH, DEFAULT_LINK_SCHEMES, ENV_NAMES };
+/**
+ * @param {string} root @param {Partial<Record<Key, string>>} raw
+ * @param {string | undefined} androidPackage undefined when it was refused
+ * @param {boolean} production
+ * @returns {string | null}
+ */
+function resolveGoogleServices(root, raw, androidPackage, production) {
+  const servicesPath =
+    raw.googleServicesFile ?? (fs.existsSync(path.join(root, 'google-services.json')) ? 'google-services.json' : undefined);
+  if (servicesPath === undefined) {
+    if (production) {
+      throw new SettingError('googleServicesFile', '', 'is missing: a production build needs the Firebase google-services.json');
+    }
+    return null;
+  }
+  const googleServicesFile = path.resolve(root, servicesPath);
+  if (!fs.existsSync(googleServicesFile)) {
+    throw new SettingError('googleServicesFile', servicesPath, 'names a file that does not exist');
+  }
+  let text;
+  try {
+    text = fs.readFileSync(googleServicesFile, 'utf8');
+  } catch (error) {
+    throw new SettingError('googleServicesFile', servicesPath, `could not be read (${/** @type {Error} */ (error).message})`);
+  }
+  // Caught here rather than hours later by the Google services Gradle step;
+  // without a valid application id there is nothing to match it against.
+  if (androidPackage !== undefined) validateGoogleServices('googleServicesFile', servicesPath, text, androidPackage);
+  return googleServicesFile;
+}
+
+/**
+ * EAS keeps the version code of its builds (eas.json); a native project made
+ * here takes it from the setting, and a production one must have it.
+ * @param {Partial<Record<Key, string>>} raw @param {boolean} production @param {boolean} nativeProject
+ * @returns {number | null}
+ */
+function resolveVersionCode(raw, production, nativeProject) {
+  if (raw.versionCode !== undefined) return validateVersionCode(raw.versionCode);
+  if (production && nativeProject) {
+    throw new SettingError(
+      'versionCode',
+      '',
+      'is missing: a production build made outside EAS takes its version code from it, one higher than the last upload to Google Play (EAS Build counts its own)',
+    );
+  }
+  return null;
+}
+
+/**
+ * The image's absolute path, once its bytes pass `rules`.
+ * @param {string} root @param {string} file as given
+ * @param {{ minSize: number, silhouette?: boolean }} rules
+ * @param {(problem: string) => Error} refusal
+ */
+function checkImage(root, file, rules, refusal) {
+  const absolute = path.resolve(root, file);
+  let bytes;
+  try {
+    bytes = fs.readFileSync(absolute);
+  } catch (error) {
+    const code = /** @type {NodeJS.ErrnoException} */ (error).code;
+    throw refusal(code === 'ENOENT' ? 'does not exist' : `could not be read (${/** @type {Error} */ (error).message})`);
+  }
+  const result = checkPng(bytes, rules);
+  if ('problem' in result) throw refusal(result.problem);
+  return absolute;
+}
+
+module.exports = {
+  readDeployment,
+  checkDeployment,
+  FileError,
+  DEMO_SETTINGS,
+  DEMO_APP_NAME,
+  DEMO_GAME_PATH,
+  DEFAULT_LINK_SCHEMES,
+  DEFAULT_APP_VERSION,
+  ENV_NAMES,
+  LOGO,
+};

@@ -2,7 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { DEFAULT_LINK_SCHEMES, DEMO_SETTINGS, ENV_NAMES, readDeployment } from './deployment';
+import { PNG } from 'pngjs';
+
+import { checkDeployment, DEFAULT_LINK_SCHEMES, DEMO_SETTINGS, ENV_NAMES, FileError, LOGO, readDeployment } from './deployment';
 import { SettingError } from './validate-settings';
 
 const SETTINGS = {
@@ -23,6 +25,8 @@ let root: string;
 
 beforeEach(() => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'deployment-'));
+  fs.mkdirSync(path.join(root, 'assets/images'), { recursive: true });
+  fs.copyFileSync(path.join(__dirname, '../../assets/images/logo.png'), path.join(root, LOGO));
   writeFirebaseFile('google-services.json', 'com.example.pachisi', 'com.example.pachisidemo');
 });
 
@@ -74,6 +78,11 @@ describe('readDeployment', () => {
       notificationLinks: 'browser',
       demo: false,
       production: true,
+      appVersion: '1.0.0',
+      versionCode: null,
+      brandColor: '#A81830',
+      logo: path.join(root, LOGO),
+      notificationIcon: null,
     });
   });
 
@@ -417,5 +426,93 @@ describe('builds that run without the dev server', () => {
 
   it('runs a preview build on a full deployment', () => {
     expect(readDeployment({ ...SETTINGS, APP_VARIANT: 'preview' }, root)).toMatchObject({ gameUrl: SETTINGS.GAME_URL, demo: false, production: false });
+  });
+});
+
+describe('versions, brand and images', () => {
+  const prebuild = { env: { __EXPO_PARENT_COMMAND: 'expo prebuild' }, argv: ['node', 'expo', 'prebuild'] };
+  const write = (name: string, bytes: Buffer) => {
+    fs.mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
+    fs.writeFileSync(path.join(root, name), bytes);
+  };
+  const silhouette = () => {
+    const icon = new PNG({ width: 96, height: 96 });
+    for (let at = 0; at < icon.data.length; at += 4) icon.data.set((at / 4) % 96 < 48 ? [255, 255, 255, 255] : [0, 0, 0, 0], at);
+    return PNG.sync.write(icon);
+  };
+
+  it('reads them from the environment and from deployment.json', () => {
+    write('icons/bell.png', silhouette());
+    fs.writeFileSync(path.join(root, 'deployment.json'), JSON.stringify({ versionCode: '7', notificationIcon: 'icons/bell.png' }));
+    expect(readDeployment({ ...SETTINGS, APP_VERSION: '2.3.1', BRAND_COLOR: '#1f6feb' }, root)).toMatchObject({
+      appVersion: '2.3.1',
+      versionCode: 7,
+      brandColor: '#1F6FEB',
+      notificationIcon: path.join(root, 'icons/bell.png'),
+    });
+  });
+
+  it('needs a version code for a production native project made here, and only there', () => {
+    const env = { ...PRODUCTION, ...prebuild.env };
+    expect(() => readDeployment(env, root, prebuild.argv)).toThrow(
+      'Setting VERSION_CODE is invalid: "" is missing: a production build made outside EAS takes its version code from it, one higher than the last upload to Google Play (EAS Build counts its own).',
+    );
+    expect(readDeployment({ ...env, VERSION_CODE: '12' }, root, prebuild.argv).versionCode).toBe(12);
+    expect(readDeployment({ ...env, EAS_BUILD: 'true' }, root, prebuild.argv).versionCode).toBeNull();
+    expect(readDeployment({ ...SETTINGS, ...prebuild.env }, root, prebuild.argv).versionCode).toBeNull();
+    expect(readDeployment(PRODUCTION, root, ['node', 'expo', 'config']).versionCode).toBeNull();
+  });
+
+  it('names the logo file and what is wrong with it', () => {
+    write(LOGO, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]));
+    let error: unknown;
+    try {
+      readDeployment(SETTINGS, root);
+    } catch (caught) {
+      error = caught;
+    }
+    expect(error).toBeInstanceOf(FileError);
+    expect((error as Error).message).toBe(
+      'The logo assets/images/logo.png is a JPEG image, not a PNG (read from its bytes, whatever its name says): save it as PNG.',
+    );
+    fs.rmSync(path.join(root, LOGO));
+    expect(() => readDeployment(SETTINGS, root)).toThrow('The logo assets/images/logo.png does not exist.');
+  });
+
+  it('names the notification icon as the operator gave it', () => {
+    expect(failure({ ...SETTINGS, NOTIFICATION_ICON: 'bell.png' }).message).toBe('Setting NOTIFICATION_ICON is invalid: "bell.png" does not exist.');
+    write('logo-copy.png', fs.readFileSync(path.join(root, LOGO)));
+    fs.writeFileSync(path.join(root, 'deployment.json'), JSON.stringify({ notificationIcon: 'logo-copy.png' }));
+    expect(failure(SETTINGS).message).toBe(
+      'Setting notificationIcon is invalid: "logo-copy.png" must be a silhouette, white on transparent: 60 % of its visible pixels are not white, and Android keeps only their shape.',
+    );
+  });
+});
+
+describe('checkDeployment', () => {
+  it('lists every refusal of a production build, each once', () => {
+    fs.writeFileSync(path.join(root, LOGO), Buffer.from('GIF89a'));
+    const { deployment, refusals } = checkDeployment(
+      { ...SETTINGS, TELEGRAM_URL: 'https://telegram.me/bot', APP_NAME: 'Example Pachisi', BRAND_COLOR: 'crimson', VERSION_CODE: '0', APP_VERSION: 'v2', GEOLOCATION: 'yes' },
+      root,
+    );
+    expect(deployment).toBeNull();
+    expect(refusals.map((refusal) => refusal.message)).toEqual([
+      'Setting TELEGRAM_URL is invalid: "https://telegram.me/bot" must be on Telegram\'s short-link host (t.me).',
+      'Setting GEOLOCATION is invalid: "yes" must be "on" or "off".',
+      'Setting APP_VERSION is invalid: "v2" must be a version such as 2.3.1: one to four whole numbers joined by dots, optionally a suffix after a hyphen (2.3.1-rc.1).',
+      'Setting VERSION_CODE is invalid: "0" must be a whole number from 1 to 2100000000, written in digits alone.',
+      'Setting BRAND_COLOR is invalid: "crimson" must be a colour written #RRGGBB in hex digits, such as #A81830.',
+      'The logo assets/images/logo.png is a GIF image, not a PNG (read from its bytes, whatever its name says): save it as PNG.',
+    ]);
+  });
+
+  it('checks as production whatever APP_VARIANT says, and gives the deployment when all pass', () => {
+    expect(checkDeployment({ ...SETTINGS, APP_VARIANT: 'development' }, root).refusals.map((refusal) => refusal.message)).toEqual([
+      'Setting APP_NAME is invalid: "" is missing: a production build needs its own app name.',
+    ]);
+    const { deployment, refusals } = checkDeployment({ ...PRODUCTION, APP_VARIANT: '' }, root);
+    expect(refusals).toEqual([]);
+    expect(deployment).toMatchObject({ production: true, appName: 'Example Pachisi', versionCode: null });
   });
 });

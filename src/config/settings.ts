@@ -8,11 +8,12 @@ import { demoOrigin } from '@/platform/demo-origin';
 import type { Settings } from './validate-settings';
 
 /**
- * `geolocation`: the web view may ask for the player's location. `appLinks`:
- * links to the game's site open the app. `notificationLinks`: 'app' opens a
- * notification's launch URL in the game, 'browser' leaves it to the push client.
+ * `geolocation`: the web view may ask for the player's location. `brandColor`:
+ * the loading screen's colour, `#RRGGBB`. `appLinks`: links to the game's site
+ * open the app. `notificationLinks`: 'app' opens a notification's launch URL
+ * in the game, 'browser' leaves it to the push client.
  */
-export type AppSettings = Settings & { geolocation: boolean; appLinks: boolean; notificationLinks: 'browser' | 'app' };
+export type AppSettings = Settings & { geolocation: boolean; brandColor: string; appLinks: boolean; notificationLinks: 'browser' | 'app' };
 type Extra = AppSettings & { demo: boolean };
 
 function load(): AppSettings {
@@ -26,6 +27,7 @@ function load(): AppSettings {
     telegramUrl: extra.telegramUrl,
     pushAppId: extra.pushAppId,
     geolocation: extra.geolocation === true,
+    brandColor: extra.brandColor,
     appLinks: extra.appLinks === true,
     notificationLinks: extra.notificationLinks === 'app' ? 'app' : 'browser',
   };

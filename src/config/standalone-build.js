@@ -52,4 +52,30 @@ function standaloneBuild(env, argv) {
   return null;
 }
 
-module.exports = { standaloneBuild };
+/**
+ * Whether the command makes the native project here, taking the version code
+ * from the config: prebuild, or run:android, which prebuilds when it must.
+ * On EAS's servers EAS sets the version code itself.
+ * @param {Record<string, string | undefined>} env
+ * @param {string[]} argv the process's, as Node gives it
+ */
+function nativeProjectBuild(env, argv) {
+  if (env.EAS_BUILD === 'true' || env.EAS_BUILD === '1') return false;
+  const [command = ''] = argv.slice(2);
+  return ['prebuild', 'run:android'].includes(command) && env.__EXPO_PARENT_COMMAND === `expo ${command}`;
+}
+
+/**
+ * Whether the command is an export for Android alone, which needs none of the
+ * preview's public folder.
+ * @param {Record<string, string | undefined>} env
+ * @param {string[]} argv the process's, as Node gives it
+ */
+function androidOnlyExport(env, argv) {
+  const [command = '', ...args] = argv.slice(2);
+  if (command !== 'export' || env.__EXPO_PARENT_COMMAND !== 'expo export') return false;
+  const platforms = platformsOf(args);
+  return platforms.length > 0 && platforms.every((platform) => platform === 'android');
+}
+
+module.exports = { standaloneBuild, nativeProjectBuild, androidOnlyExport };

@@ -1,4 +1,4 @@
-import { standaloneBuild } from './standalone-build';
+import { androidOnlyExport, nativeProjectBuild, standaloneBuild } from './standalone-build';
 
 const EXPO = '/app/node_modules/.bin/expo';
 /** The process of `expo <command> ...args`, as the CLI leaves it for the config. */
@@ -43,5 +43,33 @@ describe('standaloneBuild', () => {
     ['EAS_BUILD set to false', [{ EAS_BUILD: 'false' }, []]],
   ])('leaves out %s', (_case, [env, argv]) => {
     expect(standaloneBuild(env, argv)).toBeNull();
+  });
+});
+
+describe('nativeProjectBuild', () => {
+  it.each<[string, [Record<string, string>, string[]], boolean]>([
+    ['prebuild', cli('prebuild', '--platform', 'android', '--clean'), true],
+    ['run:android, which prebuilds when it must', cli('run:android', '--variant', 'release'), true],
+    ['prebuild on an EAS build server, where EAS sets the version code', [{ ...cli('prebuild')[0], EAS_BUILD: 'true' }, cli('prebuild')[1]], false],
+    ['eas build evaluating the config on the operator machine', [{ __EXPO_PARENT_COMMAND: 'eas build', APP_VARIANT: 'production' }, ['node', '/usr/bin/eas', 'build']], false],
+    ['config', cli('config', '--json'), false],
+    ['export:embed in a Gradle release build, after prebuild', cli('export:embed', '--platform', 'android'), false],
+    ['a child process of prebuild', [{ __EXPO_PARENT_COMMAND: 'expo prebuild' }, ['node', '/app/node_modules/jest-worker/processChild.js']], false],
+  ])('%s: %s', (_case, [env, argv], native) => {
+    expect(nativeProjectBuild(env, argv)).toBe(native);
+  });
+});
+
+describe('androidOnlyExport', () => {
+  it.each<[string, [Record<string, string>, string[]], boolean]>([
+    ['export --platform android', cli('export', '--platform', 'android', '--output-dir', 'dist'), true],
+    ['export -p android', cli('export', '-p', 'android'), true],
+    ['export of every platform', cli('export'), false],
+    ['export for web and android', cli('export', '--platform', 'web', '--platform', 'android'), false],
+    ['export --platform all', cli('export', '--platform', 'all'), false],
+    ['the web export', cli('export', '--platform', 'web'), false],
+    ['export:embed', cli('export:embed', '--platform', 'android'), false],
+  ])('%s: %s', (_case, [env, argv], only) => {
+    expect(androidOnlyExport(env, argv)).toBe(only);
   });
 });

@@ -1,6 +1,8 @@
 // @ts-check
 // Pure checks of the build-time settings. app.config.ts loads this file with
-// plain Node, so it is CommonJS with JSDoc types and no imports.
+// plain Node, so it is CommonJS with JSDoc types.
+
+const { BRAND_COLOUR, MIN_CONTRAST, contrastWithWhite } = require('./brand');
 
 /** @typedef {{ gameUrl: string, telegramUrl: string, pushAppId: string }} Settings */
 
@@ -279,6 +281,62 @@ function validateNotificationLinks(value) {
   return /** @type {'browser' | 'app'} */ (value);
 }
 
+// The version name players see in the store and in the phone's app info.
+const APP_VERSION = /^\d+(\.\d+){0,3}(-[0-9A-Za-z][0-9A-Za-z.-]*)?$/;
+const APP_VERSION_MAX = 50;
+
+/** @param {string} value */
+function validateAppVersion(value) {
+  if (!APP_VERSION.test(value)) {
+    throw new SettingError(
+      'appVersion',
+      value,
+      'must be a version such as 2.3.1: one to four whole numbers joined by dots, optionally a suffix after a hyphen (2.3.1-rc.1)',
+    );
+  }
+  if (value.length > APP_VERSION_MAX) {
+    throw new SettingError('appVersion', value, `must be at most ${APP_VERSION_MAX} characters long (it has ${value.length})`);
+  }
+  return value;
+}
+
+// Google Play refuses a higher version code.
+const VERSION_CODE_MAX = 2_100_000_000;
+
+/** @param {string} value @returns {number} */
+function validateVersionCode(value) {
+  if (!/^[1-9]\d*$/.test(value)) {
+    throw new SettingError('versionCode', value, `must be a whole number from 1 to ${VERSION_CODE_MAX}, written in digits alone`);
+  }
+  const code = Number(value);
+  if (code > VERSION_CODE_MAX) {
+    throw new SettingError('versionCode', value, `must be at most ${VERSION_CODE_MAX}, Google Play's limit`);
+  }
+  return code;
+}
+
+const HEX_COLOUR = /^#[0-9A-Fa-f]{6}$/;
+
+/**
+ * The colour in capitals, as it goes into the Android resources.
+ * @param {string} value @returns {string}
+ */
+function validateBrandColor(value) {
+  if (!HEX_COLOUR.test(value)) {
+    const hint = /^[0-9A-Fa-f]{6}$/.test(value) ? `: a # first (#${value})` : '';
+    throw new SettingError('brandColor', value, `must be a colour written #RRGGBB in hex digits, such as ${BRAND_COLOUR}${hint}`);
+  }
+  const contrast = contrastWithWhite(value);
+  if (contrast < MIN_CONTRAST) {
+    throw new SettingError(
+      'brandColor',
+      value,
+      `is too light for the loading screen's white text: their contrast is ${(Math.floor(contrast * 100) / 100).toFixed(2)}:1, below WCAG's ${MIN_CONTRAST}:1; choose a darker colour`,
+    );
+  }
+  return value.toUpperCase();
+}
+
 /** @param {unknown} value @returns {value is Record<string, unknown>} */
 const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -350,6 +408,9 @@ module.exports = {
   validateAppLinkFingerprints,
   validateNotificationLinks,
   validateGoogleServices,
+  validateAppVersion,
+  validateVersionCode,
+  validateBrandColor,
   isObject,
   TELEGRAM_HOSTS,
   APP_NAME_MAX,
@@ -357,4 +418,5 @@ module.exports = {
   KOTLIN_KEYWORDS,
   IN_VIEW_SCHEMES,
   LOCAL_SUFFIXES,
+  VERSION_CODE_MAX,
 };

@@ -11,6 +11,9 @@ import {
   validateLinkSchemes,
   validateNotificationLinks,
   validateSettings,
+  validateAppVersion,
+  validateBrandColor,
+  validateVersionCode,
 } from './validate-settings';
 
 const GOOD = {
@@ -277,5 +280,77 @@ describe('validateNotificationLinks', () => {
 
   it.each(['App', 'webview', 'on', ''])('refuses %j', (value) => {
     expect(ruleBroken('notificationLinks', value, () => validateNotificationLinks(value))).toContain('must be "browser"');
+  });
+});
+
+describe('validateAppVersion', () => {
+  it.each<[string, string]>([
+    ['v2.3.1', 'must be a version such as 2.3.1: one to four whole numbers joined by dots, optionally a suffix after a hyphen (2.3.1-rc.1)'],
+    ['2.3.1.0.5', 'must be a version such as 2.3.1'],
+    ['2..3', 'must be a version such as 2.3.1'],
+    ['2.3.', 'must be a version such as 2.3.1'],
+    ['2.3 beta', 'must be a version such as 2.3.1'],
+    ['2.3.1-', 'must be a version such as 2.3.1'],
+    [`1.0.0-${'a'.repeat(45)}`, 'must be at most 50 characters long (it has 51)'],
+  ])('refuses %j', (value, rule) => {
+    expect(ruleBroken('appVersion', value, () => validateAppVersion(value))).toContain(rule);
+  });
+
+  it.each(['2.3.1', '10', '2024.01.15', '1.2.3.4', '2.3.1-rc.1', '3.0.0-beta-2'])('accepts %j', (value) => {
+    expect(validateAppVersion(value)).toBe(value);
+  });
+});
+
+describe('validateVersionCode', () => {
+  const RANGE = 'must be a whole number from 1 to 2100000000, written in digits alone';
+  it.each<[string, string]>([
+    ['0', RANGE],
+    ['1.5', RANGE],
+    ['-3', RANGE],
+    ['007', RANGE],
+    ['7a', RANGE],
+    ['1e3', RANGE],
+    ['2100000001', "must be at most 2100000000, Google Play's limit"],
+    ['99999999999999999999', "must be at most 2100000000, Google Play's limit"],
+  ])('refuses %j', (value, rule) => {
+    expect(ruleBroken('versionCode', value, () => validateVersionCode(value))).toBe(rule);
+  });
+
+  it.each<[string, number]>([
+    ['1', 1],
+    ['7', 7],
+    ['2100000000', 2_100_000_000],
+  ])('accepts %j as %d', (value, code) => {
+    expect(validateVersionCode(value)).toBe(code);
+  });
+});
+
+describe('validateBrandColor', () => {
+  const FORM = 'must be a colour written #RRGGBB in hex digits, such as #A81830';
+  it.each<[string, string]>([
+    ['crimson', FORM],
+    ['#12345', FORM],
+    ['#1234567', FORM],
+    ['#GGGGGG', FORM],
+    ['#A81830FF', FORM],
+    ['A81830', `${FORM}: a # first (#A81830)`],
+    // White on gold: 1.4:1.
+    ['#FFD700', "is too light for the loading screen's white text: their contrast is 1.40:1, below WCAG's 4.5:1; choose a darker colour"],
+    ['#FFFFFF', "is too light for the loading screen's white text: their contrast is 1.00:1"],
+    // The lightest grey that fails, by a hair: 4.47:1 (rounded down, never up to 4.5).
+    ['#777777', "is too light for the loading screen's white text: their contrast is 4.47:1"],
+  ])('refuses %j', (value, rule) => {
+    expect(ruleBroken('brandColor', value, () => validateBrandColor(value))).toContain(rule);
+  });
+
+  it.each<[string, string]>([
+    ['#A81830', '#A81830'],
+    ['#1F6FEB', '#1F6FEB'],
+    ['#1f6feb', '#1F6FEB'],
+    ['#000000', '#000000'],
+    // The lightest grey that passes: 4.54:1.
+    ['#767676', '#767676'],
+  ])('accepts %j, written as %j', (value, written) => {
+    expect(validateBrandColor(value)).toBe(written);
   });
 });

@@ -111,7 +111,7 @@ describe('loading screen', () => {
   it('draws the brand colour, the logo at 130 wide, a 25 gap and the bold white text', () => {
     render(<GameAppPage />);
     const overlay = screen.getByTestId('loading-screen');
-    expect(overlay).toHaveStyle({ backgroundColor: '#A81830' });
+    expect(overlay).toHaveStyle({ backgroundColor: '#1F6FEB' });
     expect(screen.getByTestId('loading-logo')).toHaveStyle({ width: 130 });
     expect(screen.getByTestId('loading-gap')).toHaveStyle({ height: 25 });
     expect(screen.getByText('Loading...')).toHaveStyle({ color: '#FFFFFF', fontSize: 20, fontWeight: '700' });

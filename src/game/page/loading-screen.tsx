@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOUR } from '@/config/brand';
+import { settings } from '@/config/settings';
 import { releaseSplash } from '@/platform/splash';
 
 const LOGO = require('../../../assets/images/logo.png');
@@ -46,7 +46,7 @@ export const LoadingScreen = memo(LoadingScreenView);
 const styles = StyleSheet.create({
   box: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: BRAND_COLOUR,
+    backgroundColor: settings.brandColor,
     alignItems: 'center',
     justifyContent: 'center',
   },

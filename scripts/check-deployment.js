@@ -1,0 +1,63 @@
+#!/usr/bin/env node
+// npm run check-deployment: every setting and file of the deployment checked
+// as a production build checks them, each refusal on a line of its own; on
+// success, what such a build would ship. Exit code 0 or 1.
+const path = require('node:path');
+
+const { shippedPermissions } = require('../src/config/android-permissions');
+const { checkDeployment } = require('../src/config/deployment');
+
+const root = path.resolve(__dirname, '..');
+
+/** @param {import('../src/config/deployment').Deployment} deployment */
+function summary(deployment) {
+  /** @param {string} absolute */
+  const file = (absolute) => (path.relative(root, absolute).startsWith('..') ? absolute : path.relative(root, absolute));
+  const lines = [
+    ['App name', deployment.appName],
+    ['Android package', deployment.androidPackage],
+    [
+      'Version',
+      `${deployment.appVersion}, version code ${
+        deployment.versionCode ?? 'from EAS (eas.json counts it; a local release build needs VERSION_CODE)'
+      }`,
+    ],
+    ['Game site', deployment.gameUrl],
+    ['Telegram bot', deployment.telegramUrl],
+    ['Schemes for other apps', deployment.linkSchemes.join(', ')],
+    ['Location', deployment.geolocation ? 'on: the site may ask for the location' : 'off'],
+    ['Brand colour', deployment.brandColor],
+    ['Logo', file(deployment.logo)],
+    ['Firebase', file(/** @type {string} */ (deployment.googleServicesFile))],
+    ['Push (OneSignal) app id', deployment.pushAppId],
+    ['Notification icon', deployment.notificationIcon ? file(deployment.notificationIcon) : "the push client's default"],
+    ['Notification accent', deployment.brandColor],
+  ];
+  const width = Math.max(...lines.map(([name]) => name.length));
+  const out = ['The deployment passes every check of a production build. It ships:', ''];
+  for (const [name, value] of lines) out.push(`  ${`${name}:`.padEnd(width + 1)} ${value}`);
+  out.push('', '  Permissions:');
+  for (const { name, why } of shippedPermissions(deployment.geolocation)) {
+    out.push(`    ${name.replace('android.permission.', '')}: ${why}`);
+  }
+  return out.join('\n');
+}
+
+function main() {
+  let result;
+  try {
+    result = checkDeployment(process.env, root);
+  } catch (error) {
+    // deployment.json itself could not be read: nothing else can be checked.
+    console.error(error instanceof Error ? error.message : String(error));
+    return 1;
+  }
+  if (result.refusals.length > 0) {
+    for (const refusal of result.refusals) console.error(refusal.message);
+    return 1;
+  }
+  console.log(summary(/** @type {import('../src/config/deployment').Deployment} */ (result.deployment)));
+  return 0;
+}
+
+process.exitCode = main();

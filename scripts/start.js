@@ -1,0 +1,36 @@
+#!/usr/bin/env node
+// npm start: the development server for the web preview (and for a debug
+// build on a phone), on any machine. The Expo CLI's terminal interface opens
+// a browser (and fails where there is no opener, such as xdg-open on a server)
+// and offers Expo Go, which cannot run this app; with its output piped it runs
+// without that interface, as it does in CI, but keeps watching files.
+const { spawn } = require('node:child_process');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+const args = process.argv.slice(2);
+const portAt = args.findIndex((arg) => arg === '--port' || arg === '-p');
+const port = portAt >= 0 ? args[portAt + 1] : (args.find((arg) => arg.startsWith('--port='))?.slice('--port='.length) ?? '8081');
+
+const env = { ...process.env };
+// Keeps its colours in a terminal although its output is piped.
+if (process.stdout.isTTY && env.FORCE_COLOR === undefined) env.FORCE_COLOR = '1';
+
+console.log(`The web preview will be at http://localhost:${port}: open it in a browser. Ctrl+C stops the server.`);
+console.log('(Expo Go cannot run this app: it lacks the native modules. On a phone, use a development build: npx expo run:android.)');
+
+const server = spawn(process.execPath, [require.resolve('expo/bin/cli', { paths: [root] }), 'start', ...args], {
+  cwd: root,
+  env,
+  stdio: ['ignore', 'pipe', 'pipe'],
+});
+server.stdout.pipe(process.stdout);
+server.stderr.pipe(process.stderr);
+
+// Ctrl+C reaches the server too (same process group): wait for it to end.
+process.on('SIGINT', () => {});
+process.on('SIGTERM', () => server.kill('SIGTERM'));
+process.on('SIGHUP', () => server.kill('SIGHUP'));
+server.on('exit', (code, signal) => {
+  process.exitCode = code ?? (signal === 'SIGINT' || signal === 'SIGTERM' ? 0 : 1);
+});
