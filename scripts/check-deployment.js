@@ -32,6 +32,16 @@ function summary(deployment) {
     ['Push (OneSignal) app id', deployment.pushAppId],
     ['Notification icon', deployment.notificationIcon ? file(deployment.notificationIcon) : "the push client's default"],
     ['Notification accent', deployment.brandColor],
+    [
+      'Notification links',
+      deployment.notificationLinks === 'app' ? 'app: a tapped notification opens its link in the game' : "browser: the push client opens a notification's link",
+    ],
+    [
+      'App links',
+      deployment.appLinkFingerprints.length > 0
+        ? `https://${new URL(deployment.gameUrl).host}/ opens the app; publish android/assetlinks.json from prebuild at /.well-known/assetlinks.json (${deployment.appLinkFingerprints.length} fingerprint${deployment.appLinkFingerprints.length === 1 ? '' : 's'})`
+        : 'none: links to the game site open the browser',
+    ],
   ];
   const width = Math.max(...lines.map(([name]) => name.length));
   const out = ['The deployment passes every check of a production build. It ships:', ''];
