@@ -3,7 +3,7 @@
 // with nothing of the game's site (no cookies, no storage) and no bridge to the
 // app. Its markup never changes; what failed comes in the address's fragment,
 // which its script reads as data and shows as text.
-import { BRAND_COLOUR } from '@/config/brand';
+import { settings } from '@/config/settings';
 
 import type { NetworkErrorKind } from './load-error-kinds';
 
@@ -73,7 +73,7 @@ const SCRIPT_HASH = 'sha256-0bT7CsnO7EX132OtyZy6xYbFaDSSlnw6FwGEOk+qpCM=';
 const KINDS: readonly NetworkErrorKind[] = ['offline', 'unreachable', 'insecure'];
 
 /** The page's markup: the loading screen's look, a line, the address and the button. */
-export function errorPageHtml(colour: string = BRAND_COLOUR): string {
+export function errorPageHtml(colour: string = settings.brandColor): string {
   if (!/^#[0-9a-fA-F]{6}$/.test(colour)) {
     throw new Error(`Error page: the brand colour must be #RRGGBB, got ${JSON.stringify(colour)}`);
   }
