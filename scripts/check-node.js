@@ -5,6 +5,6 @@ const parts = (version) => version.split('.').map(Number);
 const [major, minor] = parts(process.versions.node);
 const [needMajor, needMinor = 0] = parts(minimum);
 if (major < needMajor || (major === needMajor && minor < needMinor)) {
-  console.error(`${what} needs Node ${minimum} or later; this is Node ${process.versions.node}. See "Getting Node 24" in the README.`);
+  console.error(`${what} needs Node ${minimum} or later; this is Node ${process.versions.node}. See "Getting Node 22.13 or later, or 24" in docs/troubleshooting.md.`);
   process.exit(1);
 }
