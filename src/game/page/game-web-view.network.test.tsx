@@ -91,6 +91,15 @@ describe('GameWebView: a top page that fails for a network reason', () => {
     expect(screen.queryByText('Error loading page')).toBeNull();
   });
 
+  it('draws the error page in the build\'s brand colour', () => {
+    const { send, loaded } = setup();
+    send.error(GAME);
+    const page = loaded()[0]!;
+    const markup = Buffer.from(page.slice(page.indexOf(',') + 1, page.indexOf('#')), 'base64').toString('ascii');
+    // The test settings' colour, not the default.
+    expect(markup).toContain('background:#1F6FEB');
+  });
+
   it('shows one error page for a failure reported twice', () => {
     const { send, errorPages } = setup();
     send.progress(0.1, GAME);

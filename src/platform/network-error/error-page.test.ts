@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { BRAND_COLOUR } from '@/config/brand';
+
 import { ERROR_LINES, ERROR_PAGE_SCRIPT, errorPageAddress, errorPageBase, errorPageHtml, isErrorPage } from './error-page';
 
 const HOSTILE = [
@@ -27,8 +29,7 @@ describe('the network error page', () => {
 
   it('has the brand colour, the packaged logo, each line, and the button', () => {
     const html = errorPageHtml();
-    // The test settings' colour, not the default: the page follows BRAND_COLOR.
-    expect(html).toContain('background:#1F6FEB');
+    expect(html).toContain(`background:${BRAND_COLOUR}`);
     const logo = fs.readFileSync(path.join(__dirname, '../../../assets/images/logo.png')).toString('base64');
     expect(html).toContain(`<img alt="" src="data:image/png;base64,${logo}">`);
     for (const line of Object.values(ERROR_LINES)) expect(html).toContain(`>${line}</p>`);

@@ -3,7 +3,7 @@
 // with nothing of the game's site (no cookies, no storage) and no bridge to the
 // app. Its markup never changes; what failed comes in the address's fragment,
 // which its script reads as data and shows as text.
-import { settings } from '@/config/settings';
+import { BRAND_COLOUR } from '@/config/brand';
 
 import type { NetworkErrorKind } from './load-error-kinds';
 
@@ -73,7 +73,7 @@ const SCRIPT_HASH = 'sha256-0bT7CsnO7EX132OtyZy6xYbFaDSSlnw6FwGEOk+qpCM=';
 const KINDS: readonly NetworkErrorKind[] = ['offline', 'unreachable', 'insecure'];
 
 /** The page's markup: the loading screen's look, a line, the address and the button. */
-export function errorPageHtml(colour: string = settings.brandColor): string {
+export function errorPageHtml(colour: string = brandColour): string {
   if (!/^#[0-9a-fA-F]{6}$/.test(colour)) {
     throw new Error(`Error page: the brand colour must be #RRGGBB, got ${JSON.stringify(colour)}`);
   }
@@ -107,7 +107,16 @@ export function errorPageHtml(colour: string = settings.brandColor): string {
   ].join('\n');
 }
 
+let brandColour = BRAND_COLOUR;
 let base: string | undefined;
+
+/** The build's brand colour, which the page is drawn in from then on; refused unless #RRGGBB. */
+export function setErrorPageColour(colour: string): void {
+  if (colour === brandColour) return;
+  errorPageHtml(colour);
+  brandColour = colour;
+  base = undefined;
+}
 
 /** The page's address without its fragment: the same for every failure, built once, at the first. */
 export function errorPageBase(): string {

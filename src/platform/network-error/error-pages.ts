@@ -1,5 +1,8 @@
 import { AppState } from 'react-native';
 
+import { settings } from '@/config/settings';
+
+import { setErrorPageColour } from './error-page';
 import { NO_ERROR_PAGE, afterFailure, afterForeground, afterProgress } from './error-page-state';
 import { networkErrorKind, type LoadError, type NetworkErrorKind } from './load-error-kinds';
 import type { WebViewNavigationPolicy, WebViewNavigationRequest } from '../web-view.types';
@@ -30,6 +33,7 @@ export type ErrorPages = {
 
 /** The error page of one web view, made at its first failure. */
 export function createErrorPages(host: () => ErrorPageHost): ErrorPages {
+  setErrorPageColour(settings.brandColor);
   let state = NO_ERROR_PAGE;
   const failed = (url: string, kind: NetworkErrorKind) => {
     const next = afterFailure(state, url, kind);
