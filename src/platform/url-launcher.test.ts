@@ -10,6 +10,7 @@ describe('url launcher', () => {
   it.each([
     ['openTab', openTab, 'https://t.me/example_bot'],
     ['launch of a web address', launch, 'http://example.org/'],
+    ['launch of a secure web address', launch, 'https://games.example.com/lobby'],
   ])('%s opens the in-app browser tab as the Telegram link does', async (_name, call, url) => {
     const open = jest.spyOn(WebBrowser, 'openBrowserAsync').mockResolvedValue({ type: WebBrowser.WebBrowserResultType.OPENED });
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
