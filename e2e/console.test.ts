@@ -1,10 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import net from 'node:net';
 import path from 'node:path';
 
 import type { Browser, ConsoleMessage } from 'playwright-core';
 
-import { DEMO_ENV, VIEWPORT, keepLocal, waitForGame } from './harness';
+import { DEMO_ENV, VIEWPORT, freePort, keepLocal, waitForGame } from './harness';
 
 // Plain JS shared with the benchmark.
 const { launchChromium } = require('../test-support/browser');
@@ -12,16 +11,6 @@ const { ROOT } = require('../test-support/web-export');
 
 // Metro bundles the development build on the first request: slow on a loaded machine.
 const START_MS = 180_000;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer().once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 async function waitForServer(url: string, server: ChildProcess, output: () => string): Promise<void> {
   const deadline = Date.now() + START_MS;

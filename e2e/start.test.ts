@@ -4,27 +4,16 @@
 // exit; npm start must serve the preview and keep serving.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { DEMO_ENV } from './harness';
+import { DEMO_ENV, freePort } from './harness';
 
 const { ROOT } = require('../test-support/web-export');
 
 const START_MS = 180_000;
 // Long enough for a failed browser launch to have ended the process.
 const STAYS_UP_MS = 8_000;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer().once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** The npm that runs these tests (npm names itself to its children), or the one on the PATH. */
 function npmCli(): string {

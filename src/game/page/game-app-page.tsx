@@ -3,6 +3,8 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { settings } from '@/config/settings';
+import { lazyNavigationPolicy } from '@/game/navigation/lazy-navigation-policy';
+import { TelegramButtonSlot } from '@/game/telegram-button/telegram-button-slot';
 import { isForeground, whenForeground } from '@/platform/app-state';
 import { flushCookies } from '@/platform/cookies';
 import { canLaunch, launch, openTab } from '@/platform/url-launcher';
@@ -14,10 +16,8 @@ import { useOnceIdleAfterFirstLoad } from './after-first-load';
 import type * as ArrivalsModule from './arrivals';
 import { KeyboardAvoidingBody } from './keyboard-avoiding-body';
 import { LoadingScreen } from './loading-screen';
-import { lazyNavigationPolicy } from '@/game/navigation/lazy-navigation-policy';
 import { PageFrame } from './page-frame';
 import { isLoading, progressFromPercent } from './progress';
-import { TelegramButtonSlot } from '@/game/telegram-button/telegram-button-slot';
 
 const EDGES = ['top', 'right', 'bottom', 'left'] as const;
 

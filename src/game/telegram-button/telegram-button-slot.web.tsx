@@ -1,16 +1,6 @@
 import { memo, useEffect, useState, type ComponentType } from 'react';
 
-// Browsers without idle callbacks (Safari) take the next task.
-const whenIdle: (run: () => void) => () => void =
-  typeof requestIdleCallback === 'function'
-    ? (run) => {
-        const id = requestIdleCallback(run, { timeout: 2000 });
-        return () => cancelIdleCallback(id);
-      }
-    : (run) => {
-        const id = setTimeout(run, 1);
-        return () => clearTimeout(id);
-      };
+import { whenIdle } from '@/platform/when-idle.web';
 
 // As on the phone the button follows the page's first commit; in the browser
 // its modules are also a chunk of their own, so the page's first script is

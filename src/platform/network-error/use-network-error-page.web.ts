@@ -1,20 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { ErrorPageHost, ErrorPages } from './error-pages';
+import { whenIdle } from '@/platform/when-idle.web';
 import { loadErrorPages } from './load-error-pages.web';
 
 type ErrorPagesModule = typeof import('./error-pages');
 let loaded: ErrorPagesModule | undefined;
-
-// Browsers without idle callbacks (Safari) take the next task.
-const whenIdle = (run: () => void) => {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 1);
-  return () => clearTimeout(id);
-};
 
 /**
  * The preview's network error page. Its modules are a chunk of their own, so
