@@ -5,7 +5,10 @@ const GAME_URL = 'https://play.example.com/game/pachisi';
 function recordingLauncher() {
   const calls: string[] = [];
   const launcher: UrlLauncher = {
-    canLaunch: async (text) => void calls.push(`canLaunch ${text}`) ?? false,
+    canLaunch: async (text) => {
+      calls.push(`canLaunch ${text}`);
+      return false;
+    },
     launch: async (text) => void calls.push(`launch ${text}`),
     openTab: async (url) => void calls.push(`openTab ${url}`),
   };

@@ -34,6 +34,8 @@ export function ownSiteTest(gameUrl: string): (address: WebAddress) => boolean {
       const parsed = parseWebAddress(gameUrl);
       game = parsed && { scheme: parsed.scheme, site: siteOf(parsed.host) };
     }
-    return game !== null && address.scheme === game.scheme && siteOf(address.host) === game.site;
+    // Another port is another server, whatever its name.
+    const defaultPort = address.port === '' || address.port === (address.scheme === 'https' ? '443' : '80');
+    return game !== null && address.scheme === game.scheme && defaultPort && siteOf(address.host) === game.site;
   };
 }

@@ -65,7 +65,7 @@ export function GameAppPage() {
 }
 
 // Loaded only when links or notification taps may arrive: the start-up path stays as it was otherwise.
-const arrivalsOn = () => settings.appLinks || settings.notificationLinks === 'app';
+const arrivalsOn = () => settings.appLinks || settings.returnScheme !== null || settings.notificationLinks === 'app';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const arrivalsModule = (): typeof ArrivalsModule => require('./arrivals');
 
@@ -77,13 +77,13 @@ function useArrivals() {
   const [first] = useState((): { url: string; later: ArrivalsModule.Arrival[] } => {
     const early = arrivalsOn() ? arrivalsModule().arrivals.takeEarly() : [];
     // Without any the policy is not loaded before the game's first request.
-    return early.length === 0 ? { url: settings.gameUrl, later: [] } : arrivalsModule().firstRequest(early, navigationPolicy, settings.gameUrl);
+    return early.length === 0 ? { url: settings.gameUrl, later: [] } : arrivalsModule().firstRequest(early, navigationPolicy, settings.gameUrl, settings.returnScheme);
   });
   useEffect(() => {
     if (!arrivalsOn()) return undefined;
     const { arrivals, followArrival } = arrivalsModule();
     const follow = (arrival: ArrivalsModule.Arrival) =>
-      followArrival(arrival, navigationPolicy, { load: (url) => webView.current?.load(url), whenForeground });
+      followArrival(arrival, navigationPolicy, { load: (url) => webView.current?.load(url), whenForeground }, settings.returnScheme);
     first.later.forEach(follow);
     return arrivals.attach(follow);
   }, [first]);
