@@ -31,6 +31,13 @@ export type WebViewNavigationPolicy = {
 export type GameWebViewHandle = {
   /** Loads a web address in place, in the view on screen; the app's own load, not put to the policy. */
   load: (url: string) => void;
+  /**
+   * Goes back a page in the view, past the app's error page and the failed
+   * load behind it; false when there is none (the first page, or no view
+   * during a restart's pause). `leave` is called when the only pages behind
+   * were such pages.
+   */
+  back: (leave: () => void) => boolean;
 };
 
 export type GameWebViewProps = {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { settings } from '@/config/settings';
 import { lazyNavigationPolicy } from '@/game/navigation/lazy-navigation-policy';
 import { TelegramButtonSlot } from '@/game/telegram-button/telegram-button-slot';
 import { isForeground, whenForeground } from '@/platform/app-state';
+import type * as BackKey from '@/platform/back-key';
 import { flushCookies } from '@/platform/cookies';
 import { canLaunch, launch, openTab } from '@/platform/url-launcher';
 import { enterEdgeToEdge, enterImmersive } from '@/platform/system-bars';
@@ -38,6 +39,7 @@ export function GameAppPage() {
   // The first new window or intent fallback then finds the policy ready.
   useOnceIdleAfterFirstLoad(!isLoading(progress), navigationPolicy.warmUp);
   const { webView, initialUrl } = useArrivals();
+  useBackKey(webView);
 
   return (
     <PageFrame
@@ -88,6 +90,18 @@ function useArrivals() {
     return arrivals.attach(follow);
   }, [first]);
   return { webView, initialUrl: first.url };
+}
+
+// With BACK_KEY=history, Back goes back a page in the game while it can and
+// leaves from the first; otherwise the app defines no back handling at all.
+// Subscribed after the first commit, off the start-up path.
+function useBackKey(webView: RefObject<GameWebViewHandle | null>) {
+  useEffect(() => {
+    if (settings.backKey !== 'history') return undefined;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { onBackPress, leaveApp } = require('@/platform/back-key') as typeof BackKey;
+    return onBackPress(() => webView.current?.back(leaveApp) ?? false);
+  }, [webView]);
 }
 
 // Asked in the task of the page's first commit, right after it: the request is
