@@ -1,0 +1,45 @@
+import { afterBack, startBack } from './back-history';
+
+const ERROR_PAGE = 'data:text/html;base64,PGh0bWw+';
+const isErrorPage = (url: string) => url.startsWith(`${ERROR_PAGE}#`);
+const errorPageFor = (failed: string) => `${ERROR_PAGE}#kind=offline&wait=5000&url=${encodeURIComponent(failed)}`;
+
+const GAME = 'https://play.example.com/game/pachisi/';
+const LOBBY = 'https://play.example.com/game/pachisi/lobby.html?table=7&seat=2';
+const RULES = 'https://play.example.com/game/pachisi/rules.html';
+
+// One press of Back on a view whose history is `entries`, on its last entry:
+// the engine goes back an entry at each goBack and reports where it is.
+function pressBack(entries: string[]): { goBacks: number; ends: string } {
+  let at = entries.length - 1;
+  const underway = startBack({ url: entries[at]!, canGoBack: at > 0 }, isErrorPage);
+  if (underway === null) return { goBacks: 0, ends: 'the system leaves' };
+  for (let goBacks = 1; ; goBacks += 1) {
+    at -= 1;
+    const next = afterBack(underway, { url: entries[at]!, canGoBack: at > 0 }, isErrorPage);
+    if (next === 'stay') return { goBacks, ends: entries[at]! };
+    if (next === 'leave') return { goBacks, ends: 'the app leaves' };
+  }
+}
+
+describe('Back through the history', () => {
+  it.each<[string, string[], { goBacks: number; ends: string }]>([
+    // history, oldest first, on the last entry; what one press does
+    ['the first page', [GAME], { goBacks: 0, ends: 'the system leaves' }],
+    ['a later page', [GAME, LOBBY, RULES], { goBacks: 1, ends: LOBBY }],
+    ['the error page over a failed page', [GAME, LOBBY, errorPageFor(LOBBY)], { goBacks: 2, ends: GAME }],
+    ['the error page after failed retries, each one a failed entry', [GAME, LOBBY, LOBBY, errorPageFor(LOBBY)], { goBacks: 3, ends: GAME }],
+    ['the error page of a first load that failed', [GAME, errorPageFor(GAME)], { goBacks: 1, ends: 'the app leaves' }],
+    ['a page after a retry that replaced the error page', [GAME, LOBBY, LOBBY], { goBacks: 2, ends: GAME }],
+    ['a page after the app loaded a retry over the error page', [GAME, LOBBY, errorPageFor(LOBBY), LOBBY], { goBacks: 3, ends: GAME }],
+    ['a page after a recovery, further on', [GAME, LOBBY, errorPageFor(LOBBY), LOBBY, RULES], { goBacks: 1, ends: LOBBY }],
+    ['the page of a failure that was not the last', [GAME, RULES, errorPageFor(RULES), RULES, LOBBY, RULES], { goBacks: 1, ends: LOBBY }],
+  ])('%s', (_name, entries, outcome) => {
+    expect(pressBack(entries)).toEqual(outcome);
+  });
+
+  it('reads no failed address from an error page whose fragment is broken, and still goes past the page', () => {
+    const underway = startBack({ url: `${ERROR_PAGE}#kind=offline&url=%E0%A4%A`, canGoBack: true }, isErrorPage);
+    expect(underway).toEqual({ failed: null, left: `${ERROR_PAGE}#kind=offline&url=%E0%A4%A` });
+  });
+});
