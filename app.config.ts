@@ -128,6 +128,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { name: deployment.appName, backgroundColor: brandColor, output: 'single' },
     plugins,
-    extra: { ...config.extra, settings: { gameUrl, telegramUrl, pushAppId, demo, geolocation, brandColor, appLinks, notificationLinks, backKey, returnScheme } },
+    extra: {
+      ...config.extra,
+      settings: {
+        gameUrl,
+        telegramUrl,
+        pushAppId,
+        demo,
+        geolocation,
+        brandColor,
+        // Links from outside reach the app: app links to the game's host, or the sign-in return's.
+        appLinks: appLinks || returnScheme !== null,
+        notificationLinks,
+        backKey,
+        returnScheme,
+      },
+    },
   };
 };

@@ -93,7 +93,7 @@ describe('BACK_KEY unset (leave)', () => {
     visit(phone, LOBBY, true);
     await press(phone);
     expect({ goBacks: goBacks(phone), systemBacks: systemBacks(phone) }).toEqual({ goBacks: 0, systemBacks: 1 });
-    const ours = moduleIds((source) => /src\/platform\/back-(key|history)/.test(source));
+    const ours = moduleIds((source) => /src\/(platform\/back-(key|history)|game\/page\/history-back)/.test(source));
     expect(ours.size).toBeGreaterThan(0);
     expect(phone.evaluated.filter(({ id }) => ours.has(id))).toEqual([]);
   });

@@ -47,3 +47,42 @@ function failedAddress(errorPage: string): string | null {
     return null;
   }
 }
+
+export type BackThroughHistory = {
+  /** Back pressed: false when there is no page to go back to, or no view to ask. */
+  press: (leave: () => void) => boolean;
+  /** The view reported a change of its history. */
+  visited: (reached: HistoryState) => void;
+};
+
+/**
+ * One view's back. `goBack` asks the view for one page back and says whether
+ * there was a view to ask; `leave` is the system's own back.
+ */
+export function createBackThroughHistory(goBack: () => boolean, isErrorPage: (url: string) => boolean): BackThroughHistory {
+  let view: HistoryState = { url: null, canGoBack: false };
+  let underway: BackUnderway | null = null;
+  let leave = () => {};
+  return {
+    press: (leaveApp) => {
+      underway = startBack(view, isErrorPage);
+      if (underway !== null && goBack()) {
+        leave = leaveApp;
+        return true;
+      }
+      underway = null;
+      return false;
+    },
+    visited: (reached) => {
+      view = reached;
+      if (underway === null) return;
+      const next = afterBack(underway, reached, isErrorPage);
+      if (next === 'back') {
+        goBack();
+        return;
+      }
+      underway = null;
+      if (next === 'leave') leave();
+    },
+  };
+}

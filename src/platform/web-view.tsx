@@ -5,7 +5,6 @@ import { WebView } from 'react-native-webview';
 // react-native field); a second copy would register RNCWebView twice.
 import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
-import type { BackUnderway, HistoryState } from './back-history';
 import { useNetworkErrorPage } from './network-error/use-network-error-page';
 import { SETTINGS } from './web-view-settings';
 import type { GameWebViewProps, WebViewNavigationPolicy, WebViewNavigationRequest } from './web-view.types';
@@ -24,11 +23,6 @@ type PatchedNavigationEvent = {
 // The restart rules, loaded at the first restart, off the start-up path.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const restartRules = () => require('./renderer-restart') as typeof import('./renderer-restart');
-// The back rules and the error page's test, loaded at the first press of Back.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const backRules = () => require('./back-history') as typeof import('./back-history');
-const isErrorPage = (url: string) => (require('./network-error/error-page') as typeof import('./network-error/error-page')).isErrorPage(url);
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 type Host = ComponentRef<typeof RNCWebView>;
 type HostProps = ComponentProps<typeof RNCWebView> & {
@@ -64,7 +58,7 @@ function onlyWhileCurrent<P extends object>(props: P, isCurrent: () => boolean):
   ) as P;
 }
 
-function GameWebViewNative({ ref, testID, url, onProgress, navigationPolicy, geolocation = false }: GameWebViewProps) {
+function GameWebViewNative({ ref, testID, url, onProgress, navigationPolicy, geolocation = false, onVisit }: GameWebViewProps) {
   // The first address is the only one ever requested through the source.
   const [source] = useState(() => ({ uri: url }));
   const hostRef = useRef<Host | null>(null);
@@ -91,8 +85,19 @@ function GameWebViewNative({ ref, testID, url, onProgress, navigationPolicy, geo
     },
     [],
   );
-  const back = useBackThroughHistory(hostRef);
-  useImperativeHandle(ref, () => ({ load, back: back.press }), [load, back]);
+  // True when there was a view to ask (none during a restart's pause).
+  useImperativeHandle(
+    ref,
+    () => ({
+      load,
+      goBack: () => {
+        if (!hostRef.current) return false;
+        Commands.goBack(hostRef.current);
+        return true;
+      },
+    }),
+    [load],
+  );
 
   // The engine waits only 250 ms for a synchronous answer, so a navigation the
   // policy must think about is held, and loaded afterwards if allowed.
@@ -154,7 +159,6 @@ function GameWebViewNative({ ref, testID, url, onProgress, navigationPolicy, geo
         const next = generationRef.current;
         console.warn(restartRules().restartReport(restart, didCrash, source.uri));
         errorPage.made()?.reset();
-        back.reset();
         onProgress(0);
         if (restart.pauseMs === 0) setGeneration(next);
         else {
@@ -162,8 +166,8 @@ function GameWebViewNative({ ref, testID, url, onProgress, navigationPolicy, geo
           pauseRef.current = setTimeout(() => setGeneration(next), restart.pauseMs);
         }
       }}
-      // Sent at each change of the view's history (a new page, a back, a pushState), with canGoBack after it.
-      onLoadStart={({ nativeEvent: { url: at, canGoBack } }) => back.visited({ url: at, canGoBack })}
+      // Sent at each change of the view's history (a new page, a back, a pushState).
+      onLoadStart={onVisit}
       // Android reports percent / 100 as a 32-bit float; round back to the whole percent.
       onLoadProgress={(event) => {
         const percent = Math.round(event.nativeEvent.progress * 100);
@@ -175,44 +179,6 @@ function GameWebViewNative({ ref, testID, url, onProgress, navigationPolicy, geo
       }}
     />
   );
-}
-
-// What the view last reported of its history, and a back under way past pages
-// that are no pages of the game.
-function useBackThroughHistory(hostRef: RefObject<Host | null>) {
-  const [back] = useState(() => {
-    let view: HistoryState = { url: null, canGoBack: false };
-    let underway: BackUnderway | null = null;
-    let leave = () => {};
-    const goBack = () => {
-      if (hostRef.current) Commands.goBack(hostRef.current);
-    };
-    return {
-      press: (leaveApp: () => void): boolean => {
-        if (!hostRef.current) return false;
-        underway = backRules().startBack(view, isErrorPage);
-        if (underway === null) return false;
-        leave = leaveApp;
-        goBack();
-        return true;
-      },
-      visited: (reached: HistoryState) => {
-        view = reached;
-        if (underway === null) return;
-        const next = backRules().afterBack(underway, reached, isErrorPage);
-        if (next === 'back') goBack();
-        else {
-          underway = null;
-          if (next === 'leave') leave();
-        }
-      },
-      reset: () => {
-        view = { url: null, canGoBack: false };
-        underway = null;
-      },
-    };
-  });
-  return back;
 }
 
 export const GameWebView = memo(GameWebViewNative);

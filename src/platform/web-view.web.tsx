@@ -35,7 +35,7 @@ function GameWebViewWeb({ ref, testID, url, onProgress, navigationPolicy, geoloc
     [navigationPolicy, loadInTop],
   );
   // No back key in a browser: its own back button goes through the frame's pages.
-  useImperativeHandle(ref, () => ({ load: loadInTop, back: () => false }), [loadInTop]);
+  useImperativeHandle(ref, () => ({ load: loadInTop, goBack: () => false }), [loadInTop]);
   const errorPage = useNetworkErrorPage({
     load: (address) => {
       ownPage.current = address;

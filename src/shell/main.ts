@@ -18,7 +18,7 @@ import { runApp } from './root';
  */
 export async function main(): Promise<void> {
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const links = settings.appLinks || settings.returnScheme !== null ? (require('@/platform/incoming-links') as typeof IncomingLinks) : null;
+  const links = settings.appLinks ? (require('@/platform/incoming-links') as typeof IncomingLinks) : null;
   const hub = () => (require('@/game/page/arrivals') as typeof ArrivalsModule).arrivals;
   /* eslint-enable @typescript-eslint/no-require-imports */
   const link = links?.initialLink();

@@ -1,3 +1,4 @@
+import { settings } from '@/config/settings';
 import type { NavigationPolicy } from '@/game/navigation/navigation-policy';
 import { signInReturnTarget } from '@/game/navigation/sign-in-return';
 
@@ -45,7 +46,7 @@ type ArrivalPolicy = Pick<NavigationPolicy, 'ownSiteAddress' | 'newWindow'>;
  * sign-in return on (its scheme given), the address a return link carries.
  * Anything else is ignored.
  */
-export function linkAddress(url: string, policy: ArrivalPolicy, returnScheme: string | null = null): string | null {
+export function linkAddress(url: string, policy: ArrivalPolicy, returnScheme: string | null): string | null {
   const carried = returnScheme === null ? null : signInReturnTarget(url, returnScheme);
   return policy.ownSiteAddress(carried ?? url);
 }
@@ -55,7 +56,7 @@ export function linkAddress(url: string, policy: ArrivalPolicy, returnScheme: st
  * the game's own site, else the game's address. The other early arrivals are
  * followed once the page shows.
  */
-export function firstRequest(early: Arrival[], policy: ArrivalPolicy, gameUrl: string, returnScheme: string | null = null): { url: string; later: Arrival[] } {
+export function firstRequest(early: Arrival[], policy: ArrivalPolicy, gameUrl: string, returnScheme = settings.returnScheme): { url: string; later: Arrival[] } {
   for (let index = early.length - 1; index >= 0; index -= 1) {
     const arrival = early[index]!;
     const address = arrival.from === 'link' ? linkAddress(arrival.url, policy, returnScheme) : policy.ownSiteAddress(arrival.url);
@@ -78,7 +79,7 @@ export type ArrivalEffects = {
  * own site loads in the view, another site opens in the tab (a Play Store
  * page in the store app), any other address is offered to the apps.
  */
-export function followArrival(arrival: Arrival, policy: ArrivalPolicy, effects: ArrivalEffects, returnScheme: string | null = null): void {
+export function followArrival(arrival: Arrival, policy: ArrivalPolicy, effects: ArrivalEffects, returnScheme = settings.returnScheme): void {
   if (arrival.from === 'link') {
     const address = linkAddress(arrival.url, policy, returnScheme);
     if (address !== null) effects.load(address);

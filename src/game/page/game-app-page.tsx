@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,7 +6,6 @@ import { settings } from '@/config/settings';
 import { lazyNavigationPolicy } from '@/game/navigation/lazy-navigation-policy';
 import { TelegramButtonSlot } from '@/game/telegram-button/telegram-button-slot';
 import { isForeground, whenForeground } from '@/platform/app-state';
-import type * as BackKey from '@/platform/back-key';
 import { flushCookies } from '@/platform/cookies';
 import { canLaunch, launch, openTab } from '@/platform/url-launcher';
 import { enterEdgeToEdge, enterImmersive } from '@/platform/system-bars';
@@ -15,6 +14,7 @@ import type { GameWebViewHandle } from '@/platform/web-view.types';
 
 import { useOnceIdleAfterFirstLoad } from './after-first-load';
 import type * as ArrivalsModule from './arrivals';
+import type * as HistoryBack from './history-back';
 import { KeyboardAvoidingBody } from './keyboard-avoiding-body';
 import { LoadingScreen } from './loading-screen';
 import { PageFrame } from './page-frame';
@@ -39,7 +39,7 @@ export function GameAppPage() {
   // The first new window or intent fallback then finds the policy ready.
   useOnceIdleAfterFirstLoad(!isLoading(progress), navigationPolicy.warmUp);
   const { webView, initialUrl } = useArrivals();
-  useBackKey(webView);
+  const onVisit = useBackKey(webView);
 
   return (
     <PageFrame
@@ -55,6 +55,7 @@ export function GameAppPage() {
                 onProgress={onProgress}
                 navigationPolicy={navigationPolicy}
                 geolocation={settings.geolocation}
+                onVisit={onVisit}
               />
               {isLoading(progress) ? <LoadingScreen /> : null}
             </View>
@@ -66,8 +67,13 @@ export function GameAppPage() {
   );
 }
 
+// With BACK_KEY=history, Back goes back a page in the game (history-back);
+// otherwise the app defines no back handling and loads nothing for it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const useBackKey = settings.backKey === 'history' ? (require('./history-back') as typeof HistoryBack).useBack : () => undefined;
+
 // Loaded only when links or notification taps may arrive: the start-up path stays as it was otherwise.
-const arrivalsOn = () => settings.appLinks || settings.returnScheme !== null || settings.notificationLinks === 'app';
+const arrivalsOn = () => settings.appLinks || settings.notificationLinks === 'app';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const arrivalsModule = (): typeof ArrivalsModule => require('./arrivals');
 
@@ -79,29 +85,17 @@ function useArrivals() {
   const [first] = useState((): { url: string; later: ArrivalsModule.Arrival[] } => {
     const early = arrivalsOn() ? arrivalsModule().arrivals.takeEarly() : [];
     // Without any the policy is not loaded before the game's first request.
-    return early.length === 0 ? { url: settings.gameUrl, later: [] } : arrivalsModule().firstRequest(early, navigationPolicy, settings.gameUrl, settings.returnScheme);
+    return early.length === 0 ? { url: settings.gameUrl, later: [] } : arrivalsModule().firstRequest(early, navigationPolicy, settings.gameUrl);
   });
   useEffect(() => {
     if (!arrivalsOn()) return undefined;
     const { arrivals, followArrival } = arrivalsModule();
     const follow = (arrival: ArrivalsModule.Arrival) =>
-      followArrival(arrival, navigationPolicy, { load: (url) => webView.current?.load(url), whenForeground }, settings.returnScheme);
+      followArrival(arrival, navigationPolicy, { load: (url) => webView.current?.load(url), whenForeground });
     first.later.forEach(follow);
     return arrivals.attach(follow);
   }, [first]);
   return { webView, initialUrl: first.url };
-}
-
-// With BACK_KEY=history, Back goes back a page in the game while it can and
-// leaves from the first; otherwise the app defines no back handling at all.
-// Subscribed after the first commit, off the start-up path.
-function useBackKey(webView: RefObject<GameWebViewHandle | null>) {
-  useEffect(() => {
-    if (settings.backKey !== 'history') return undefined;
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { onBackPress, leaveApp } = require('@/platform/back-key') as typeof BackKey;
-    return onBackPress(() => webView.current?.back(leaveApp) ?? false);
-  }, [webView]);
 }
 
 // Asked in the task of the page's first commit, right after it: the request is
