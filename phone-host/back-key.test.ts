@@ -84,6 +84,26 @@ describe('BACK_KEY=history', () => {
     await phone.settle();
     expect({ goBacks: goBacks(phone), systemBacks: systemBacks(phone) }).toEqual({ goBacks: 1, systemBacks: 1 });
   });
+
+  it("during a restart's pause, with no view, leaves; the new view starts on its first page", async () => {
+    const phone = await boot({ appConfig: historyOn() });
+    visit(phone, GAME_URL, false);
+    visit(phone, LOBBY, true);
+    const gone = () =>
+      phone.dispatchEvent(webView(phone), 'topRenderProcessGone', { url: LOBBY, title: '', loading: false, canGoBack: true, canGoForward: false, didCrash: true });
+    // The first restart is at once; the second waits out a pause with no view.
+    gone();
+    await phone.settle();
+    gone();
+    await phone.settle();
+    expect(phone.findAll((node) => node.viewName === 'RNCWebView')).toEqual([]);
+    await press(phone);
+    expect({ goBacks: goBacks(phone), systemBacks: systemBacks(phone) }).toEqual({ goBacks: 0, systemBacks: 1 });
+    await phone.passLaterTimers();
+    visit(phone, GAME_URL, false);
+    await press(phone);
+    expect({ goBacks: goBacks(phone), systemBacks: systemBacks(phone) }).toEqual({ goBacks: 0, systemBacks: 2 });
+  });
 });
 
 describe('BACK_KEY unset (leave)', () => {
