@@ -49,6 +49,8 @@ describe('sign-in pages', () => {
     ['Google OAuth, host in capitals', 'https://Accounts.Google.COM/o/oauth2/v2/auth?client_id=1', 'tab', 'tab', 'tab'],
     ["Facebook's dialog under a version", 'https://www.facebook.com/v19.0/dialog/oauth?client_id=1&redirect_uri=https%3A%2F%2Fplay.example.com%2Ffb', 'tab', 'tab', 'tab'],
     ["Facebook's dialog, mobile host, no version", 'https://m.facebook.com/dialog/oauth?client_id=1', 'tab', 'tab', 'tab'],
+    ["Facebook's dialog under a version without its minor", 'https://www.facebook.com/v2/dialog/oauth?client_id=1', 'tab', 'tab', 'tab'],
+    ['Google OAuth, the default port written', 'https://accounts.google.com:443/o/oauth2/v2/auth?client_id=1', 'tab', 'tab', 'tab'],
     ["Apple's authorize", 'https://appleid.apple.com/auth/authorize?client_id=com.example.web&redirect_uri=https%3A%2F%2Fplay.example.com%2Fapple&response_type=code', 'tab', 'tab', 'tab'],
     // look-alike hosts: another site, kept in the view as any web page
     ['a host that begins like Google', 'https://accounts.google.com.evil.example/o/oauth2/v2/auth?client_id=1', 'view', 'view', 'tab'],
@@ -56,6 +58,10 @@ describe('sign-in pages', () => {
     ['Google as user name', 'https://accounts.google.com@evil.example/o/oauth2/v2/auth', 'view', 'view', 'tab'],
     ['a host that ends like Facebook', 'https://notfacebook.com/dialog/oauth', 'view', 'view', 'tab'],
     ['a host that begins like Apple', 'https://appleid.apple.com.example.net/auth/authorize', 'view', 'view', 'tab'],
+    ['Google OAuth over http', 'http://accounts.google.com/o/oauth2/v2/auth?client_id=1', 'view', 'view', 'tab'],
+    ['Google OAuth on another port', 'https://accounts.google.com:8443/o/oauth2/v2/auth?client_id=1', 'view', 'view', 'tab'],
+    ['a Facebook path that only ends like a version', 'https://www.facebook.com/xv19.0/dialog/oauth', 'view', 'view', 'tab'],
+    ['a Facebook path that only begins like a version', 'https://www.facebook.com/v19.0beta/dialog/oauth', 'view', 'view', 'tab'],
     // the providers' own hosts, no sign-in start: what they load into the site's pages
     ["Google's button frame", 'https://accounts.google.com/gsi/button?theme=outline&client_id=1', 'view', 'view', 'tab'],
     ["Google's One Tap frame", 'https://accounts.google.com/gsi/iframe/select?client_id=1&ux_mode=popup', 'view', 'view', 'tab'],

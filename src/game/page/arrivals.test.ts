@@ -104,6 +104,11 @@ describe('sign-in return links', () => {
     ['one carrying an address that is no URL', back('play.example.com/finish'), null],
     ['one with two addresses', link(`${SCHEME}://signed-in?to=${encodeURIComponent(ONE_TIME)}&to=${encodeURIComponent('https://play.example.com/other')}`), null],
     ['one with a broken escape', link(`${SCHEME}://signed-in?to=https%3A%2F%2Fplay.example.com%2F%E0%A4%A`), null],
+    ['a slash before the query', link(`${SCHEME}://signed-in/?to=${encodeURIComponent(ONE_TIME)}`), ONE_TIME],
+    ['another parameter first, and a fragment after', link(`${SCHEME}://signed-in?from=google&to=${encodeURIComponent(ONE_TIME)}#done`), ONE_TIME],
+    ['a path below it', link(`${SCHEME}://signed-in/more?to=${encodeURIComponent(ONE_TIME)}`), null],
+    ['the address in the fragment, not the query', link(`${SCHEME}://signed-in#to=${encodeURIComponent(ONE_TIME)}`), null],
+    ['a scheme of the same length', link(`com.example.pachisj://signed-in?to=${encodeURIComponent(ONE_TIME)}`), null],
     ['another path of the scheme', link(`${SCHEME}://signed-out?to=${encodeURIComponent(ONE_TIME)}`), null],
     ["another app's scheme", link(`com.example.other://signed-in?to=${encodeURIComponent(ONE_TIME)}`), null],
   ])('%s', async (_name, arrival, loaded) => {
