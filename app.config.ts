@@ -5,7 +5,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { PNG } from 'pngjs';
 
 import { blockedPermissions, declaredPermissions } from './src/config/android-permissions';
-import { LOGO as LOGO_FILE, readDeployment } from './src/config/deployment';
+import { LOGO as LOGO_FILE, readDeployment, signInReturnScheme } from './src/config/deployment';
 import { writeAdaptiveLayers } from './src/config/icon-layers';
 import { androidOnlyExport } from './src/config/standalone-build';
 
@@ -55,6 +55,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   }
   const { gameUrl, telegramUrl, pushAppId, demo, geolocation, brandColor, notificationLinks } = deployment;
   const appLinks = deployment.appLinkFingerprints.length > 0;
+  const { backKey } = deployment;
+  // The link a site's sign-in completion page sends the player back with (docs/sign-in.md).
+  const returnScheme = deployment.signInReturn ? signInReturnScheme(deployment.androidPackage) : null;
 
   const plugins: ExpoConfig['plugins'] = [
     [
@@ -102,6 +105,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: deployment.appName,
     slug: 'game-shell',
+    ...(returnScheme !== null ? { scheme: returnScheme } : {}),
     version: deployment.appVersion,
     orientation: 'portrait',
     icon: LOGO,
@@ -124,6 +128,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { name: deployment.appName, backgroundColor: brandColor, output: 'single' },
     plugins,
-    extra: { ...config.extra, settings: { gameUrl, telegramUrl, pushAppId, demo, geolocation, brandColor, appLinks, notificationLinks } },
+    extra: {
+      ...config.extra,
+      settings: {
+        gameUrl,
+        telegramUrl,
+        pushAppId,
+        demo,
+        geolocation,
+        brandColor,
+        // Links from outside reach the app: app links to the game's host, or the sign-in return's.
+        appLinks: appLinks || returnScheme !== null,
+        notificationLinks,
+        backKey,
+        returnScheme,
+      },
+    },
   };
 };

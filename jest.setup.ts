@@ -25,6 +25,8 @@ jest.mock('@/config/settings', () => ({
     geolocation: false,
     appLinks: false,
     notificationLinks: 'browser',
+    backKey: 'leave',
+    returnScheme: null,
     // Not the default, so a view that ignores the setting shows.
     brandColor: '#1F6FEB',
   },

@@ -32,7 +32,7 @@ const writeFiles = (files: Record<string, Buffer> = {}) => {
 
 it('passes a good deployment and prints what would ship', async () => {
   writeFiles({ 'bell.png': png(96, 96) });
-  const result = await check({ ...TEST_DEPLOYMENT, APP_VERSION: '2.3.1', VERSION_CODE: '7', BRAND_COLOR: '#1F6FEB', GEOLOCATION: 'on', NOTIFICATION_ICON: 'bell.png', APP_LINK_FINGERPRINTS: FINGERPRINT, NOTIFICATION_LINKS: 'app' });
+  const result = await check({ ...TEST_DEPLOYMENT, APP_VERSION: '2.3.1', VERSION_CODE: '7', BRAND_COLOR: '#1F6FEB', GEOLOCATION: 'on', NOTIFICATION_ICON: 'bell.png', APP_LINK_FINGERPRINTS: FINGERPRINT, NOTIFICATION_LINKS: 'app', BACK_KEY: 'history', SIGN_IN_RETURN: 'on' });
   expect({ code: result.code, stderr: result.stderr }).toEqual({ code: 0, stderr: '' });
   const lines = result.stdout.split('\n').map((line) => line.trim().replace(/\s+/g, ' '));
   expect(lines).toEqual(
@@ -50,6 +50,8 @@ it('passes a good deployment and prints what would ship', async () => {
       'Notification icon: bell.png',
       'Notification accent: #1F6FEB',
       'Notification links: app: a tapped notification opens its link in the game',
+      'Back key: history: Back goes back a page in the game, and leaves it from the first page',
+      `Sign-in return: on: ${TEST_DEPLOYMENT.ANDROID_PACKAGE}://signed-in?to=<address on the game site> loads that address in the game (docs/sign-in.md)`,
       `App links: https://${new URL(TEST_DEPLOYMENT.GAME_URL).host}/ opens the app; publish android/assetlinks.json from prebuild at /.well-known/assetlinks.json (1 fingerprint)`,
       'INTERNET: the game site',
       'ACCESS_NETWORK_STATE: the network error page knows when the connection is back (granted at install, no prompt)',
@@ -66,6 +68,8 @@ it('says where the version code comes from when none is set', async () => {
   expect(text).toContain("Notification icon: the push client's default");
   expect(text).toContain("Notification links: browser: the push client opens a notification's link");
   expect(text).toContain('App links: none: links to the game site open the browser');
+  expect(text).toContain("Back key: leave: Back leaves the game (the system's own back)");
+  expect(text).toContain('Sign-in return: off: sign-in pages open in the in-app tab, and the game does not hear back');
 });
 
 it.each(MISTAKES.map((mistake) => [mistake.name, mistake] as const))('refuses %s with one line', async (_case, { env, files, message }) => {

@@ -52,6 +52,7 @@ it.each<[string, Record<string, string>, string]>([
     'Setting APP_LINK_FINGERPRINTS is invalid: "DA:39:A3:EE:5E:6B:4B:0D:32:55:BF:EF:95:60:18:90:AF:D8:07:09" must be a certificate\'s SHA-256 fingerprint',
   ],
   ['notification links neither browser nor app', { ...TEST_DEPLOYMENT, NOTIFICATION_LINKS: 'webview' }, 'Setting NOTIFICATION_LINKS is invalid: "webview" must be "browser"'],
+  ['a back key neither leave nor history', { ...TEST_DEPLOYMENT, BACK_KEY: 'browser' }, 'Setting BACK_KEY is invalid: "browser" must be "leave" (Back leaves the game, as the system does) or "history" (Back goes back a page in the game)'],
 ])('refuses %s', async (_case, deployment, message) => {
   const result = await config(deployment);
   expect(result.code).not.toBe(0);

@@ -208,6 +208,19 @@ const SUPPRESS_LAUNCH_URLS = 'com.onesignal.suppressLaunchURLs';
 const verifiedFilters = (of: Manifest) =>
   (AndroidConfig.Manifest.getMainActivityOrThrow(of)['intent-filter'] ?? []).filter((filter) => filter.$?.['android:autoVerify'] === 'true');
 const metaData = (of: Manifest) => (AndroidConfig.Manifest.getMainApplicationOrThrow(of)['meta-data'] ?? []).map((item) => item.$);
+// The main activity's filters for links of a scheme other than http and https.
+const schemeFilters = (of: Manifest) =>
+  (AndroidConfig.Manifest.getMainActivityOrThrow(of)['intent-filter'] ?? []).filter((filter) =>
+    (filter.data ?? []).some((data) => data.$['android:scheme'] !== undefined && !['http', 'https'].includes(data.$['android:scheme'])),
+  );
+// Predictive back's switch, on the application (Expo writes "false" unless
+// predictiveBackGestureEnabled) and the main activity. The back key setting
+// leaves it so either way: React Native's activity (target 36) keeps an
+// enabled back callback, which gets the key and the gesture under both values.
+const backCallbackAttributes = (of: Manifest) => [
+  AndroidConfig.Manifest.getMainApplicationOrThrow(of).$['android:enableOnBackInvokedCallback' as 'android:name'],
+  AndroidConfig.Manifest.getMainActivityOrThrow(of).$['android:enableOnBackInvokedCallback' as 'android:name'],
+];
 
 describe('links and notifications left unset', () => {
   it('declares no verified links and writes no assetlinks.json', () => {
@@ -218,13 +231,24 @@ describe('links and notifications left unset', () => {
   it("leaves the push client's launch-URL switch out, so it opens launch URLs itself", () => {
     expect(metaData(manifest).map((item) => item['android:name'])).not.toContain(SUPPRESS_LAUNCH_URLS);
   });
+
+  it("declares no scheme of its own for the sign-in return, and leaves predictive back's switch as Expo writes it", () => {
+    expect(schemeFilters(manifest)).toEqual([]);
+    expect(backCallbackAttributes(manifest)).toEqual(['false', undefined]);
+  });
 });
 
-describe('with app link fingerprints and notification links in the app', () => {
+describe('with app link fingerprints, notification links in the app, the sign-in return on and BACK_KEY=history', () => {
   let linked: string;
   let linkedManifest: Manifest;
   beforeAll(async () => {
-    linked = await prebuild({ ...TEST_DEPLOYMENT, APP_LINK_FINGERPRINTS: FINGERPRINTS.join(', '), NOTIFICATION_LINKS: 'app' });
+    linked = await prebuild({
+      ...TEST_DEPLOYMENT,
+      APP_LINK_FINGERPRINTS: FINGERPRINTS.join(', '),
+      NOTIFICATION_LINKS: 'app',
+      SIGN_IN_RETURN: 'on',
+      BACK_KEY: 'history',
+    });
     linkedManifest = await readManifest(linked);
   }, 240_000);
   afterAll(() => removeCopy(linked));
@@ -250,6 +274,20 @@ describe('with app link fingerprints and notification links in the app', () => {
         target: { namespace: 'android_app', package_name: TEST_PACKAGE, sha256_cert_fingerprints: FINGERPRINTS.map((f) => f.toUpperCase()) },
       },
     ]);
+  });
+
+  it('claims links of its own scheme, the package, for the sign-in return on the main activity', () => {
+    expect(schemeFilters(linkedManifest)).toEqual([
+      {
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        category: [{ $: { 'android:name': 'android.intent.category.DEFAULT' } }, { $: { 'android:name': 'android.intent.category.BROWSABLE' } }],
+        data: [{ $: { 'android:scheme': TEST_PACKAGE } }],
+      },
+    ]);
+  });
+
+  it("writes nothing of predictive back's switch: React Native's activity takes every press either way", () => {
+    expect(backCallbackAttributes(linkedManifest)).toEqual(['false', undefined]);
   });
 
   it("turns on the push client's switch that keeps launch URLs out of the browser", () => {

@@ -111,6 +111,34 @@ describe('links on the game site in the browser', () => {
     expect(await frame.locator('#pay-upi-button').isVisible()).toBe(true);
   });
 
+  // The site's own sign-in buttons, put into the demo page: none of them loads in the frame.
+  it.each([
+    ['a tapped link to Google', 'https://accounts.google.com/o/oauth2/v2/auth?client_id=demo&response_type=code', 'tap'],
+    ["a script sending the page to Apple's authorize", 'https://appleid.apple.com/auth/authorize?client_id=demo&response_type=code', 'script'],
+  ])('opens %s in a new tab; the game frame stays on its page', async (_name, address, how) => {
+    const { app, page } = session;
+    const frame = await gameFrame(page);
+    const requestsBefore = requestCount(app, GAME_PATH);
+    if (how === 'tap') {
+      await frame.evaluate((href) => {
+        const link = document.createElement('a');
+        link.id = 'sign-in-link';
+        link.href = href;
+        link.textContent = 'Continue with Google';
+        document.body.prepend(link);
+      }, address);
+      await frame.click('#sign-in-link');
+    } else {
+      await frame.evaluate((href) => void (window.location.href = href), address);
+    }
+    await page.waitForFunction(() => (window as unknown as { opened: Opened }).opened.length > 0, null, { timeout: 5_000 });
+    await page.waitForTimeout(300);
+
+    expect(await opened(page)).toEqual([[address, '_blank', 'noopener']]);
+    await expectGamePageKeptIn(session);
+    expect(requestCount(app, GAME_PATH)).toBe(requestsBefore);
+  });
+
   it('shows a receipt from a blob: address in the game frame, asking no app', async () => {
     const { page } = session;
     const frame = await gameFrame(page);

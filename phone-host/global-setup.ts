@@ -30,4 +30,8 @@ export default function globalSetup(): void {
   const linked = { APP_LINK_FINGERPRINTS: Array(32).fill('AB').join(':'), NOTIFICATION_LINKS: 'app' };
   embedAppConfig({ projectDir: dir, outDir: linkedDir, env: { ...buildEnv({ ...TEST_DEPLOYMENT, ...linked }), TMPDIR: tmp } });
   process.env.PHONE_LINKS_CONFIG = path.join(linkedDir, 'app.config');
+  // Back through the game's pages, and the sign-in return link (app links off).
+  const backDir = path.join(dir, 'phone-config-history');
+  embedAppConfig({ projectDir: dir, outDir: backDir, env: { ...buildEnv({ ...TEST_DEPLOYMENT, BACK_KEY: 'history', SIGN_IN_RETURN: 'on' }), TMPDIR: tmp } });
+  process.env.PHONE_HISTORY_CONFIG = path.join(backDir, 'app.config');
 }

@@ -5,7 +5,7 @@
 const path = require('node:path');
 
 const { shippedPermissions } = require('../src/config/android-permissions');
-const { checkDeployment } = require('../src/config/deployment');
+const { checkDeployment, signInReturnScheme } = require('../src/config/deployment');
 
 const root = path.resolve(__dirname, '..');
 
@@ -35,6 +35,16 @@ function summary(deployment) {
     [
       'Notification links',
       deployment.notificationLinks === 'app' ? 'app: a tapped notification opens its link in the game' : "browser: the push client opens a notification's link",
+    ],
+    [
+      'Back key',
+      deployment.backKey === 'history' ? 'history: Back goes back a page in the game, and leaves it from the first page' : 'leave: Back leaves the game (the system\'s own back)',
+    ],
+    [
+      'Sign-in return',
+      deployment.signInReturn
+        ? `on: ${signInReturnScheme(deployment.androidPackage)}://signed-in?to=<address on the game site> loads that address in the game (docs/sign-in.md)`
+        : 'off: sign-in pages open in the in-app tab, and the game does not hear back',
     ],
     [
       'App links',

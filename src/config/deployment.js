@@ -19,6 +19,7 @@ const {
   validateAppLinkFingerprints,
   validateLinkSchemes,
   validateNotificationLinks,
+  validateBackKey,
   validatePushAppId,
   validateSwitch,
   validateTelegramUrl,
@@ -44,6 +45,8 @@ const { nativeProjectBuild, standaloneBuild } = require('./standalone-build');
  *   notificationIcon: string | null,
  *   appLinkFingerprints: string[],
  *   notificationLinks: 'browser' | 'app',
+ *   backKey: 'leave' | 'history',
+ *   signInReturn: boolean,
  * }} Deployment
  */
 
@@ -75,6 +78,8 @@ const ENV_NAMES = {
   notificationIcon: 'NOTIFICATION_ICON',
   appLinkFingerprints: 'APP_LINK_FINGERPRINTS',
   notificationLinks: 'NOTIFICATION_LINKS',
+  backKey: 'BACK_KEY',
+  signInReturn: 'SIGN_IN_RETURN',
 };
 /** @typedef {keyof typeof ENV_NAMES} Key */
 
@@ -327,6 +332,10 @@ function resolve(root, raw, written, shown, variant, build, attempt) {
     return fingerprints;
   });
   const notificationLinks = attempt(() => validateNotificationLinks(raw.notificationLinks ?? 'browser'));
+  // Unset: the system's own back, as before the setting existed.
+  const backKey = attempt(() => validateBackKey(raw.backKey ?? 'leave'));
+  // Off unless the site follows the sign-in return contract: no scheme is declared then.
+  const signInReturn = attempt(() => validateSwitch('signInReturn', raw.signInReturn ?? 'off'));
 
   return /** @type {Deployment} */ ({
     ...site?.settings,
@@ -344,6 +353,8 @@ function resolve(root, raw, written, shown, variant, build, attempt) {
     notificationIcon,
     appLinkFingerprints,
     notificationLinks,
+    backKey,
+    signInReturn,
   });
 }
 
@@ -486,7 +497,18 @@ function checkImage(root, file, rules, refusal) {
   return absolute;
 }
 
+/**
+ * The app's own scheme for the sign-in return link: its package, which no
+ * other app on the phone can have, in lower case (Android compares schemes
+ * exactly) with "_" as "-" (no scheme holds "_").
+ * @param {string} androidPackage
+ */
+function signInReturnScheme(androidPackage) {
+  return androidPackage.toLowerCase().replace(/_/g, '-');
+}
+
 module.exports = {
+  signInReturnScheme,
   readDeployment,
   checkDeployment,
   FileError,

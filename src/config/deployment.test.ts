@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { PNG } from 'pngjs';
 
-import { checkDeployment, DEFAULT_LINK_SCHEMES, DEMO_SETTINGS, ENV_NAMES, FileError, LOGO, readDeployment } from './deployment';
+import { checkDeployment, DEFAULT_LINK_SCHEMES, DEMO_SETTINGS, ENV_NAMES, FileError, LOGO, readDeployment, signInReturnScheme } from './deployment';
 import { SettingError } from './validate-settings';
 
 const SETTINGS = {
@@ -76,6 +76,8 @@ describe('readDeployment', () => {
       geolocation: false,
       appLinkFingerprints: [],
       notificationLinks: 'browser',
+      backKey: 'leave',
+      signInReturn: false,
       demo: false,
       production: true,
       appVersion: '1.0.0',
@@ -156,6 +158,8 @@ describe('readDeployment', () => {
     ['fingerprints of commas only', { ...SETTINGS, APP_LINK_FINGERPRINTS: ' , ' }, 'appLinkFingerprints', 'must name at least one fingerprint'],
     ['fingerprints for the demo site', { APP_LINK_FINGERPRINTS: FINGERPRINT }, 'appLinkFingerprints', "needs the game's own site"],
     ['notification links in capitals', { ...SETTINGS, NOTIFICATION_LINKS: 'App' }, 'notificationLinks', '"App" must be "browser"'],
+    ['a back key of another browser', { ...SETTINGS, BACK_KEY: 'back' }, 'backKey', '"back" must be "leave" (Back leaves the game, as the system does) or "history"'],
+    ['a sign-in return as true', { ...SETTINGS, SIGN_IN_RETURN: 'true' }, 'signInReturn', '"true" must be "on" or "off"'],
   ])('refuses %s', (_case, env, setting, rule) => {
     fs.writeFileSync(path.join(root, 'broken.json'), '{"client": [');
     const error = failure(env);
@@ -182,6 +186,22 @@ describe('readDeployment', () => {
   ])('reads notification links from %j and the file %j', (env, file, value) => {
     if (file) fs.writeFileSync(path.join(root, 'deployment.json'), JSON.stringify(file));
     expect(readDeployment(env, root).notificationLinks).toBe(value);
+  });
+
+  it.each<[Record<string, string>, object | null, string, boolean]>([
+    [SETTINGS, null, 'leave', false],
+    [{ ...SETTINGS, BACK_KEY: ' history ', SIGN_IN_RETURN: 'on' }, null, 'history', true],
+    [SETTINGS, { backKey: 'history', signInReturn: 'on' }, 'history', true],
+  ])('reads the back key and the sign-in return from %j and the file %j', (env, file, backKey, signInReturn) => {
+    if (file) fs.writeFileSync(path.join(root, 'deployment.json'), JSON.stringify(file));
+    expect(readDeployment(env, root)).toEqual(expect.objectContaining({ backKey, signInReturn }));
+  });
+
+  it.each([
+    ['com.example.pachisi', 'com.example.pachisi'],
+    ['com.Example.My_Game', 'com.example.my-game'],
+  ])('makes the return scheme of %s %s, a scheme Android matches', (androidPackage, scheme) => {
+    expect(signInReturnScheme(androidPackage)).toBe(scheme);
   });
 
   it('refuses a fingerprint list holding a number in deployment.json', () => {

@@ -9,11 +9,20 @@ import type { Settings } from './validate-settings';
 
 /**
  * `geolocation`: the web view may ask for the player's location. `brandColor`:
- * the loading screen's colour, `#RRGGBB`. `appLinks`: links to the game's site
- * open the app. `notificationLinks`: 'app' opens a notification's launch URL
- * in the game, 'browser' leaves it to the push client.
+ * the loading screen's colour, `#RRGGBB`. `appLinks`: links from outside open
+ * the app (app links to the game's site, or the sign-in return's). `notificationLinks`: 'app' opens a notification's launch URL
+ * in the game, 'browser' leaves it to the push client. `backKey`: 'history'
+ * goes back a page in the game, 'leave' is the system's own back.
+ * `returnScheme`: the scheme of the sign-in return link, null when off.
  */
-export type AppSettings = Settings & { geolocation: boolean; brandColor: string; appLinks: boolean; notificationLinks: 'browser' | 'app' };
+export type AppSettings = Settings & {
+  geolocation: boolean;
+  brandColor: string;
+  appLinks: boolean;
+  notificationLinks: 'browser' | 'app';
+  backKey: 'leave' | 'history';
+  returnScheme: string | null;
+};
 type Extra = AppSettings & { demo: boolean };
 
 function load(): AppSettings {
@@ -23,6 +32,8 @@ function load(): AppSettings {
   }
   const gameUrl = extra.demo ? new URL(extra.gameUrl, demoOrigin()).href : extra.gameUrl;
   return {
+    // backKey and returnScheme as app.config.ts wrote them, validated.
+    ...extra,
     gameUrl,
     telegramUrl: extra.telegramUrl,
     pushAppId: extra.pushAppId,

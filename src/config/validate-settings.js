@@ -281,6 +281,16 @@ function validateNotificationLinks(value) {
   return /** @type {'browser' | 'app'} */ (value);
 }
 
+const BACK_KEYS = ['leave', 'history'];
+
+/** @param {string} value @returns {'leave' | 'history'} */
+function validateBackKey(value) {
+  if (!BACK_KEYS.includes(value)) {
+    throw new SettingError('backKey', value, `must be "leave" (Back leaves the game, as the system does) or "history" (Back goes back a page in the game)`);
+  }
+  return /** @type {'leave' | 'history'} */ (value);
+}
+
 // The version name players see in the store and in the phone's app info.
 const APP_VERSION = /^\d+(\.\d+){0,3}(-[0-9A-Za-z][0-9A-Za-z.-]*)?$/;
 const APP_VERSION_MAX = 50;
@@ -407,6 +417,7 @@ module.exports = {
   validateSwitch,
   validateAppLinkFingerprints,
   validateNotificationLinks,
+  validateBackKey,
   validateGoogleServices,
   validateAppVersion,
   validateVersionCode,

@@ -10,6 +10,7 @@ import {
   validateGoogleServices,
   validateLinkSchemes,
   validateNotificationLinks,
+  validateBackKey,
   validateSettings,
   validateAppVersion,
   validateBrandColor,
@@ -280,6 +281,14 @@ describe('validateNotificationLinks', () => {
 
   it.each(['App', 'webview', 'on', ''])('refuses %j', (value) => {
     expect(ruleBroken('notificationLinks', value, () => validateNotificationLinks(value))).toContain('must be "browser"');
+  });
+});
+
+describe('validateBackKey', () => {
+  it.each(['leave', 'history'])('accepts %s', (value) => expect(validateBackKey(value)).toBe(value));
+
+  it.each(['History', 'back', 'on', ''])('refuses %j', (value) => {
+    expect(ruleBroken('backKey', value, () => validateBackKey(value))).toContain('must be "leave"');
   });
 });
 

@@ -23,8 +23,13 @@ export function restartsAfterProgress(restartsSoFar: number, percent: number): n
   return percent < 100 ? restartsSoFar : 0;
 }
 
-/** The warning that reports a restart: why the renderer went, when the new view starts, on what. */
+/**
+ * The warning that reports a restart: why the renderer went, when the new view
+ * starts, on which site. The address itself stays out of the log: a link's
+ * first request may carry a one-time sign-in address.
+ */
 export function restartReport(restart: Restart, didCrash: boolean, url: string): string {
   const when = restart.pauseMs === 0 ? 'at once' : `in ${restart.pauseMs / 1000} s`;
-  return `Web view renderer gone (${didCrash ? 'crashed' : 'killed by the system'}); restart ${restart.number} ${when}: loading ${url} in a new view`;
+  const site = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url)?.[0] ?? 'the first address';
+  return `Web view renderer gone (${didCrash ? 'crashed' : 'killed by the system'}); restart ${restart.number} ${when}: loading the first address on ${site} in a new view`;
 }

@@ -58,7 +58,7 @@ function onlyWhileCurrent<P extends object>(props: P, isCurrent: () => boolean):
   ) as P;
 }
 
-function GameWebViewNative({ ref, testID, url, onProgress, navigationPolicy, geolocation = false }: GameWebViewProps) {
+function GameWebViewNative({ ref, testID, url, onProgress, navigationPolicy, geolocation = false, onVisit }: GameWebViewProps) {
   // The first address is the only one ever requested through the source.
   const [source] = useState(() => ({ uri: url }));
   const hostRef = useRef<Host | null>(null);
@@ -85,7 +85,19 @@ function GameWebViewNative({ ref, testID, url, onProgress, navigationPolicy, geo
     },
     [],
   );
-  useImperativeHandle(ref, () => ({ load }), [load]);
+  // True when there was a view to ask (none during a restart's pause).
+  useImperativeHandle(
+    ref,
+    () => ({
+      load,
+      goBack: () => {
+        if (!hostRef.current) return false;
+        Commands.goBack(hostRef.current);
+        return true;
+      },
+    }),
+    [load],
+  );
 
   // The engine waits only 250 ms for a synchronous answer, so a navigation the
   // policy must think about is held, and loaded afterwards if allowed.
@@ -154,6 +166,8 @@ function GameWebViewNative({ ref, testID, url, onProgress, navigationPolicy, geo
           pauseRef.current = setTimeout(() => setGeneration(next), restart.pauseMs);
         }
       }}
+      // Sent at each change of the view's history (a new page, a back, a pushState).
+      onLoadStart={onVisit}
       // Android reports percent / 100 as a 32-bit float; round back to the whole percent.
       onLoadProgress={(event) => {
         const percent = Math.round(event.nativeEvent.progress * 100);

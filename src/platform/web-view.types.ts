@@ -31,7 +31,12 @@ export type WebViewNavigationPolicy = {
 export type GameWebViewHandle = {
   /** Loads a web address in place, in the view on screen; the app's own load, not put to the policy. */
   load: (url: string) => void;
+  /** Asks the view for the page before in its history; false when there is no view (a restart's pause). */
+  goBack: () => boolean;
 };
+
+/** What the view reports at each change of its history: the page it shows, and whether one is behind it. */
+export type WebViewHistory = { readonly nativeEvent: { readonly url: string; readonly canGoBack: boolean } };
 
 export type GameWebViewProps = {
   ref?: Ref<GameWebViewHandle>;
@@ -44,4 +49,6 @@ export type GameWebViewProps = {
   navigationPolicy: WebViewNavigationPolicy;
   /** The site may ask for the player's location (the system asks the player); refused when left out. */
   geolocation?: boolean;
+  /** Called at each change of the view's history (a page visited, gone back to, pushed); only the back key listens. */
+  onVisit?: (history: WebViewHistory) => void;
 };

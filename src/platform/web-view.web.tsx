@@ -34,7 +34,8 @@ function GameWebViewWeb({ ref, testID, url, onProgress, navigationPolicy, geoloc
       }),
     [navigationPolicy, loadInTop],
   );
-  useImperativeHandle(ref, () => ({ load: loadInTop }), [loadInTop]);
+  // No back key in a browser: its own back button goes through the frame's pages.
+  useImperativeHandle(ref, () => ({ load: loadInTop, goBack: () => false }), [loadInTop]);
   const errorPage = useNetworkErrorPage({
     load: (address) => {
       ownPage.current = address;

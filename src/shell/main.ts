@@ -12,8 +12,8 @@ import { runApp } from './root';
  * Start-up. Only Firebase is waited for; if it fails nothing else runs and no
  * page appears. The permission prompt and the orientation lock are not waited
  * for, so the game starts loading while the prompt is still up; their
- * failures surface as unhandled rejections. With app links on, the link that
- * started the app is asked for alongside Firebase, so it can be the game's
+ * failures surface as unhandled rejections. With app links or the sign-in
+ * return on, the link that started the app is asked for alongside Firebase, so it can be the game's
  * first request; with notification links in the app, taps are listened to.
  */
 export async function main(): Promise<void> {

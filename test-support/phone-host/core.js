@@ -28,6 +28,7 @@ const STAND_INS = [
   require('./launcher'),
   require('./push'),
   require('./firebase'),
+  require('./back-key'),
 ];
 
 // The surface id Android gives the first React root.

@@ -4,6 +4,7 @@ import { loadsInView } from './in-app-schemes';
 import { intentScheme, translateIntent } from './intent-link';
 import { createLaunchPacing, type LaunchPacing } from './launch-pacing';
 import { isIdentityWalletScheme, neverLeaves } from './scheme-rules';
+import { signInProvider } from './sign-in-pages';
 import { ownSiteTest } from './site';
 
 export { inAppSchemes } from './in-app-schemes';
@@ -92,7 +93,13 @@ export class MissingAddressError extends TypeError {
  */
 export function staysInView(request: NavigationRequest): boolean {
   const { url } = request;
-  return url != null && loadsInView(parseAddress(url).scheme) && tappedStorePage(request) === null;
+  return url != null && loadsInView(parseAddress(url).scheme) && tappedStorePage(request) === null && !startsSignIn(url);
+}
+
+// Sign-in pages that refuse the embedded view open in the tab, from wherever they start.
+function startsSignIn(url: string): WebAddress | null {
+  const web = parseWebAddress(url);
+  return web !== null && signInProvider(web) !== null ? web : null;
 }
 
 // The store app's address for a Play Store app page the player tapped in the page itself.
@@ -113,7 +120,9 @@ function tappedStorePage(request: NavigationRequest): string | null {
  * UNTAPPED_LAUNCH_INTERVAL_MS. A frame inside it (an ad, a widget) reaches
  * other apps only on a tap and is never loaded into the top view; not knowing
  * the frame counts as a frame. An address that no app takes stays unloaded:
- * the engine would put its error page over the game.
+ * the engine would put its error page over the game. A sign-in page that
+ * refuses embedded views (sign-in-pages) opens in the tab from the page, a
+ * frame or a new window, and the view stays where it was.
  */
 export function createNavigationPolicy(options: NavigationPolicyOptions): NavigationPolicy {
   const { launcher, isForeground } = options;
@@ -130,6 +139,9 @@ export function createNavigationPolicy(options: NavigationPolicyOptions): Naviga
     const fromTop = request.isTopFrame === true;
     const tapped = request.hasGesture === true;
     if (loadsInView(address.scheme)) {
+      const signIn = startsSignIn(address.text);
+      // The game stays where it was; a frame's sign-in goes to the tab too, an untapped one within the interval.
+      if (signIn !== null) return signIn.text.length <= MAX_LEAVING_ADDRESS_LENGTH ? handOut(launcher, pacing, tapped, isForeground).openTab(signIn) : 'cancel';
       // A Play Store page opens the store app, as a browser does; its web page only if none takes it.
       const store = tappedStorePage(request);
       if (store !== null && mayLeave(address.text, request) && (await handOut(launcher, pacing, tapped, isForeground).offer(store))) return 'cancel';
@@ -172,9 +184,11 @@ export function createNavigationPolicy(options: NavigationPolicyOptions): Naviga
     }
     const web = parseWebAddress(address.text);
     if (web === null) return 'cancel';
+    const tapped = request.hasGesture === true;
+    if (signInProvider(web) !== null) return web.text.length <= MAX_LEAVING_ADDRESS_LENGTH ? handOut(launcher, pacing, tapped, isForeground).openTab(web) : 'cancel';
     if (isOwnSite(web)) return { load: web.text };
     if (!mayLeave(web.text, request)) return 'cancel';
-    return handOut(launcher, pacing, request.hasGesture === true, isForeground).followWeb(web, isOwnSite);
+    return handOut(launcher, pacing, tapped, isForeground).followWeb(web, isOwnSite);
   };
 
   return {
@@ -228,8 +242,13 @@ function handOut(launcher: UrlLauncher, pacing: LaunchPacing, tapped: boolean, i
     if (!(await launcher.canLaunch(text))) return false;
     return paced(() => launcher.launch(text));
   };
+  const openTab = async (web: WebAddress): Promise<NavigationDecision> => {
+    await paced(() => launcher.openTab(web.text));
+    return 'cancel';
+  };
   return {
     offer,
+    openTab,
     /**
      * A web address outside the page's own navigation: a Play Store page goes
      * to the store app first; the game's own site loads in the view; any other
@@ -239,8 +258,7 @@ function handOut(launcher: UrlLauncher, pacing: LaunchPacing, tapped: boolean, i
       const store = storePageForWebPage(web);
       if (store !== null && (await offer(store))) return 'cancel';
       if (isOwnSite(web)) return { load: web.text };
-      await paced(() => launcher.openTab(web.text));
-      return 'cancel';
+      return openTab(web);
     },
   };
 }

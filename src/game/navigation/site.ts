@@ -23,17 +23,23 @@ export function siteOf(host: string): string {
   return tldts().getDomain(host, { allowPrivateDomains: true }) ?? host;
 }
 
+// The port an address names, the scheme's default written as none.
+function portOf(address: WebAddress): string {
+  return address.port === (address.scheme === 'https' ? '443' : '80') ? '' : address.port;
+}
+
 /**
- * A test for "the game's own site": the same scheme and registrable domain as
+ * A test for "the game's own site": the same scheme, port and registrable domain as
  * the game's address, so a new window of the site keeps its login in the view.
  */
 export function ownSiteTest(gameUrl: string): (address: WebAddress) => boolean {
-  let game: { scheme: string; site: string } | null | undefined;
+  let game: { scheme: string; site: string; port: string } | null | undefined;
   return (address) => {
     if (game === undefined) {
       const parsed = parseWebAddress(gameUrl);
-      game = parsed && { scheme: parsed.scheme, site: siteOf(parsed.host) };
+      game = parsed && { scheme: parsed.scheme, site: siteOf(parsed.host), port: portOf(parsed) };
     }
-    return game !== null && address.scheme === game.scheme && siteOf(address.host) === game.site;
+    // Another port is another server, whatever its name.
+    return game !== null && address.scheme === game.scheme && portOf(address) === game.port && siteOf(address.host) === game.site;
   };
 }

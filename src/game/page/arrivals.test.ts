@@ -85,3 +85,46 @@ describe('followArrival', () => {
     expect(calls).toEqual(outcome);
   });
 });
+
+describe('sign-in return links', () => {
+  const SCHEME = 'com.example.pachisi';
+  const back = (to: string) => link(`${SCHEME}://signed-in?to=${encodeURIComponent(to)}`);
+  const ONE_TIME = 'https://play.example.com/auth/finish?once=4f2a9c';
+  // link, the address loaded in the game's view, or null for none
+  it.each<[string, Arrival, string | null]>([
+    ['one carrying a page of the game site', back(ONE_TIME), ONE_TIME],
+    ['one carrying another subdomain of the site', back('https://pay.example.com/finish?once=1'), 'https://pay.example.com/finish?once=1'],
+    ['the scheme in capitals', link(`COM.Example.Pachisi://signed-in?to=${encodeURIComponent(ONE_TIME)}`), ONE_TIME],
+    ['one carrying another site', back('https://evil.example/finish?once=1'), null],
+    ['one carrying a look-alike of the site', back('https://play.example.com.evil.example/finish'), null],
+    ['one carrying the site as user name', back('https://play.example.com@evil.example/finish'), null],
+    ['one carrying a script', back('javascript:location="https://evil.example/"+document.cookie'), null],
+    ['one carrying the site over http', back('http://play.example.com/finish'), null],
+    ['one carrying another port of the site', back('https://play.example.com:8443/finish'), null],
+    ['one carrying an address that is no URL', back('play.example.com/finish'), null],
+    ['one with two addresses', link(`${SCHEME}://signed-in?to=${encodeURIComponent(ONE_TIME)}&to=${encodeURIComponent('https://play.example.com/other')}`), null],
+    ['one with a broken escape', link(`${SCHEME}://signed-in?to=https%3A%2F%2Fplay.example.com%2F%E0%A4%A`), null],
+    ['a slash before the query', link(`${SCHEME}://signed-in/?to=${encodeURIComponent(ONE_TIME)}`), ONE_TIME],
+    ['another parameter first, and a fragment after', link(`${SCHEME}://signed-in?from=google&to=${encodeURIComponent(ONE_TIME)}#done`), ONE_TIME],
+    ['a path below it', link(`${SCHEME}://signed-in/more?to=${encodeURIComponent(ONE_TIME)}`), null],
+    ['the address in the fragment, not the query', link(`${SCHEME}://signed-in#to=${encodeURIComponent(ONE_TIME)}`), null],
+    ['a scheme of the same length', link(`com.example.pachisj://signed-in?to=${encodeURIComponent(ONE_TIME)}`), null],
+    ['another path of the scheme', link(`${SCHEME}://signed-out?to=${encodeURIComponent(ONE_TIME)}`), null],
+    ["another app's scheme", link(`com.example.other://signed-in?to=${encodeURIComponent(ONE_TIME)}`), null],
+  ])('%s', async (_name, arrival, loaded) => {
+    const cold = setup();
+    const warm = setup();
+    // Cold: it started the app, and becomes the view's first request; warm: one load in place.
+    expect(firstRequest([arrival], cold.policy, GAME_URL, SCHEME)).toEqual({ url: loaded ?? GAME_URL, later: [] });
+    followArrival(arrival, warm.policy, warm.effects, SCHEME);
+    warm.comeBack();
+    expect(warm.calls).toEqual(loaded === null ? [] : [`load ${loaded}`]);
+  });
+
+  it('are ignored with the return off', () => {
+    const { policy, calls, effects } = setup();
+    followArrival(back(ONE_TIME), policy, effects);
+    expect(firstRequest([back(ONE_TIME)], policy, GAME_URL)).toEqual({ url: GAME_URL, later: [] });
+    expect(calls).toEqual([]);
+  });
+});

@@ -1,4 +1,6 @@
+import { settings } from '@/config/settings';
 import type { NavigationPolicy } from '@/game/navigation/navigation-policy';
+import { signInReturnTarget } from '@/game/navigation/sign-in-return';
 
 /** An address from outside the app: a link that opened it, or a tapped notification's. */
 export type Arrival = { readonly from: 'link' | 'notification'; readonly url: string };
@@ -40,14 +42,24 @@ export const arrivals = createArrivals();
 type ArrivalPolicy = Pick<NavigationPolicy, 'ownSiteAddress' | 'newWindow'>;
 
 /**
+ * The game's own address a link names, or null: the link itself, or, with the
+ * sign-in return on (its scheme given), the address a return link carries.
+ * Anything else is ignored.
+ */
+export function linkAddress(url: string, policy: ArrivalPolicy, returnScheme: string | null): string | null {
+  const carried = returnScheme === null ? null : signInReturnTarget(url, returnScheme);
+  return policy.ownSiteAddress(carried ?? url);
+}
+
+/**
  * The web view's one initial request: the latest early arrival that names
  * the game's own site, else the game's address. The other early arrivals are
  * followed once the page shows.
  */
-export function firstRequest(early: Arrival[], policy: ArrivalPolicy, gameUrl: string): { url: string; later: Arrival[] } {
+export function firstRequest(early: Arrival[], policy: ArrivalPolicy, gameUrl: string, returnScheme = settings.returnScheme): { url: string; later: Arrival[] } {
   for (let index = early.length - 1; index >= 0; index -= 1) {
     const arrival = early[index]!;
-    const address = policy.ownSiteAddress(arrival.url);
+    const address = arrival.from === 'link' ? linkAddress(arrival.url, policy, returnScheme) : policy.ownSiteAddress(arrival.url);
     if (address !== null) return { url: address, later: early.filter((other) => other.from === 'notification' && other !== arrival) };
   }
   return { url: gameUrl, later: early.filter((arrival) => arrival.from === 'notification') };
@@ -67,9 +79,9 @@ export type ArrivalEffects = {
  * own site loads in the view, another site opens in the tab (a Play Store
  * page in the store app), any other address is offered to the apps.
  */
-export function followArrival(arrival: Arrival, policy: ArrivalPolicy, effects: ArrivalEffects): void {
+export function followArrival(arrival: Arrival, policy: ArrivalPolicy, effects: ArrivalEffects, returnScheme = settings.returnScheme): void {
   if (arrival.from === 'link') {
-    const address = policy.ownSiteAddress(arrival.url);
+    const address = linkAddress(arrival.url, policy, returnScheme);
     if (address !== null) effects.load(address);
     return;
   }

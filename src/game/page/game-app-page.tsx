@@ -14,6 +14,7 @@ import type { GameWebViewHandle } from '@/platform/web-view.types';
 
 import { useOnceIdleAfterFirstLoad } from './after-first-load';
 import type * as ArrivalsModule from './arrivals';
+import type * as HistoryBack from './history-back';
 import { KeyboardAvoidingBody } from './keyboard-avoiding-body';
 import { LoadingScreen } from './loading-screen';
 import { PageFrame } from './page-frame';
@@ -38,6 +39,7 @@ export function GameAppPage() {
   // The first new window or intent fallback then finds the policy ready.
   useOnceIdleAfterFirstLoad(!isLoading(progress), navigationPolicy.warmUp);
   const { webView, initialUrl } = useArrivals();
+  const onVisit = useBackKey(webView);
 
   return (
     <PageFrame
@@ -53,6 +55,7 @@ export function GameAppPage() {
                 onProgress={onProgress}
                 navigationPolicy={navigationPolicy}
                 geolocation={settings.geolocation}
+                onVisit={onVisit}
               />
               {isLoading(progress) ? <LoadingScreen /> : null}
             </View>
@@ -63,6 +66,11 @@ export function GameAppPage() {
     />
   );
 }
+
+// With BACK_KEY=history, Back goes back a page in the game (history-back);
+// otherwise the app defines no back handling and loads nothing for it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const useBackKey = settings.backKey === 'history' ? (require('./history-back') as typeof HistoryBack).useBack : () => undefined;
 
 // Loaded only when links or notification taps may arrive: the start-up path stays as it was otherwise.
 const arrivalsOn = () => settings.appLinks || settings.notificationLinks === 'app';
