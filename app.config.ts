@@ -7,7 +7,7 @@ import { PNG } from 'pngjs';
 import { blockedPermissions, declaredPermissions } from './src/config/android-permissions';
 import { LOGO as LOGO_FILE, readDeployment } from './src/config/deployment';
 import { writeAdaptiveLayers } from './src/config/icon-layers';
-import { androidOnlyExport } from './src/config/standalone-build';
+import { androidOnlyExport, easCliConfigRead } from './src/config/standalone-build';
 
 const LOGO = `./${LOGO_FILE}`;
 // Made from the logo on each evaluation (reused while the logo is the same).
@@ -27,11 +27,25 @@ function settingsRefused(error: unknown): Error {
   return refusal;
 }
 
+// eas-cli shows only "config --json exited with non-zero code" and keeps
+// the command's output to itself unless EXPO_DEBUG is set: the refusal goes
+// to the operator's terminal directly.
+function tellTerminal(message: string) {
+  if (process.stderr.isTTY) return;
+  try {
+    fs.writeFileSync('/dev/tty', `${message}\n`);
+  } catch {
+    // No terminal (CI, Windows): the message is in the command's output.
+  }
+}
+
 function deploymentOrRefusal() {
   try {
     return readDeployment(process.env, process.cwd(), process.argv);
   } catch (error) {
-    throw settingsRefused(error);
+    const refusal = settingsRefused(error);
+    if (easCliConfigRead(process.env, process.argv)) tellTerminal(refusal.message);
+    throw refusal;
   }
 }
 
@@ -53,7 +67,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   if (androidOnlyExport(process.env, process.argv) && process.env.EXPO_PUBLIC_FOLDER === undefined) {
     process.env.EXPO_PUBLIC_FOLDER = 'public/.none-for-android';
   }
-  const { gameUrl, telegramUrl, pushAppId, demo, geolocation, brandColor, notificationLinks } = deployment;
+  const { gameUrl, telegramUrl, pushAppId, demo, geolocation, brandColor, notificationLinks, easProjectId, easOwner } = deployment;
   const appLinks = deployment.appLinkFingerprints.length > 0;
 
   const plugins: ExpoConfig['plugins'] = [
@@ -101,7 +115,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   return {
     ...config,
     name: deployment.appName,
+    // EAS names a project by its account and this slug: keep it, whatever the brand.
     slug: 'game-shell',
+    ...(easOwner !== null ? { owner: easOwner } : {}),
     version: deployment.appVersion,
     orientation: 'portrait',
     icon: LOGO,
@@ -124,6 +140,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { name: deployment.appName, backgroundColor: brandColor, output: 'single' },
     plugins,
-    extra: { ...config.extra, settings: { gameUrl, telegramUrl, pushAppId, demo, geolocation, brandColor, appLinks, notificationLinks } },
+    extra: {
+      ...config.extra,
+      settings: { gameUrl, telegramUrl, pushAppId, demo, geolocation, brandColor, appLinks, notificationLinks },
+      // eas-cli reads the project from here; without it, it would try to write it in.
+      ...(easProjectId !== null ? { eas: { projectId: easProjectId } } : {}),
+    },
   };
 };

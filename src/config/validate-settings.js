@@ -337,6 +337,27 @@ function validateBrandColor(value) {
   return value.toUpperCase();
 }
 
+// EAS gives each project a UUID, printed by `eas init` and on expo.dev.
+/** @param {string} value */
+function validateEasProjectId(value) {
+  if (!UUID.test(value)) {
+    throw new SettingError('easProjectId', value, "must be the EAS project's ID, a UUID in lowercase canonical form (8-4-4-4-12 hex digits), as expo.dev shows it under the project's settings");
+  }
+  return value;
+}
+
+// An Expo account's name, as eas-cli compares it with the project's owner.
+const EAS_OWNER = /^[A-Za-z0-9_-]+$/;
+
+/** @param {string} value */
+function validateEasOwner(value) {
+  if (!EAS_OWNER.test(value)) {
+    const hint = value.startsWith('@') && EAS_OWNER.test(value.slice(1)) ? `: the name without the @ (${value.slice(1)})` : '';
+    throw new SettingError('easOwner', value, `must be the name of the Expo account that owns the EAS project: letters, digits, hyphens and underscores${hint}`);
+  }
+  return value;
+}
+
 /** @param {unknown} value @returns {value is Record<string, unknown>} */
 const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -411,6 +432,8 @@ module.exports = {
   validateAppVersion,
   validateVersionCode,
   validateBrandColor,
+  validateEasProjectId,
+  validateEasOwner,
   isObject,
   TELEGRAM_HOSTS,
   APP_NAME_MAX,
