@@ -127,7 +127,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     primaryColor: brandColor,
     platforms: ['android', 'web'],
     android: {
-      package: deployment.androidPackage,
+      // Left out only for eas-cli's read without it, which then asks for it.
+      ...(deployment.androidPackage !== null ? { package: deployment.androidPackage } : {}),
       // EAS Build sets its own (eas.json); unset elsewhere, prebuild writes 1.
       ...(deployment.versionCode !== null ? { versionCode: deployment.versionCode } : {}),
       ...(deployment.googleServicesFile ? { googleServicesFile: deployment.googleServicesFile } : {}),

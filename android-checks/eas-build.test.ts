@@ -31,13 +31,10 @@ afterAll(() => {
 });
 
 /** A clean environment: what a shell of the operator or a build server has, no more. */
-const clean = (env: Record<string, string>): NodeJS.ProcessEnv => ({
-  PATH: process.env.PATH,
-  HOME: process.env.HOME,
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-  ...env,
-});
+function clean(env: Record<string, string>): NodeJS.ProcessEnv {
+  const only: Record<string, string | undefined> = { PATH: process.env.PATH, HOME: process.env.HOME, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env };
+  return only as NodeJS.ProcessEnv;
+}
 
 const cli = path.join(__dirname, '..', 'node_modules', 'expo', 'bin', 'cli');
 /** As eas-cli's spawnExpoCommand runs it. */
@@ -45,7 +42,7 @@ const easCliConfig = (env: Record<string, string>) => runFile(cli, dir, ['config
 
 describe("eas build's two reads of the config on the operator's machine", () => {
   it.each<[string, Record<string, string>, Record<string, unknown>]>([
-    ["the profile's env and the project settings", { ...PRODUCTION_PROFILE, ...PROJECT }, {}],
+    ["the profile's env and the project settings", { ...PRODUCTION_PROFILE, ...PROJECT }, { android: expect.not.objectContaining({ package: expect.anything() }) }],
     [
       'the plain text variables merged in',
       { ...PRODUCTION_PROFILE, ...PROJECT, ...PLAIN_TEXT },

@@ -34,7 +34,7 @@ const { easCliConfigRead, nativeProjectBuild, onEasBuilder, standaloneBuild } = 
  * @typedef {Settings & {
  *   demo: boolean,
  *   appName: string,
- *   androidPackage: string,
+ *   androidPackage: string | null,
  *   googleServicesFile: string | null,
  *   production: boolean,
  *   linkSchemes: string[],
@@ -456,8 +456,13 @@ function resolveAppName(raw, production, required) {
   return appName;
 }
 
-/** @param {Partial<Record<Key, string>>} raw @param {boolean} production @param {boolean} required */
+/**
+ * @param {Partial<Record<Key, string>>} raw @param {boolean} production @param {boolean} required
+ * @returns {string | null} null, for eas-cli's read of a production build
+ *   without it: eas-cli then asks for it rather than take the demo's
+ */
 function resolveAndroidPackage(raw, production, required) {
+  if (raw.androidPackage === undefined && production && !required) return null;
   const androidPackage = raw.androidPackage ?? (required ? undefined : DEMO_PACKAGE);
   if (androidPackage === undefined) {
     throw new SettingError('androidPackage', '', 'is missing: a production build needs its own Android application id');
@@ -471,7 +476,8 @@ function resolveAndroidPackage(raw, production, required) {
 
 /**
  * @param {string} root @param {Partial<Record<Key, string>>} raw
- * @param {string | undefined} androidPackage undefined when it was refused
+ * @param {string | null | undefined} androidPackage undefined when it was
+ *   refused, null when not given to eas-cli's read
  * @param {boolean} required
  * @returns {string | null}
  */
@@ -496,7 +502,7 @@ function resolveGoogleServices(root, raw, androidPackage, required) {
   }
   // Caught here rather than hours later by the Google services Gradle step;
   // without a valid application id there is nothing to match it against.
-  if (androidPackage !== undefined) validateGoogleServices('googleServicesFile', servicesPath, text, androidPackage);
+  if (androidPackage !== undefined && androidPackage !== null) validateGoogleServices('googleServicesFile', servicesPath, text, androidPackage);
   return googleServicesFile;
 }
 

@@ -568,7 +568,9 @@ describe("eas-cli's read of the config on the operator's machine", () => {
   beforeEach(() => fs.rmSync(path.join(root, 'google-services.json')));
 
   it.each<[string, Record<string, string>, object]>([
-    ["the profile's env and the project alone", { APP_VARIANT: 'production', ...PROJECT }, { easProjectId: ID, easOwner: 'acme', demo: true, googleServicesFile: null }],
+    // No demo package: eas-cli would set up signing for it; without one it asks.
+    ["the profile's env and the project alone", { APP_VARIANT: 'production', ...PROJECT }, { easProjectId: ID, easOwner: 'acme', demo: true, googleServicesFile: null, androidPackage: null }],
+    ['a preview profile', { APP_VARIANT: 'preview' }, { demo: true, androidPackage: 'com.example.pachisidemo' }],
     [
       'with the plain text variables, the Firebase file a secret',
       { ...PLAIN, ...PROJECT },

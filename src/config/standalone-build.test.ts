@@ -81,12 +81,13 @@ describe('easCliConfigRead', () => {
     return [{ ...env, EXPO_NO_DOTENV: '1', APP_VARIANT: 'production' }, argv];
   };
   const [easEnv, easArgv] = eas('--json');
+  const { EXPO_NO_DOTENV: _dotenv, ...withDotenv } = easEnv;
 
   it.each<[string, [Record<string, string>, string[]], boolean]>([
     ["eas-cli's read of the config", eas('--json'), true],
     ['the public form of it', eas('--json', '--type', 'public'), true],
     ['EXPO_NO_DOTENV=true', [{ ...easEnv, EXPO_NO_DOTENV: 'true' }, easArgv], true],
-    ['expo config of the operator, who reads .env', [{ ...easEnv, EXPO_NO_DOTENV: undefined } as Record<string, string>, easArgv], false],
+    ['expo config of the operator, who reads .env', [withDotenv, easArgv], false],
     ['EXPO_NO_DOTENV=0', [{ ...easEnv, EXPO_NO_DOTENV: '0' }, easArgv], false],
     ['expo config on an EAS build server', [{ ...easEnv, EAS_BUILD: 'true' }, easArgv], false],
     ['expo config on an EAS build server, EAS_BUILD=1', [{ ...easEnv, EAS_BUILD: '1' }, easArgv], false],
