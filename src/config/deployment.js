@@ -9,6 +9,7 @@ const { BRAND_COLOUR } = require('./brand');
 const { checkPng } = require('./png-file');
 const {
   SettingError,
+  UUID,
   isObject,
   validateAndroidPackage,
   validateAppName,
@@ -101,7 +102,6 @@ const LOGO_MIN_SIZE = 512;
 const NOTIFICATION_ICON_MIN_SIZE = 96;
 
 const VARIANTS = ['development', 'preview', 'production'];
-const UUID_FORM = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const KEY_LIST = () => /** @type {Key[]} */ (Object.keys(ENV_NAMES));
 // Settings that only come together: the demo supplies all three or none.
 const SITE_KEYS = /** @type {const} */ (['gameUrl', 'telegramUrl', 'pushAppId']);
@@ -377,7 +377,7 @@ function resolve(root, raw, written, shown, variant, build, attempt) {
 function resolveEasProjectId(raw, builderProjectId) {
   const given = raw.easProjectId === undefined ? null : validateEasProjectId(raw.easProjectId);
   if (builderProjectId === undefined || builderProjectId === '') return given;
-  if (!UUID_FORM.test(builderProjectId)) {
+  if (!UUID.test(builderProjectId)) {
     throw new SettingError('EAS_BUILD_PROJECT_ID', builderProjectId, "is not a project ID as EAS gives it: this build server's environment is not what EAS Build sets");
   }
   if (given !== null && given !== builderProjectId) {

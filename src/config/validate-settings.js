@@ -435,6 +435,7 @@ module.exports = {
   validateEasProjectId,
   validateEasOwner,
   isObject,
+  UUID,
   TELEGRAM_HOSTS,
   APP_NAME_MAX,
   RESERVED_SEGMENTS,
