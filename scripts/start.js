@@ -40,7 +40,8 @@ server.on('exit', (code, signal) => {
 // npm runs this through a shell and does not always pass its end on: ended
 // by its PID, npm takes the shell with it (or, killed outright, leaves the
 // shell waiting) and this process would keep the server running for no one.
-// A parent or grandparent that changes means npm has gone.
+// A parent or grandparent that changes means npm has gone. Run by hand (under
+// nohup, say) it keeps serving whoever started it.
 /** @param {number} pid @returns {number | undefined} its parent, where /proc tells it */
 function parentOf(pid) {
   try {
@@ -54,7 +55,7 @@ const ancestors = () => [process.ppid, parentOf(process.ppid)];
 const started = ancestors();
 const watch = setInterval(() => {
   const now = ancestors();
-  if (now[0] !== started[0] || now[1] !== started[1]) {
+  if (process.env.npm_lifecycle_event !== undefined && (now[0] !== started[0] || now[1] !== started[1])) {
     clearInterval(watch);
     server.kill('SIGTERM');
   }

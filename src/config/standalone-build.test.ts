@@ -95,6 +95,8 @@ describe('easCliConfigRead', () => {
     ["eas update's export", [{ ...cli('export')[0], EXPO_NO_DOTENV: '1' }, cli('export')[1]], false],
     // A Gradle step started by a shell that ran expo config before.
     ['a process that inherits the command but runs another script', [{ ...easEnv }, ['node', 'getAppConfig.js', '/app', '/out']], false],
+    // eas config evaluates the config in its own process when it finds no Expo CLI.
+    ["another tool's config command", [{ EXPO_NO_DOTENV: '1', APP_VARIANT: 'production' }, ['node', '/usr/bin/eas', 'config']], false],
   ])('%s', (_case, [env, argv], read) => {
     expect(easCliConfigRead(env, argv)).toBe(read);
   });
