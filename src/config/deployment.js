@@ -468,7 +468,7 @@ function resolveAndroidPackage(raw, production, required) {
     throw new SettingError('androidPackage', '', 'is missing: a production build needs its own Android application id');
   }
   validateAndroidPackage(androidPackage);
-  if (production && raw.androidPackage !== undefined && androidPackage === DEMO_PACKAGE) {
+  if (production && androidPackage === DEMO_PACKAGE) {
     throw new SettingError('androidPackage', androidPackage, 'is the demo value, which a production build refuses');
   }
   return androidPackage;
@@ -502,7 +502,7 @@ function resolveGoogleServices(root, raw, androidPackage, required) {
   }
   // Caught here rather than hours later by the Google services Gradle step;
   // without a valid application id there is nothing to match it against.
-  if (androidPackage !== undefined && androidPackage !== null) validateGoogleServices('googleServicesFile', servicesPath, text, androidPackage);
+  if (androidPackage !== undefined) validateGoogleServices('googleServicesFile', servicesPath, text, androidPackage);
   return googleServicesFile;
 }
 

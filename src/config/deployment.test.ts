@@ -531,6 +531,7 @@ describe('the EAS project', () => {
     ['on an EAS build server, given as the same', { ...SETTINGS, ...BUILDER, EAS_PROJECT_ID: ID }, null, { easProjectId: ID, easOwner: null }],
     // Left in a shell after a look at a build's variables: only the server sets EAS_BUILD.
     ['a build server variable off the server', { ...SETTINGS, EAS_BUILD_PROJECT_ID: ID }, null, { easProjectId: null, easOwner: null }],
+    ['on a build server that names no project', { ...SETTINGS, EAS_BUILD: 'true', EAS_BUILD_PROJECT_ID: '', EAS_PROJECT_ID: ID }, null, { easProjectId: ID, easOwner: null }],
   ])('reads it %s', (_case, env, file, expected) => {
     if (file) fs.writeFileSync(path.join(root, 'deployment.json'), JSON.stringify(file));
     const { easProjectId, easOwner } = readDeployment(env, root);
@@ -569,8 +570,17 @@ describe("eas-cli's read of the config on the operator's machine", () => {
 
   it.each<[string, Record<string, string>, object]>([
     // No demo package: eas-cli would set up signing for it; without one it asks.
-    ["the profile's env and the project alone", { APP_VARIANT: 'production', ...PROJECT }, { easProjectId: ID, easOwner: 'acme', demo: true, googleServicesFile: null, androidPackage: null }],
-    ['a preview profile', { APP_VARIANT: 'preview' }, { demo: true, androidPackage: 'com.example.pachisidemo' }],
+    [
+      "the profile's env and the project alone",
+      { APP_VARIANT: 'production', ...PROJECT },
+      { ...DEMO_SETTINGS, easProjectId: ID, easOwner: 'acme', demo: true, googleServicesFile: null, androidPackage: null },
+    ],
+    // A preview build takes the demo's values, as it does everywhere.
+    [
+      'a preview profile with the demo bot and package',
+      { APP_VARIANT: 'preview', TELEGRAM_URL: DEMO_SETTINGS.telegramUrl, ANDROID_PACKAGE: 'com.example.pachisidemo' },
+      { demo: false, telegramUrl: DEMO_SETTINGS.telegramUrl, androidPackage: 'com.example.pachisidemo' },
+    ],
     [
       'with the plain text variables, the Firebase file a secret',
       { ...PLAIN, ...PROJECT },
@@ -583,6 +593,7 @@ describe("eas-cli's read of the config on the operator's machine", () => {
 
   it.each<[string, Record<string, string>, string]>([
     ['a given value that is wrong', { ...PLAIN, GAME_URL: 'http://play.example.com/' }, 'Setting GAME_URL is invalid: "http://play.example.com/" must use the https scheme.'],
+    ['a game site that only a production build refuses', { ...PLAIN, GAME_URL: 'https://casino.local/' }, 'Setting GAME_URL is invalid: "https://casino.local/" must be a public host in a production build'],
     ['one of three site settings given wrong', { APP_VARIANT: 'production', PUSH_APP_ID: 'abc' }, 'Setting PUSH_APP_ID is invalid: "abc" must be a UUID'],
     ['the demo package given for production', { ...PLAIN, ANDROID_PACKAGE: 'com.example.pachisidemo' }, 'Setting ANDROID_PACKAGE is invalid: "com.example.pachisidemo" is the demo value, which a production build refuses.'],
     ['the demo bot given for production', { ...PLAIN, TELEGRAM_URL: DEMO_SETTINGS.telegramUrl }, `Setting TELEGRAM_URL is invalid: "${DEMO_SETTINGS.telegramUrl}" is the demo value`],
@@ -590,6 +601,15 @@ describe("eas-cli's read of the config on the operator's machine", () => {
     ['a project ID that is no UUID', { APP_VARIANT: 'production', EAS_PROJECT_ID: 'game-shell' }, 'Setting EAS_PROJECT_ID is invalid: "game-shell" must be'],
   ])('still refuses %s', (_case, env, message) => {
     expect(() => readDeployment({ ...env, ...EAS_CLI }, root, ARGV)).toThrow(message);
+  });
+
+  it('checks a given Firebase file, matched with the package once there is one', () => {
+    writeFirebaseFile('firebase.json', SETTINGS.ANDROID_PACKAGE);
+    const env = { APP_VARIANT: 'production', GOOGLE_SERVICES_FILE: 'firebase.json', ...EAS_CLI };
+    expect(readDeployment(env, root, ARGV)).toMatchObject({ androidPackage: null, googleServicesFile: path.join(root, 'firebase.json') });
+    expect(() => readDeployment({ ...env, ANDROID_PACKAGE: 'com.example.other' }, root, ARGV)).toThrow('has no Android app for com.example.other');
+    fs.writeFileSync(path.join(root, 'firebase.json'), '{"client": [');
+    expect(() => readDeployment(env, root, ARGV)).toThrow('Setting GOOGLE_SERVICES_FILE is invalid: "firebase.json" is not JSON (');
   });
 
   it.each<[string, Record<string, string>, string[]]>([

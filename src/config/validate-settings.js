@@ -365,7 +365,8 @@ const isObject = (value) => typeof value === 'object' && value !== null && !Arra
  * Checks the text of a google-services.json as the Google services Gradle
  * step reads it, and that it lists an Android app with the application id.
  * @param {string} setting @param {string} file the file as the setting names it
- * @param {string} text @param {string} androidPackage
+ * @param {string} text @param {string | null} androidPackage null when not
+ *   known yet (eas-cli's read without it): the file's form alone is checked
  */
 function validateGoogleServices(setting, file, text, androidPackage) {
   /** @param {string} rule */
@@ -385,6 +386,7 @@ function validateGoogleServices(setting, file, text, androidPackage) {
   if (!Array.isArray(json.client)) {
     throw refuse('has no client list: it is not a google-services.json as Firebase writes it');
   }
+  if (androidPackage === null) return;
   const clients = json.client.map((/** @type {any} */ client) => client?.client_info);
   const client = clients.find((info) => info?.android_client_info?.package_name === androidPackage);
   if (!client) {
