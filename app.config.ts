@@ -7,7 +7,7 @@ import { PNG } from 'pngjs';
 import { blockedPermissions, declaredPermissions } from './src/config/android-permissions';
 import { LOGO as LOGO_FILE, readDeployment, signInReturnScheme } from './src/config/deployment';
 import { writeAdaptiveLayers } from './src/config/icon-layers';
-import { androidOnlyExport } from './src/config/standalone-build';
+import { androidOnlyExport, easCliConfigRead } from './src/config/standalone-build';
 
 const LOGO = `./${LOGO_FILE}`;
 // Made from the logo on each evaluation (reused while the logo is the same).
@@ -27,11 +27,25 @@ function settingsRefused(error: unknown): Error {
   return refusal;
 }
 
+// eas-cli shows only "config --json exited with non-zero code" and keeps
+// the command's output to itself unless EXPO_DEBUG is set: the refusal goes
+// to the operator's terminal directly.
+function tellTerminal(message: string) {
+  if (process.stderr.isTTY) return;
+  try {
+    fs.writeFileSync('/dev/tty', `${message}\n`);
+  } catch {
+    // No terminal (CI, Windows): the message is in the command's output.
+  }
+}
+
 function deploymentOrRefusal() {
   try {
     return readDeployment(process.env, process.cwd(), process.argv);
   } catch (error) {
-    throw settingsRefused(error);
+    const refusal = settingsRefused(error);
+    if (easCliConfigRead(process.env, process.argv)) tellTerminal(refusal.message);
+    throw refusal;
   }
 }
 
@@ -53,11 +67,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   if (androidOnlyExport(process.env, process.argv) && process.env.EXPO_PUBLIC_FOLDER === undefined) {
     process.env.EXPO_PUBLIC_FOLDER = 'public/.none-for-android';
   }
-  const { gameUrl, telegramUrl, pushAppId, demo, geolocation, brandColor, notificationLinks } = deployment;
+  const { gameUrl, telegramUrl, pushAppId, demo, geolocation, brandColor, notificationLinks, easProjectId, easOwner } = deployment;
   const appLinks = deployment.appLinkFingerprints.length > 0;
   const { backKey } = deployment;
   // The link a site's sign-in completion page sends the player back with (docs/sign-in.md).
-  const returnScheme = deployment.signInReturn ? signInReturnScheme(deployment.androidPackage) : null;
+  // Without a package (eas-cli's read, which then asks for one) there is no scheme to declare yet.
+  const returnScheme = deployment.signInReturn && deployment.androidPackage !== null ? signInReturnScheme(deployment.androidPackage) : null;
 
   const plugins: ExpoConfig['plugins'] = [
     [
@@ -104,8 +119,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   return {
     ...config,
     name: deployment.appName,
+    // EAS names a project by its account and this slug: keep it, whatever the brand.
     slug: 'game-shell',
     ...(returnScheme !== null ? { scheme: returnScheme } : {}),
+    ...(easOwner !== null ? { owner: easOwner } : {}),
     version: deployment.appVersion,
     orientation: 'portrait',
     icon: LOGO,
@@ -115,7 +132,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     primaryColor: brandColor,
     platforms: ['android', 'web'],
     android: {
-      package: deployment.androidPackage,
+      // Left out only for eas-cli's read without it, which then asks for it.
+      ...(deployment.androidPackage !== null ? { package: deployment.androidPackage } : {}),
       // EAS Build sets its own (eas.json); unset elsewhere, prebuild writes 1.
       ...(deployment.versionCode !== null ? { versionCode: deployment.versionCode } : {}),
       ...(deployment.googleServicesFile ? { googleServicesFile: deployment.googleServicesFile } : {}),
@@ -143,6 +161,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backKey,
         returnScheme,
       },
+      // eas-cli reads the project from here; without it, it would try to write it in.
+      ...(easProjectId !== null ? { eas: { projectId: easProjectId } } : {}),
     },
   };
 };

@@ -20,6 +20,7 @@ afterEach(() => {
   fs.writeFileSync(path.join(dir, LOGO), logo);
 });
 
+const EAS_PROJECT_ID = '8d2f0c1e-5b6a-4c3d-9e8f-7a6b5c4d3e2f';
 const FINGERPRINT = Array.from({ length: 32 }, (_, index) => (index * 7).toString(16).padStart(2, '0').slice(-2).toUpperCase()).join(':');
 
 const check = (env: Record<string, string>) => runFile(process.execPath, dir, [path.join(dir, 'scripts/check-deployment.js')], buildEnv(env));
@@ -32,7 +33,7 @@ const writeFiles = (files: Record<string, Buffer> = {}) => {
 
 it('passes a good deployment and prints what would ship', async () => {
   writeFiles({ 'bell.png': png(96, 96) });
-  const result = await check({ ...TEST_DEPLOYMENT, APP_VERSION: '2.3.1', VERSION_CODE: '7', BRAND_COLOR: '#1F6FEB', GEOLOCATION: 'on', NOTIFICATION_ICON: 'bell.png', APP_LINK_FINGERPRINTS: FINGERPRINT, NOTIFICATION_LINKS: 'app', BACK_KEY: 'history', SIGN_IN_RETURN: 'on' });
+  const result = await check({ ...TEST_DEPLOYMENT, APP_VERSION: '2.3.1', VERSION_CODE: '7', BRAND_COLOR: '#1F6FEB', GEOLOCATION: 'on', NOTIFICATION_ICON: 'bell.png', APP_LINK_FINGERPRINTS: FINGERPRINT, NOTIFICATION_LINKS: 'app', BACK_KEY: 'history', SIGN_IN_RETURN: 'on', EAS_PROJECT_ID: EAS_PROJECT_ID, EAS_OWNER: 'acme-games' });
   expect({ code: result.code, stderr: result.stderr }).toEqual({ code: 0, stderr: '' });
   const lines = result.stdout.split('\n').map((line) => line.trim().replace(/\s+/g, ' '));
   expect(lines).toEqual(
@@ -53,6 +54,7 @@ it('passes a good deployment and prints what would ship', async () => {
       'Back key: history: Back goes back a page in the game, and leaves it from the first page',
       `Sign-in return: on: ${TEST_DEPLOYMENT.ANDROID_PACKAGE}://signed-in?to=<address on the game site> loads that address in the game (docs/sign-in.md)`,
       `App links: https://${new URL(TEST_DEPLOYMENT.GAME_URL).host}/ opens the app; publish android/assetlinks.json from prebuild at /.well-known/assetlinks.json (1 fingerprint)`,
+      `EAS project: ${EAS_PROJECT_ID}, owner acme-games`,
       'INTERNET: the game site',
       'ACCESS_NETWORK_STATE: the network error page knows when the connection is back (granted at install, no prompt)',
       "ACCESS_FINE_LOCATION: the site's location check (precise)",
@@ -70,6 +72,7 @@ it('says where the version code comes from when none is set', async () => {
   expect(text).toContain('App links: none: links to the game site open the browser');
   expect(text).toContain("Back key: leave: Back leaves the game (the system's own back)");
   expect(text).toContain('Sign-in return: off: sign-in pages open in the in-app tab, and the game does not hear back');
+  expect(text).toContain('EAS project: none given: eas-cli cannot write one into app.config.ts, give EAS_PROJECT_ID and EAS_OWNER for eas build');
 });
 
 it.each(MISTAKES.map((mistake) => [mistake.name, mistake] as const))('refuses %s with one line', async (_case, { env, files, message }) => {

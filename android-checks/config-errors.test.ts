@@ -220,7 +220,8 @@ describe('builds that run without the dev server', () => {
   });
 
   it.each(Object.entries(JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'eas.json'), 'utf8')).build as Record<string, { env?: Record<string, string> }>))(
-    'the EAS profile %s refuses the demo on the operator machine',
+    // eas-cli's own reads (without .env) are in eas-build.test.ts.
+    'the EAS profile %s refuses the demo in expo config as the operator runs it',
     async (profile, { env = {} }) => {
       expectRefusedOnce(await config({ ...env }), `Setting GAME_URL is invalid: "" is missing: a ${env.APP_VARIANT} build (APP_VARIANT=${env.APP_VARIANT}) ${ASK}`);
       expect(['preview', 'production']).toContain(profile);

@@ -27,6 +27,23 @@ function npmCli(): string {
 
 const status = (url: string) => fetch(url).then((response) => response.status, () => 0);
 
+/** The commands of the group's processes that still run (an orphan's zombie, which no init here reaps, does not). */
+function runningInGroup(group: number): string[] {
+  const running: string[] = [];
+  for (const pid of fs.readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
+    let stat: string;
+    try {
+      stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+    } catch {
+      continue;
+    }
+    // pid (comm) state ppid pgrp ...
+    const [state, , pgrp] = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    if (Number(pgrp) === group && state !== 'Z') running.push(fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').replace(/\0/g, ' ').trim());
+  }
+  return running;
+}
+
 describe('npm start in a terminal without a desktop', () => {
   let bin: string;
   let server: ChildProcess;
@@ -77,4 +94,51 @@ describe('npm start in a terminal without a desktop', () => {
     expect(output.match(/Expo Go/g)).toEqual(['Expo Go']);
     expect(output).toContain('Expo Go cannot run this app');
   }, START_MS + STAYS_UP_MS + 30_000);
+});
+
+// npm runs the script through sh; ended by its PID it passes nothing on to
+// the script, and a server left running would hold the port for no one.
+describe('npm start ended by the PID of its npm', () => {
+  let bin: string;
+  const started: ChildProcess[] = [];
+
+  beforeAll(() => {
+    bin = fs.mkdtempSync(path.join(os.tmpdir(), 'start-bin-'));
+    fs.symlinkSync(process.execPath, path.join(bin, 'node'));
+    fs.symlinkSync('/bin/sh', path.join(bin, 'sh'));
+  });
+
+  afterAll(() => {
+    // Whatever the test left of the group, so that a failure leaves no server behind.
+    for (const child of started) {
+      try {
+        process.kill(-(child.pid as number), 'SIGKILL');
+      } catch {
+        // Already gone.
+      }
+    }
+    fs.rmSync(bin, { recursive: true, force: true });
+  });
+
+  it.each(['SIGTERM', 'SIGKILL'] as const)('by %s leaves no server answering', async (signal) => {
+    const port = await freePort();
+    const url = `http://127.0.0.1:${port}/`;
+    const env: NodeJS.ProcessEnv = { ...process.env, ...DEMO_ENV, PATH: bin, NODE_ENV: 'development', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+    // npm itself is this child: its PID is the one an operator's script keeps.
+    const npm = spawn(process.execPath, [npmCli(), 'start', '--', '--port', String(port)], { cwd: ROOT, env, stdio: 'ignore', detached: true });
+    started.push(npm);
+    const deadline = Date.now() + START_MS;
+    while ((await status(url)) !== 200) {
+      if (npm.exitCode !== null) throw new Error(`npm start exited with ${npm.exitCode}`);
+      if (Date.now() > deadline) throw new Error(`npm start did not answer at ${url}`);
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+    process.kill(npm.pid as number, signal);
+    const gone = Date.now() + 15_000;
+    while ((await status(url)) !== 0 && Date.now() < gone) await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(await status(url)).toBe(0);
+    // The script and the server are gone too, not only silent.
+    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    expect(runningInGroup(npm.pid as number)).toEqual([]);
+  }, START_MS + 30_000);
 });

@@ -52,6 +52,12 @@ function summary(deployment) {
         ? `https://${new URL(deployment.gameUrl).host}/ opens the app; publish android/assetlinks.json from prebuild at /.well-known/assetlinks.json (${deployment.appLinkFingerprints.length} fingerprint${deployment.appLinkFingerprints.length === 1 ? '' : 's'})`
         : 'none: links to the game site open the browser',
     ],
+    [
+      'EAS project',
+      deployment.easProjectId
+        ? `${deployment.easProjectId}${deployment.easOwner ? `, owner ${deployment.easOwner}` : ", owner: the account eas-cli is signed in to"}`
+        : 'none given: eas-cli cannot write one into app.config.ts, give EAS_PROJECT_ID and EAS_OWNER for eas build',
+    ],
   ];
   const width = Math.max(...lines.map(([name]) => name.length));
   const out = ['The deployment passes every check of a production build. It ships:', ''];

@@ -5,6 +5,7 @@
 // and offers Expo Go, which cannot run this app; with its output piped it runs
 // without that interface, as it does in CI, but keeps watching files.
 const { spawn } = require('node:child_process');
+const fs = require('node:fs');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
@@ -32,5 +33,30 @@ process.on('SIGINT', () => {});
 process.on('SIGTERM', () => server.kill('SIGTERM'));
 process.on('SIGHUP', () => server.kill('SIGHUP'));
 server.on('exit', (code, signal) => {
+  clearInterval(watch);
   process.exitCode = code ?? (signal === 'SIGINT' || signal === 'SIGTERM' ? 0 : 1);
 });
+
+// npm runs this through a shell and does not always pass its end on: ended
+// by its PID, npm takes the shell with it (or, killed outright, leaves the
+// shell waiting) and this process would keep the server running for no one.
+// A parent or grandparent that changes means npm has gone. Run by hand (under
+// nohup, say) it keeps serving whoever started it.
+/** @param {number} pid @returns {number | undefined} its parent, where /proc tells it */
+function parentOf(pid) {
+  try {
+    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+  } catch {
+    return undefined;
+  }
+}
+const ancestors = () => [process.ppid, parentOf(process.ppid)];
+const started = ancestors();
+const watch = setInterval(() => {
+  const now = ancestors();
+  if (process.env.npm_lifecycle_event !== undefined && (now[0] !== started[0] || now[1] !== started[1])) {
+    clearInterval(watch);
+    server.kill('SIGTERM');
+  }
+}, 500);

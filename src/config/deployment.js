@@ -9,11 +9,14 @@ const { BRAND_COLOUR } = require('./brand');
 const { checkPng } = require('./png-file');
 const {
   SettingError,
+  UUID,
   isObject,
   validateAndroidPackage,
   validateAppName,
   validateAppVersion,
   validateBrandColor,
+  validateEasOwner,
+  validateEasProjectId,
   validateGameUrl,
   validateGoogleServices,
   validateAppLinkFingerprints,
@@ -26,14 +29,14 @@ const {
   validateVersionCode,
 } = require('./validate-settings');
 const { topLevelEntries } = require('./json-keys');
-const { nativeProjectBuild, standaloneBuild } = require('./standalone-build');
+const { easCliConfigRead, nativeProjectBuild, onEasBuilder, standaloneBuild } = require('./standalone-build');
 
 /** @typedef {import('./validate-settings').Settings} Settings */
 /**
  * @typedef {Settings & {
  *   demo: boolean,
  *   appName: string,
- *   androidPackage: string,
+ *   androidPackage: string | null,
  *   googleServicesFile: string | null,
  *   production: boolean,
  *   linkSchemes: string[],
@@ -47,6 +50,8 @@ const { nativeProjectBuild, standaloneBuild } = require('./standalone-build');
  *   notificationLinks: 'browser' | 'app',
  *   backKey: 'leave' | 'history',
  *   signInReturn: boolean,
+ *   easProjectId: string | null,
+ *   easOwner: string | null,
  * }} Deployment
  */
 
@@ -80,6 +85,8 @@ const ENV_NAMES = {
   notificationLinks: 'NOTIFICATION_LINKS',
   backKey: 'BACK_KEY',
   signInReturn: 'SIGN_IN_RETURN',
+  easProjectId: 'EAS_PROJECT_ID',
+  easOwner: 'EAS_OWNER',
 };
 /** @typedef {keyof typeof ENV_NAMES} Key */
 
@@ -252,7 +259,12 @@ function check(env, root, argv) {
       return undefined;
     }
   };
-  const build = { standalone: standaloneBuild(env, argv), nativeProject: nativeProjectBuild(env, argv) };
+  const build = {
+    standalone: standaloneBuild(env, argv),
+    nativeProject: nativeProjectBuild(env, argv),
+    easCliRead: easCliConfigRead(env, argv),
+    builderProjectId: onEasBuilder(env) ? env.EAS_BUILD_PROJECT_ID : undefined,
+  };
   const deployment = resolve(root, raw, written, shown, variant, build, attempt);
   return { deployment: refusals.length === 0 ? deployment : null, refusals };
 }
@@ -292,17 +304,22 @@ function checkDeployment(env = process.env, root = process.cwd()) {
  * @param {Partial<Record<Key, string | string[]>>} written as given, for messages
  * @param {(key: Key) => string} shown
  * @param {string} variant
- * @param {{ standalone: string | null, nativeProject: boolean }} build
- *   `standalone`: the build, when it runs without the dev server
+ * @param {{ standalone: string | null, nativeProject: boolean, easCliRead: boolean, builderProjectId: string | undefined }} build
+ *   `standalone`: the build, when it runs without the dev server; `easCliRead`:
+ *   eas-cli reads the config on the operator's machine, where a missing
+ *   setting is no refusal (a given one is still checked);
+ *   `builderProjectId`: the project of the EAS build server that runs this
  * @param {Attempt} attempt
  * @returns {Deployment}
  */
 function resolve(root, raw, written, shown, variant, build, attempt) {
   const production = variant === 'production';
-  const site = attempt(() => resolveSite(raw, shown, production, build.standalone));
-  const appName = attempt(() => resolveAppName(raw, production));
-  const androidPackage = attempt(() => resolveAndroidPackage(raw, production));
-  const googleServicesFile = attempt(() => resolveGoogleServices(root, raw, androidPackage, production));
+  // What a build must have, eas-cli's read on the operator's machine may lack.
+  const required = production && !build.easCliRead;
+  const site = attempt(() => resolveSite(raw, shown, production, build.standalone, build.easCliRead));
+  const appName = attempt(() => resolveAppName(raw, production, required));
+  const androidPackage = attempt(() => resolveAndroidPackage(raw, production, required));
+  const googleServicesFile = attempt(() => resolveGoogleServices(root, raw, androidPackage, required));
 
   const linkSchemes = attempt(() =>
     raw.linkSchemes === undefined
@@ -336,6 +353,8 @@ function resolve(root, raw, written, shown, variant, build, attempt) {
   const backKey = attempt(() => validateBackKey(raw.backKey ?? 'leave'));
   // Off unless the site follows the sign-in return contract: no scheme is declared then.
   const signInReturn = attempt(() => validateSwitch('signInReturn', raw.signInReturn ?? 'off'));
+  const easProjectId = attempt(() => resolveEasProjectId(raw, build.builderProjectId));
+  const easOwner = attempt(() => (raw.easOwner === undefined ? null : validateEasOwner(raw.easOwner)));
 
   return /** @type {Deployment} */ ({
     ...site?.settings,
@@ -355,20 +374,50 @@ function resolve(root, raw, written, shown, variant, build, attempt) {
     notificationLinks,
     backKey,
     signInReturn,
+    easProjectId,
+    easOwner,
   });
+}
+
+/**
+ * The EAS project: as given, or on an EAS build server its own, which a
+ * given one must match.
+ * @param {Partial<Record<Key, string>>} raw @param {string | undefined} builderProjectId
+ * @returns {string | null}
+ */
+function resolveEasProjectId(raw, builderProjectId) {
+  const given = raw.easProjectId === undefined ? null : validateEasProjectId(raw.easProjectId);
+  if (builderProjectId === undefined || builderProjectId === '') return given;
+  if (!UUID.test(builderProjectId)) {
+    throw new SettingError('EAS_BUILD_PROJECT_ID', builderProjectId, "is not a project ID as EAS gives it: this build server's environment is not what EAS Build sets");
+  }
+  if (given !== null && given !== builderProjectId) {
+    throw new SettingError('easProjectId', given, `is not the project this EAS build runs in (${builderProjectId}): give that project's ID, or leave the setting out of the build's environment`);
+  }
+  return builderProjectId;
 }
 
 /**
  * @param {Partial<Record<Key, string>>} raw @param {(key: Key) => string} shown
  * @param {boolean} production @param {string | null} standalone
+ * @param {boolean} easCliRead some of the three may be secret variables,
+ *   which eas-cli does not see: each given one is checked on its own
  * @returns {{ settings: Settings, demo: boolean }}
  */
-function resolveSite(raw, shown, production, standalone) {
+function resolveSite(raw, shown, production, standalone, easCliRead) {
   const given = SITE_KEYS.filter((key) => raw[key] !== undefined);
   const configured = given.length > 0;
   const names = SITE_KEYS.map(shown);
   const together = `${names[0]}, ${names[1]} and ${names[2]}`;
 
+  if (easCliRead) {
+    const settings = { ...DEMO_SETTINGS };
+    if (raw.gameUrl !== undefined) settings.gameUrl = validateGameUrl(raw.gameUrl, { production });
+    if (raw.telegramUrl !== undefined) settings.telegramUrl = validateTelegramUrl(raw.telegramUrl);
+    if (raw.pushAppId !== undefined) settings.pushAppId = validatePushAppId(raw.pushAppId);
+    if (production) refuseDemoValues(settings, given);
+    return { settings, demo: !configured };
+  }
   if (given.length > 0 && given.length < SITE_KEYS.length) {
     const missing = SITE_KEYS.filter((key) => raw[key] === undefined);
     const [first, ...rest] = missing;
@@ -392,32 +441,40 @@ function resolveSite(raw, shown, production, standalone) {
     telegramUrl: validateTelegramUrl(/** @type {string} */ (raw.telegramUrl)),
     pushAppId: validatePushAppId(/** @type {string} */ (raw.pushAppId)),
   };
-  if (production) {
-    for (const key of /** @type {(keyof Settings)[]} */ (Object.keys(DEMO_SETTINGS))) {
-      if (settings[key] === DEMO_SETTINGS[key]) {
-        throw new SettingError(key, settings[key], 'is the demo value, which a production build refuses');
-      }
-    }
-  }
+  if (production) refuseDemoValues(settings, given);
   return { settings, demo: false };
 }
 
-/** @param {Partial<Record<Key, string>>} raw @param {boolean} production */
-function resolveAppName(raw, production) {
-  const appName = raw.appName ?? (production ? undefined : DEMO_APP_NAME);
+/** @param {Settings} settings @param {(keyof Settings)[]} given */
+function refuseDemoValues(settings, given) {
+  for (const key of given) {
+    if (settings[key] === DEMO_SETTINGS[key]) {
+      throw new SettingError(key, settings[key], 'is the demo value, which a production build refuses');
+    }
+  }
+}
+
+/** @param {Partial<Record<Key, string>>} raw @param {boolean} production @param {boolean} required */
+function resolveAppName(raw, production, required) {
+  const appName = raw.appName ?? (required ? undefined : DEMO_APP_NAME);
   if (appName === undefined) {
     throw new SettingError('appName', '', 'is missing: a production build needs its own app name');
   }
   validateAppName(appName);
-  if (production && appName.toLowerCase() === DEMO_APP_NAME.toLowerCase()) {
+  if (production && raw.appName !== undefined && appName.toLowerCase() === DEMO_APP_NAME.toLowerCase()) {
     throw new SettingError('appName', appName, 'is the demo value, which a production build refuses');
   }
   return appName;
 }
 
-/** @param {Partial<Record<Key, string>>} raw @param {boolean} production */
-function resolveAndroidPackage(raw, production) {
-  const androidPackage = raw.androidPackage ?? (production ? undefined : DEMO_PACKAGE);
+/**
+ * @param {Partial<Record<Key, string>>} raw @param {boolean} production @param {boolean} required
+ * @returns {string | null} null, for eas-cli's read of a production build
+ *   without it: eas-cli then asks for it rather than take the demo's
+ */
+function resolveAndroidPackage(raw, production, required) {
+  if (raw.androidPackage === undefined && production && !required) return null;
+  const androidPackage = raw.androidPackage ?? (required ? undefined : DEMO_PACKAGE);
   if (androidPackage === undefined) {
     throw new SettingError('androidPackage', '', 'is missing: a production build needs its own Android application id');
   }
@@ -430,15 +487,16 @@ function resolveAndroidPackage(raw, production) {
 
 /**
  * @param {string} root @param {Partial<Record<Key, string>>} raw
- * @param {string | undefined} androidPackage undefined when it was refused
- * @param {boolean} production
+ * @param {string | null | undefined} androidPackage undefined when it was
+ *   refused, null when not given to eas-cli's read
+ * @param {boolean} required
  * @returns {string | null}
  */
-function resolveGoogleServices(root, raw, androidPackage, production) {
+function resolveGoogleServices(root, raw, androidPackage, required) {
   const servicesPath =
     raw.googleServicesFile ?? (fs.existsSync(path.join(root, 'google-services.json')) ? 'google-services.json' : undefined);
   if (servicesPath === undefined) {
-    if (production) {
+    if (required) {
       throw new SettingError('googleServicesFile', '', 'is missing: a production build needs the Firebase google-services.json');
     }
     return null;

@@ -85,6 +85,8 @@ describe('readDeployment', () => {
       brandColor: '#A81830',
       logo: path.join(root, LOGO),
       notificationIcon: null,
+      easProjectId: null,
+      easOwner: null,
     });
   });
 
@@ -534,5 +536,109 @@ describe('checkDeployment', () => {
     const { deployment, refusals } = checkDeployment({ ...PRODUCTION, APP_VARIANT: '' }, root);
     expect(refusals).toEqual([]);
     expect(deployment).toMatchObject({ production: true, appName: 'Example Pachisi', versionCode: null });
+  });
+});
+
+describe('the EAS project', () => {
+  const ID = '8d2f0c1e-5b6a-4c3d-9e8f-7a6b5c4d3e2f';
+  const BUILDER = { EAS_BUILD: 'true', EAS_BUILD_PROJECT_ID: ID };
+
+  it.each<[string, Record<string, string>, object | null, { easProjectId: string | null; easOwner: string | null }]>([
+    ['unset', SETTINGS, null, { easProjectId: null, easOwner: null }],
+    ['from the environment', { ...SETTINGS, EAS_PROJECT_ID: ID, EAS_OWNER: 'acme' }, null, { easProjectId: ID, easOwner: 'acme' }],
+    ['from deployment.json', SETTINGS, { easProjectId: ID, easOwner: 'acme' }, { easProjectId: ID, easOwner: 'acme' }],
+    ["on an EAS build server, the server's own", { ...SETTINGS, ...BUILDER }, null, { easProjectId: ID, easOwner: null }],
+    ['on an EAS build server, given as the same', { ...SETTINGS, ...BUILDER, EAS_PROJECT_ID: ID }, null, { easProjectId: ID, easOwner: null }],
+    // Left in a shell after a look at a build's variables: only the server sets EAS_BUILD.
+    ['a build server variable off the server', { ...SETTINGS, EAS_BUILD_PROJECT_ID: ID }, null, { easProjectId: null, easOwner: null }],
+    ['on a build server that names no project', { ...SETTINGS, EAS_BUILD: 'true', EAS_BUILD_PROJECT_ID: '', EAS_PROJECT_ID: ID }, null, { easProjectId: ID, easOwner: null }],
+  ])('reads it %s', (_case, env, file, expected) => {
+    if (file) fs.writeFileSync(path.join(root, 'deployment.json'), JSON.stringify(file));
+    const { easProjectId, easOwner } = readDeployment(env, root);
+    expect({ easProjectId, easOwner }).toEqual(expected);
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    [
+      'another project than the build server runs',
+      { ...SETTINGS, ...BUILDER, EAS_PROJECT_ID: '3f2504e0-4f89-41d3-9a0c-0305e82c3301' },
+      `Setting EAS_PROJECT_ID is invalid: "3f2504e0-4f89-41d3-9a0c-0305e82c3301" is not the project this EAS build runs in (${ID}): give that project's ID, or leave the setting out of the build's environment.`,
+    ],
+    [
+      'a build server whose project is no ID',
+      { ...SETTINGS, EAS_BUILD: '1', EAS_BUILD_PROJECT_ID: '@acme/game-shell' },
+      'Setting EAS_BUILD_PROJECT_ID is invalid: "@acme/game-shell" is not a project ID as EAS gives it: this build server\'s environment is not what EAS Build sets.',
+    ],
+    ['an owner with its @', { ...SETTINGS, EAS_OWNER: '@acme' }, 'Setting EAS_OWNER is invalid: "@acme" must be the name of the Expo account'],
+  ])('refuses %s', (_case, env, message) => {
+    expect(failure(env).message).toContain(message);
+  });
+});
+
+// eas build evaluates the config on the operator's machine twice, before any
+// upload: first with the profile's env alone, then with the EAS environment's
+// plain text and sensitive variables. Secret and file variables reach only
+// the build server, which checks everything again.
+describe("eas-cli's read of the config on the operator's machine", () => {
+  const ID = '8d2f0c1e-5b6a-4c3d-9e8f-7a6b5c4d3e2f';
+  const EAS_CLI = { EXPO_NO_DOTENV: '1', __EXPO_PARENT_COMMAND: 'expo config' };
+  const ARGV = ['node', '/app/node_modules/expo/bin/cli', 'config', '--json'];
+  const PROJECT = { EAS_PROJECT_ID: ID, EAS_OWNER: 'acme' };
+  const { GOOGLE_SERVICES_FILE: _file, ...PLAIN } = PRODUCTION;
+
+  beforeEach(() => fs.rmSync(path.join(root, 'google-services.json')));
+
+  it.each<[string, Record<string, string>, object]>([
+    // No demo package: eas-cli would set up signing for it; without one it asks.
+    [
+      "the profile's env and the project alone",
+      { APP_VARIANT: 'production', ...PROJECT },
+      { ...DEMO_SETTINGS, easProjectId: ID, easOwner: 'acme', demo: true, googleServicesFile: null, androidPackage: null },
+    ],
+    // A preview build takes the demo's values, as it does everywhere.
+    [
+      'a preview profile with the demo bot and package',
+      { APP_VARIANT: 'preview', TELEGRAM_URL: DEMO_SETTINGS.telegramUrl, ANDROID_PACKAGE: 'com.example.pachisidemo' },
+      { demo: false, telegramUrl: DEMO_SETTINGS.telegramUrl, androidPackage: 'com.example.pachisidemo' },
+    ],
+    [
+      'with the plain text variables, the Firebase file a secret',
+      { ...PLAIN, ...PROJECT },
+      { easProjectId: ID, easOwner: 'acme', androidPackage: SETTINGS.ANDROID_PACKAGE, appName: 'Example Pachisi', gameUrl: SETTINGS.GAME_URL, googleServicesFile: null },
+    ],
+    ['with the Telegram link a secret', { ...PLAIN, TELEGRAM_URL: '' }, { gameUrl: SETTINGS.GAME_URL, pushAppId: SETTINGS.PUSH_APP_ID }],
+  ])('passes %s', (_case, env, expected) => {
+    expect(readDeployment({ ...env, ...EAS_CLI }, root, ARGV)).toMatchObject(expected);
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['a given value that is wrong', { ...PLAIN, GAME_URL: 'http://play.example.com/' }, 'Setting GAME_URL is invalid: "http://play.example.com/" must use the https scheme.'],
+    ['a game site that only a production build refuses', { ...PLAIN, GAME_URL: 'https://casino.local/' }, 'Setting GAME_URL is invalid: "https://casino.local/" must be a public host in a production build'],
+    ['one of three site settings given wrong', { APP_VARIANT: 'production', PUSH_APP_ID: 'abc' }, 'Setting PUSH_APP_ID is invalid: "abc" must be a UUID'],
+    ['the demo package given for production', { ...PLAIN, ANDROID_PACKAGE: 'com.example.pachisidemo' }, 'Setting ANDROID_PACKAGE is invalid: "com.example.pachisidemo" is the demo value, which a production build refuses.'],
+    ['the demo bot given for production', { ...PLAIN, TELEGRAM_URL: DEMO_SETTINGS.telegramUrl }, `Setting TELEGRAM_URL is invalid: "${DEMO_SETTINGS.telegramUrl}" is the demo value`],
+    ['a Firebase file that is given and missing', { ...PLAIN, GOOGLE_SERVICES_FILE: 'nowhere.json' }, 'Setting GOOGLE_SERVICES_FILE is invalid: "nowhere.json" names a file that does not exist.'],
+    ['a project ID that is no UUID', { APP_VARIANT: 'production', EAS_PROJECT_ID: 'game-shell' }, 'Setting EAS_PROJECT_ID is invalid: "game-shell" must be'],
+  ])('still refuses %s', (_case, env, message) => {
+    expect(() => readDeployment({ ...env, ...EAS_CLI }, root, ARGV)).toThrow(message);
+  });
+
+  it('checks a given Firebase file, matched with the package once there is one', () => {
+    writeFirebaseFile('firebase.json', SETTINGS.ANDROID_PACKAGE);
+    const env = { APP_VARIANT: 'production', GOOGLE_SERVICES_FILE: 'firebase.json', ...EAS_CLI };
+    expect(readDeployment(env, root, ARGV)).toMatchObject({ androidPackage: null, googleServicesFile: path.join(root, 'firebase.json') });
+    expect(() => readDeployment({ ...env, ANDROID_PACKAGE: 'com.example.other' }, root, ARGV)).toThrow('has no Android app for com.example.other');
+    fs.writeFileSync(path.join(root, 'firebase.json'), '{"client": [');
+    expect(() => readDeployment(env, root, ARGV)).toThrow('Setting GOOGLE_SERVICES_FILE is invalid: "firebase.json" is not JSON (');
+  });
+
+  it.each<[string, Record<string, string>, string[]]>([
+    ['expo config as the operator runs it', { __EXPO_PARENT_COMMAND: 'expo config' }, ARGV],
+    ['the build server', { ...EAS_CLI, EAS_BUILD: 'true' }, ARGV],
+    ['a prebuild without .env', { EXPO_NO_DOTENV: '1', __EXPO_PARENT_COMMAND: 'expo prebuild' }, ['node', 'expo', 'prebuild']],
+  ])('leaves the missing Firebase file refused for %s', (_case, env, argv) => {
+    expect(() => readDeployment({ ...PLAIN, ...PROJECT, ...env }, root, argv)).toThrow(
+      'Setting GOOGLE_SERVICES_FILE is invalid: "" is missing: a production build needs the Firebase google-services.json.',
+    );
   });
 });

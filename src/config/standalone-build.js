@@ -4,6 +4,10 @@
 // game site is served by the dev server alone, so such a build needs a
 // deployment. Plain Node, as deployment.js.
 
+// EAS Build sets EAS_BUILD on its build servers for every step of every
+// profile; read as the Expo CLI reads it (true or 1).
+const onEasBuilder = (/** @type {Record<string, string | undefined>} */ env) => env.EAS_BUILD === 'true' || env.EAS_BUILD === '1';
+
 /** @param {string[]} args the command's arguments @returns {string[]} */
 function platformsOf(args) {
   /** @type {string[]} */
@@ -23,9 +27,7 @@ function platformsOf(args) {
  * @returns {string | null}
  */
 function standaloneBuild(env, argv) {
-  // EAS Build sets this on its build servers for every step of every profile;
-  // read as the Expo CLI reads it (true or 1).
-  if (env.EAS_BUILD === 'true' || env.EAS_BUILD === '1') {
+  if (onEasBuilder(env)) {
     return `an EAS build${env.EAS_BUILD_PROFILE ? ` (profile ${env.EAS_BUILD_PROFILE})` : ''}`;
   }
   // The eas.json profiles set it; eas build passes it to the config on the
@@ -60,7 +62,7 @@ function standaloneBuild(env, argv) {
  * @param {string[]} argv the process's, as Node gives it
  */
 function nativeProjectBuild(env, argv) {
-  if (env.EAS_BUILD === 'true' || env.EAS_BUILD === '1') return false;
+  if (onEasBuilder(env)) return false;
   const [command = ''] = argv.slice(2);
   return ['prebuild', 'run:android'].includes(command) && env.__EXPO_PARENT_COMMAND === `expo ${command}`;
 }
@@ -78,4 +80,21 @@ function androidOnlyExport(env, argv) {
   return platforms.length > 0 && platforms.every((platform) => platform === 'android');
 }
 
-module.exports = { standaloneBuild, nativeProjectBuild, androidOnlyExport };
+/**
+ * Whether eas-cli reads the config on the operator's machine: it spawns
+ * `expo config --json` with EXPO_NO_DOTENV set, first with the profile's env
+ * alone, then with the EAS environment's plain text and sensitive variables.
+ * Secret and file variables never reach that machine, so a setting missing
+ * there may still arrive on the build server. Nothing is built by it; the
+ * build server, prebuild and release builds check everything again.
+ * @param {Record<string, string | undefined>} env
+ * @param {string[]} argv the process's, as Node gives it
+ */
+function easCliConfigRead(env, argv) {
+  if (onEasBuilder(env)) return false;
+  if (env.EXPO_NO_DOTENV !== '1' && env.EXPO_NO_DOTENV !== 'true') return false;
+  const [command = ''] = argv.slice(2);
+  return command === 'config' && env.__EXPO_PARENT_COMMAND === 'expo config';
+}
+
+module.exports = { standaloneBuild, nativeProjectBuild, androidOnlyExport, easCliConfigRead, onEasBuilder };

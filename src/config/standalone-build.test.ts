@@ -1,4 +1,4 @@
-import { androidOnlyExport, nativeProjectBuild, standaloneBuild } from './standalone-build';
+import { androidOnlyExport, easCliConfigRead, nativeProjectBuild, standaloneBuild } from './standalone-build';
 
 const EXPO = '/app/node_modules/.bin/expo';
 /** The process of `expo <command> ...args`, as the CLI leaves it for the config. */
@@ -71,5 +71,33 @@ describe('androidOnlyExport', () => {
     ['export:embed', cli('export:embed', '--platform', 'android'), false],
   ])('%s: %s', (_case, [env, argv], only) => {
     expect(androidOnlyExport(env, argv)).toBe(only);
+  });
+});
+
+// eas-cli spawns `expo config --json` (also --type public) with EXPO_NO_DOTENV=1.
+describe('easCliConfigRead', () => {
+  const eas = (...args: string[]): [Record<string, string>, string[]] => {
+    const [env, argv] = cli('config', ...args);
+    return [{ ...env, EXPO_NO_DOTENV: '1', APP_VARIANT: 'production' }, argv];
+  };
+  const [easEnv, easArgv] = eas('--json');
+  const { EXPO_NO_DOTENV: _dotenv, ...withDotenv } = easEnv;
+
+  it.each<[string, [Record<string, string>, string[]], boolean]>([
+    ["eas-cli's read of the config", eas('--json'), true],
+    ['the public form of it', eas('--json', '--type', 'public'), true],
+    ['EXPO_NO_DOTENV=true', [{ ...easEnv, EXPO_NO_DOTENV: 'true' }, easArgv], true],
+    ['expo config of the operator, who reads .env', [withDotenv, easArgv], false],
+    ['EXPO_NO_DOTENV=0', [{ ...easEnv, EXPO_NO_DOTENV: '0' }, easArgv], false],
+    ['expo config on an EAS build server', [{ ...easEnv, EAS_BUILD: 'true' }, easArgv], false],
+    ['expo config on an EAS build server, EAS_BUILD=1', [{ ...easEnv, EAS_BUILD: '1' }, easArgv], false],
+    ['prebuild without .env', [{ ...cli('prebuild')[0], EXPO_NO_DOTENV: '1' }, cli('prebuild')[1]], false],
+    ["eas update's export", [{ ...cli('export')[0], EXPO_NO_DOTENV: '1' }, cli('export')[1]], false],
+    // A Gradle step started by a shell that ran expo config before.
+    ['a process that inherits the command but runs another script', [{ ...easEnv }, ['node', 'getAppConfig.js', '/app', '/out']], false],
+    // eas config evaluates the config in its own process when it finds no Expo CLI.
+    ["another tool's config command", [{ EXPO_NO_DOTENV: '1', APP_VARIANT: 'production' }, ['node', '/usr/bin/eas', 'config']], false],
+  ])('%s', (_case, [env, argv], read) => {
+    expect(easCliConfigRead(env, argv)).toBe(read);
   });
 });

@@ -347,6 +347,27 @@ function validateBrandColor(value) {
   return value.toUpperCase();
 }
 
+// EAS gives each project a UUID, printed by `eas init` and on expo.dev.
+/** @param {string} value */
+function validateEasProjectId(value) {
+  if (!UUID.test(value)) {
+    throw new SettingError('easProjectId', value, "must be the EAS project's ID, a UUID in lowercase canonical form (8-4-4-4-12 hex digits), as expo.dev shows it under the project's settings");
+  }
+  return value;
+}
+
+// An Expo account's name, as eas-cli compares it with the project's owner.
+const EAS_OWNER = /^[A-Za-z0-9_-]+$/;
+
+/** @param {string} value */
+function validateEasOwner(value) {
+  if (!EAS_OWNER.test(value)) {
+    const hint = value.startsWith('@') && EAS_OWNER.test(value.slice(1)) ? `: the name without the @ (${value.slice(1)})` : '';
+    throw new SettingError('easOwner', value, `must be the name of the Expo account that owns the EAS project: letters, digits, hyphens and underscores${hint}`);
+  }
+  return value;
+}
+
 /** @param {unknown} value @returns {value is Record<string, unknown>} */
 const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -354,7 +375,8 @@ const isObject = (value) => typeof value === 'object' && value !== null && !Arra
  * Checks the text of a google-services.json as the Google services Gradle
  * step reads it, and that it lists an Android app with the application id.
  * @param {string} setting @param {string} file the file as the setting names it
- * @param {string} text @param {string} androidPackage
+ * @param {string} text @param {string | null} androidPackage null when not
+ *   known yet (eas-cli's read without it): the file's form alone is checked
  */
 function validateGoogleServices(setting, file, text, androidPackage) {
   /** @param {string} rule */
@@ -374,6 +396,7 @@ function validateGoogleServices(setting, file, text, androidPackage) {
   if (!Array.isArray(json.client)) {
     throw refuse('has no client list: it is not a google-services.json as Firebase writes it');
   }
+  if (androidPackage === null) return;
   const clients = json.client.map((/** @type {any} */ client) => client?.client_info);
   const client = clients.find((info) => info?.android_client_info?.package_name === androidPackage);
   if (!client) {
@@ -422,7 +445,10 @@ module.exports = {
   validateAppVersion,
   validateVersionCode,
   validateBrandColor,
+  validateEasProjectId,
+  validateEasOwner,
   isObject,
+  UUID,
   TELEGRAM_HOSTS,
   APP_NAME_MAX,
   RESERVED_SEGMENTS,

@@ -14,6 +14,8 @@ import {
   validateSettings,
   validateAppVersion,
   validateBrandColor,
+  validateEasOwner,
+  validateEasProjectId,
   validateVersionCode,
 } from './validate-settings';
 
@@ -362,4 +364,24 @@ describe('validateBrandColor', () => {
   ])('accepts %j, written as %j', (value, written) => {
     expect(validateBrandColor(value)).toBe(written);
   });
+});
+
+describe('the EAS project', () => {
+  it.each<[string, string]>([
+    ['3F2504E0-4F89-41D3-9A0C-0305E82C3301', 'must be the EAS project\'s ID, a UUID in lowercase canonical form'],
+    ['{3f2504e0-4f89-41d3-9a0c-0305e82c3301}', 'a UUID in lowercase canonical form'],
+    ['@acme/game-shell', 'a UUID in lowercase canonical form'],
+  ])('refuses the project ID %j', (value, rule) => {
+    expect(ruleBroken('easProjectId', value, () => validateEasProjectId(value))).toContain(rule);
+  });
+
+  it.each<[string, string]>([
+    ['@acme', 'must be the name of the Expo account that owns the EAS project: letters, digits, hyphens and underscores: the name without the @ (acme)'],
+    ['acme corp', 'must be the name of the Expo account that owns the EAS project: letters, digits, hyphens and underscores'],
+    ['acme/game-shell', 'must be the name of the Expo account that owns the EAS project: letters, digits, hyphens and underscores'],
+  ])('refuses the owner %j', (value, rule) => {
+    expect(ruleBroken('easOwner', value, () => validateEasOwner(value))).toBe(rule);
+  });
+
+  it.each(['acme', 'Acme-Games_2'])('accepts the owner %j', (value) => expect(validateEasOwner(value)).toBe(value));
 });
