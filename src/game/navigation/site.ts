@@ -24,16 +24,32 @@ export function siteOf(host: string): string {
 }
 
 /**
- * A test for "the game's own site": the same scheme and registrable domain as
- * the game's address, so a new window of the site keeps its login in the view.
+ * A test for "the game's own site", the one every caller asks: https on the
+ * default port, no user name or password, and a host on the registrable
+ * domain of the game's address, written in ASCII without a trailing dot. So
+ * a link can never swap the game for a dead port, send the player's login to
+ * another cookie jar ("host." is another host to the cookies) or carry
+ * credentials. A host in Unicode form is refused rather than mapped: its
+ * xn-- form is the one the site links with.
  */
 export function ownSiteTest(gameUrl: string): (address: WebAddress) => boolean {
-  let game: { scheme: string; site: string } | null | undefined;
+  let game: string | null | undefined;
   return (address) => {
     if (game === undefined) {
       const parsed = parseWebAddress(gameUrl);
-      game = parsed && { scheme: parsed.scheme, site: siteOf(parsed.host) };
+      game = parsed && plainHttps(parsed) ? siteOf(parsed.host) : null;
     }
-    return game !== null && address.scheme === game.scheme && siteOf(address.host) === game.site;
+    return game !== null && plainHttps(address) && siteOf(address.host) === game;
   };
+}
+
+function plainHttps(address: WebAddress): boolean {
+  const authority = address.text.slice('https://'.length).split(/[/?#]/, 1)[0] ?? '';
+  return (
+    address.scheme === 'https' &&
+    (address.port === '' || Number(address.port) === 443) &&
+    !authority.includes('@') &&
+    !address.host.endsWith('.') &&
+    /^[\x21-\x7e]+$/.test(address.host)
+  );
 }
