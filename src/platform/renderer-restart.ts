@@ -26,5 +26,17 @@ export function restartsAfterProgress(restartsSoFar: number, percent: number): n
 /** The warning that reports a restart: why the renderer went, when the new view starts, on what. */
 export function restartReport(restart: Restart, didCrash: boolean, url: string): string {
   const when = restart.pauseMs === 0 ? 'at once' : `in ${restart.pauseMs / 1000} s`;
-  return `Web view renderer gone (${didCrash ? 'crashed' : 'killed by the system'}); restart ${restart.number} ${when}: loading ${url} in a new view`;
+  return `Web view renderer gone (${didCrash ? 'crashed' : 'killed by the system'}); restart ${restart.number} ${when}: loading ${loggedAddress(url)} in a new view`;
+}
+
+/**
+ * An address as the log may show it: its scheme, host and path at most. A
+ * query, a fragment or a user name is the player's data (a one-time token, a
+ * session id, a referral code).
+ */
+export function loggedAddress(url: string): string {
+  const web = /^([A-Za-z][A-Za-z0-9+.-]*:\/\/)(?:[^/?#]*@)?([^/?#]*)([^?#]*)/.exec(url);
+  if (web) return web[1]! + web[2]! + web[3]!;
+  const scheme = /^[A-Za-z][A-Za-z0-9+.-]*:/.exec(url);
+  return scheme ? `${scheme[0]}…` : '…';
 }

@@ -27,6 +27,8 @@ const restartRules = () => require('./renderer-restart') as typeof import('./ren
 type Host = ComponentRef<typeof RNCWebView>;
 type HostProps = ComponentProps<typeof RNCWebView> & {
   hostRef: RefObject<Host | null>;
+  /** Called with each native view as it comes. */
+  onAttach: (node: Host) => void;
   /** Whether this view is still the one on screen, not one replaced after its renderer died. */
   isCurrent: () => boolean;
   ref?: Ref<Host>;
@@ -34,14 +36,15 @@ type HostProps = ComponentProps<typeof RNCWebView> & {
 
 // The library keeps its native view to itself; this stand-in for its native
 // component shares it, so an allowed navigation can be loaded with loadUrl.
-function NativeViewWithHandle({ hostRef, isCurrent, ref, ...props }: HostProps) {
+function NativeViewWithHandle({ hostRef, onAttach, isCurrent, ref, ...props }: HostProps) {
   const share = useCallback(
     (node: Host | null) => {
       hostRef.current = node;
+      if (node) onAttach(node);
       if (typeof ref === 'function') ref(node);
       else if (ref) ref.current = node;
     },
-    [hostRef, ref],
+    [hostRef, onAttach, ref],
   );
   return <RNCWebView {...onlyWhileCurrent(props, isCurrent)} ref={share} />;
 }
@@ -58,20 +61,31 @@ function onlyWhileCurrent<P extends object>(props: P, isCurrent: () => boolean):
   ) as P;
 }
 
-function GameWebViewNative({ ref, testID, url, onProgress, navigationPolicy, geolocation = false }: GameWebViewProps) {
-  // The first address is the only one ever requested through the source.
-  const [source] = useState(() => ({ uri: url }));
+function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, navigationPolicy, geolocation = false }: GameWebViewProps) {
+  // Each native view's one request through the source: the first address,
+  // then, for a view that replaces a dead one, the restart address.
+  const [source, setSource] = useState(() => ({ uri: url }));
   const hostRef = useRef<Host | null>(null);
+  // The latest load asked for while there is no view to take it.
+  const pendingRef = useRef<string | null>(null);
+  // Loads from outside the view (links, notification taps): a navigation held
+  // before one of them is not loaded over it when its answer comes.
+  const outsideLoadsRef = useRef(0);
   // Counts the native views: a new one replaces a view whose renderer is gone.
   const generationRef = useRef(0);
   // The view on screen; none while a restart waits out its pause.
   const [generation, setGeneration] = useState<number | null>(0);
+  const onAttach = useCallback((node: Host) => {
+    const pending = pendingRef.current;
+    pendingRef.current = null;
+    if (pending !== null) Commands.loadUrl(node, pending);
+  }, []);
   const nativeConfig = useMemo(
     () => ({
       component: NativeViewWithHandle as unknown as typeof RNCWebView,
-      props: { hostRef, isCurrent: () => generationRef.current === generation },
+      props: { hostRef, onAttach, isCurrent: () => generationRef.current === generation },
     }),
-    [generation],
+    [generation, onAttach],
   );
   const restartsRef = useRef(0);
   const pauseRef = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -79,22 +93,30 @@ function GameWebViewNative({ ref, testID, url, onProgress, navigationPolicy, geo
 
   // The engine does not consult the app about a load the app starts, so an
   // allowed address is not put to the policy a second time.
-  const load = useCallback(
+  // Without a view (a restart's pause) the latest is kept for the next one.
+  const load = useCallback((target: string) => {
+    if (hostRef.current) Commands.loadUrl(hostRef.current, target);
+    else pendingRef.current = target;
+  }, []);
+  const loadFromOutside = useCallback(
     (target: string) => {
-      if (hostRef.current) Commands.loadUrl(hostRef.current, target);
+      outsideLoadsRef.current += 1;
+      load(target);
     },
-    [],
+    [load],
   );
-  useImperativeHandle(ref, () => ({ load }), [load]);
+  useImperativeHandle(ref, () => ({ load: loadFromOutside }), [loadFromOutside]);
 
   // The engine waits only 250 ms for a synchronous answer, so a navigation the
   // policy must think about is held, and loaded afterwards if allowed.
   const hold = useCallback(
     (request: WebViewNavigationRequest, ask: WebViewNavigationPolicy['consult'] = navigationPolicy.consult) => {
       const heldIn = generationRef.current;
+      const outsideLoads = outsideLoadsRef.current;
       ask(request, (decision) => {
-        // A view that replaced a dead one keeps its own page.
-        if (generationRef.current !== heldIn || request.url == null) return;
+        // A view that replaced a dead one keeps its own page, and a link or
+        // notification that came meanwhile is not undone.
+        if (generationRef.current !== heldIn || outsideLoadsRef.current !== outsideLoads || request.url == null) return;
         const address = navigationPolicy.addressToLoad(decision, request.url);
         if (address !== null) load(address);
       });
@@ -103,8 +125,15 @@ function GameWebViewNative({ ref, testID, url, onProgress, navigationPolicy, geo
   );
 
   // A top page that fails for a network reason gets the app's error page; its
-  // retries are loads of the failed address, put to the policy like any.
-  const errorPage = useNetworkErrorPage({ load, hold, policy: navigationPolicy, onProgress });
+  // retries are the app's own loads of the failed address, as the player's.
+  const errorPage = useNetworkErrorPage({
+    showPage: load,
+    load,
+    forgetHistory: () => {
+      if (hostRef.current) Commands.clearHistory(hostRef.current);
+    },
+    onProgress,
+  });
 
   if (generation === null) return null;
   return (
@@ -123,6 +152,8 @@ function GameWebViewNative({ ref, testID, url, onProgress, navigationPolicy, geo
         errorPage.get().loadError(event.nativeEvent);
       }}
       onShouldStartLoadWithRequest={(event: PatchedNavigationEvent) => {
+        // The error page's own retry: the app loads the address itself.
+        if (errorPage.made()?.intercepts()) return false;
         const request = { url: event.url, isTopFrame: event.isTopFrame, hasGesture: event.hasGesture };
         if (navigationPolicy.staysInView(request)) {
           // Without a lock the library would load a frame's address into the top view.
@@ -137,21 +168,29 @@ function GameWebViewNative({ ref, testID, url, onProgress, navigationPolicy, geo
       // asks is not reported.
       onOpenWindow={({ nativeEvent: { targetUrl } }) => hold({ url: targetUrl, hasGesture: true }, navigationPolicy.newWindow)}
       // A dead renderer leaves a blank view for good: start a new view on the
-      // game's address, under the loading screen. The game's state is on its
-      // server and the cookies are on disk.
+      // restart address, under the loading screen, never on an address that
+      // came from outside (a one-time sign-in link is used up). The game's
+      // state is on its server and the cookies are on disk.
       onRenderProcessGone={({ nativeEvent: { didCrash } }) => {
         // The dead view goes at once; its successor comes after this restart's pause.
         const restart = restartRules().nextRestart(restartsRef.current);
         restartsRef.current = restart.number;
         generationRef.current += 1;
         const next = generationRef.current;
-        console.warn(restartRules().restartReport(restart, didCrash, source.uri));
+        hostRef.current = null;
+        console.warn(restartRules().restartReport(restart, didCrash, restartUrl));
         errorPage.made()?.reset();
         onProgress(0);
-        if (restart.pauseMs === 0) setGeneration(next);
+        // A link or notification tap of the pause is the new view's first request.
+        const start = () => {
+          setSource({ uri: pendingRef.current ?? restartUrl });
+          pendingRef.current = null;
+          setGeneration(next);
+        };
+        if (restart.pauseMs === 0) start();
         else {
           setGeneration(null);
-          pauseRef.current = setTimeout(() => setGeneration(next), restart.pauseMs);
+          pauseRef.current = setTimeout(start, restart.pauseMs);
         }
       }}
       // Android reports percent / 100 as a 32-bit float; round back to the whole percent.

@@ -1,17 +1,20 @@
 import { errorPageAddress } from './error-page';
-import { NO_ERROR_PAGE, afterFailure, afterForeground, afterProgress, type ErrorPageState } from './error-page-state';
+import { NO_ERROR_PAGE, afterFailure, afterNavigation, afterProgress, afterRetryAsked, type ErrorPageState } from './error-page-state';
 
 const FAILED = 'https://games.example.com/game/pachisi/lobby.html';
-const page = (waitMs: number) => errorPageAddress({ kind: 'offline', url: FAILED, waitMs });
-const holding = (failures: number): ErrorPageState => ({ phase: 'holding', failures, failed: FAILED });
-const showing = (failures: number): ErrorPageState => ({ phase: 'showing', failures, failed: FAILED });
-const clear = (failures: number): ErrorPageState => ({ phase: 'clear', failures, failed: null });
+const OTHER = 'https://games.example.com/game/pachisi/bonus';
+const page = (waitMs: number, url = FAILED) => errorPageAddress({ kind: 'offline', url, waitMs });
+const holding = (failures: number, shown = false): ErrorPageState => ({ phase: 'holding', failures, failed: FAILED, shown });
+const showing = (failures: number): ErrorPageState => ({ phase: 'showing', failures, failed: FAILED, shown: true });
+const retrying = (failures: number): ErrorPageState => ({ phase: 'retrying', failures, failed: FAILED, shown: true });
+const clear = (failures: number, shown = failures > 0): ErrorPageState => ({ phase: 'clear', failures, failed: null, shown });
 
 describe('a failed top page', () => {
   it.each([
     ['no error page yet', NO_ERROR_PAGE, holding(1), 5_000],
-    ['the error page showing (its retry failed)', showing(1), holding(2), 10_000],
-    ['a retry on its way after 3 failures', clear(3), holding(4), 40_000],
+    ['the error page showing (its retry failed)', showing(1), holding(2, true), 10_000],
+    ['the app\'s retry on its way', retrying(1), holding(2, true), 10_000],
+    ['a retry on its way after 3 failures', clear(3), holding(4, true), 40_000],
   ])('with %s: holds the reports and loads the page with the next pause', (_, before, after, waitMs) => {
     expect(afterFailure(before, FAILED, 'offline')).toEqual({ state: after, load: page(waitMs) });
   });
@@ -19,35 +22,61 @@ describe('a failed top page', () => {
   it('gets one page when the failure is reported again before the page loads', () => {
     expect(afterFailure(holding(2), FAILED, 'insecure')).toEqual({ state: holding(2), load: null });
   });
+
+  it('gets its own page when another address fails while one is on its way', () => {
+    expect(afterFailure(holding(1), OTHER, 'offline')).toEqual({
+      state: { phase: 'holding', failures: 2, failed: OTHER, shown: false },
+      load: page(10_000, OTHER),
+    });
+  });
 });
 
 describe('progress reports around the error page', () => {
   const ours = page(5_000);
-  it.each<[string, ErrorPageState, number, string | null | undefined, ErrorPageState, boolean]>([
+  it.each<[string, ErrorPageState, number, string | null | undefined, ErrorPageState, boolean, boolean]>([
+    // before, percent, page, after, reported, history dropped behind it
     // The engine's own error page, reported with the failed address: held.
-    ['the engine page, 100', holding(1), 100, FAILED, holding(1), false],
-    ['the engine page, 10', holding(1), 10, FAILED, holding(1), false],
-    ['no address', holding(1), 100, null, holding(1), false],
-    // The app's page: shown.
-    ['our page, 10', holding(1), 10, ours, showing(1), true],
-    ['our page, 100', showing(1), 100, ours, showing(1), true],
+    ['the engine page, 100', holding(1), 100, FAILED, holding(1), false, false],
+    ['the engine page, 10', holding(1), 10, FAILED, holding(1), false, false],
+    ['no address', holding(1), 100, null, holding(1), false, false],
+    // Another page while it is on its way (a link, a notification, a late policy answer): through.
+    ['another page starting', holding(2), 10, OTHER, { ...holding(2), phase: 'clear', failed: null }, true, false],
+    ['another page loaded', holding(2), 100, OTHER, NO_ERROR_PAGE, true, false],
+    // The app's page: shown; at 100 nothing stays behind it.
+    ['our page, 10', holding(1), 10, ours, showing(1), true, false],
+    ['our page, 100', showing(1), 100, ours, showing(1), true, true],
+    ['our page, 100, a retry on its way', retrying(1), 100, ours, retrying(1), true, true],
+    // Our page never starts the count again, even while clear.
+    ['our page while clear, 100', clear(3), 100, ours, clear(3), true, true],
     // Anything else once it shows: a retry or another load; the count stays until a page loads.
-    ['a retry starting', showing(2), 10, FAILED, clear(2), true],
-    ['a retry loaded', clear(2), 100, FAILED, clear(0), true],
-    ['another page loaded', showing(3), 100, 'https://games.example.com/', clear(0), true],
-    ['before any failure', NO_ERROR_PAGE, 40, FAILED, NO_ERROR_PAGE, true],
-  ])('%s', (_, before, percent, url, after, report) => {
-    expect(afterProgress(before, percent, url)).toEqual({ state: after, report });
+    ['a retry starting', retrying(2), 10, FAILED, clear(2), true, false],
+    ['a retry loaded', clear(2), 100, FAILED, NO_ERROR_PAGE, true, true],
+    ['another page loaded over it', showing(3), 100, OTHER, NO_ERROR_PAGE, true, true],
+    ['a page loaded with no error page before', NO_ERROR_PAGE, 100, FAILED, NO_ERROR_PAGE, true, false],
+    ['before any failure', NO_ERROR_PAGE, 40, FAILED, NO_ERROR_PAGE, true, false],
+  ])('%s', (_, before, percent, url, after, report, forgetHistory) => {
+    expect(afterProgress(before, percent, url)).toEqual({ state: after, report, forgetHistory });
   });
 });
 
-describe('the app back in the foreground', () => {
+describe('a retry asked for', () => {
   it.each<[string, ErrorPageState, ErrorPageState, string | null]>([
-    ['error page showing: tries the failed address, once', showing(2), clear(2), FAILED],
+    ['error page showing: tries the failed address, once', showing(2), retrying(2), FAILED],
     ['page on its way: nothing yet', holding(1), holding(1), null],
     ['no error page', clear(2), clear(2), null],
-  ])('%s', (_, before, after, retry) => {
-    expect(afterForeground(before)).toEqual({ state: after, retry });
-    expect(afterForeground(after).retry).toBeNull();
+    ['a failed address that is not a web address', { ...showing(1), failed: 'intent://pay#Intent;scheme=upi;end' }, { ...showing(1), failed: 'intent://pay#Intent;scheme=upi;end' }, null],
+    ['a failed http address', { ...showing(1), failed: 'HTTP://games.example.com/' }, { ...retrying(1), failed: 'HTTP://games.example.com/' }, 'HTTP://games.example.com/'],
+  ])('from the foreground, %s', (_, before, after, retry) => {
+    expect(afterRetryAsked(before)).toEqual({ state: after, retry });
+    expect(afterRetryAsked(after).retry).toBeNull();
+  });
+
+  it.each<[string, ErrorPageState, ErrorPageState, boolean, string | null]>([
+    ['error page showing: its retry, made by the app', showing(1), retrying(1), true, FAILED],
+    ['a second one before the app\'s load: cancelled, nothing more', retrying(1), retrying(1), true, null],
+    ['page on its way: the policy\'s', holding(1), holding(1), false, null],
+    ['no error page: the policy\'s', clear(1), clear(1), false, null],
+  ])('by the page, %s', (_, before, after, intercept, retry) => {
+    expect(afterNavigation(before)).toEqual({ state: after, intercept, retry });
   });
 });

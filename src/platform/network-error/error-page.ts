@@ -124,9 +124,27 @@ export function errorPageBase(): string {
   return base;
 }
 
-/** The address that shows the page for one failure. */
+/** The longest failed address the page shows whole; the app keeps the whole one for its retries. */
+export const MAX_SHOWN_ADDRESS_LENGTH = 2_000;
+
+/**
+ * The address that shows the page for one failure. However long or strange
+ * the failed address, this one stays far below the engine's 2 MiB limit for
+ * an address and never throws: the page shows a cut, well-formed copy.
+ */
 export function errorPageAddress({ kind, url, waitMs }: ErrorPageData): string {
-  return `${errorPageBase()}#kind=${kind}&wait=${Math.round(waitMs)}&url=${encodeURIComponent(url)}`;
+  return `${errorPageBase()}#kind=${kind}&wait=${Math.round(waitMs)}&url=${encodeURIComponent(shownAddress(url))}`;
+}
+
+/** The failed address as the page shows it: lone surrogates replaced, cut past the limit. */
+export function shownAddress(url: string): string {
+  const whole = wellFormed(url);
+  return whole.length <= MAX_SHOWN_ADDRESS_LENGTH ? whole : `${wellFormed(whole.slice(0, MAX_SHOWN_ADDRESS_LENGTH))}\u2026`;
+}
+
+// encodeURIComponent throws on a lone surrogate; the engine may report one.
+function wellFormed(text: string): string {
+  return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) => (unit.length === 2 ? unit : '\uFFFD'));
 }
 
 /** True for an address of the page (whatever its fragment): the engine reports it as the page's URL. */
