@@ -1,4 +1,4 @@
-import { MAX_PAUSE_MS, nextRestart, restartsAfterProgress, loggedAddress } from './renderer-restart';
+import { MAX_PAUSE_MS, nextRestart, restartReport, restartsAfterProgress, loggedAddress } from './renderer-restart';
 
 describe('pause before a web view restart', () => {
   it.each([
@@ -47,4 +47,10 @@ describe('an address in the log', () => {
   ])('%s is logged as %s', (url, logged) => {
     expect(loggedAddress(url)).toBe(logged);
   });
+});
+
+it('reports a restart without the query of the address it names', () => {
+  expect(restartReport({ number: 2, pauseMs: 1_000 }, true, 'https://games.example.com/auth/magic?token=ONE-TIME')).toBe(
+    'Web view renderer gone (crashed); restart 2 in 1 s: loading https://games.example.com/auth/magic in a new view',
+  );
 });
