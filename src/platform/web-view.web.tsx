@@ -29,10 +29,17 @@ function GameWebViewWeb({ ref, testID, url, onProgress, navigationPolicy, geoloc
   // The error page is the frame's page: what loads next takes its entry.
   const onOwnPage = useRef(false);
 
+  // True while the app itself navigates the frame: the error page's watcher lets that through.
+  const appNavigating = useRef(false);
   const replaceFrame = useCallback((target: string) => {
     const page = frame.current?.contentWindow;
-    if (page) page.location.replace(target);
-    else if (frame.current) frame.current.src = target;
+    appNavigating.current = true;
+    try {
+      if (page) page.location.replace(target);
+      else if (frame.current) frame.current.src = target;
+    } finally {
+      appNavigating.current = false;
+    }
   }, []);
   const loadInTop = useCallback(
     (target: string) => {
@@ -174,7 +181,7 @@ function GameWebViewWeb({ ref, testID, url, onProgress, navigationPolicy, geoloc
       if (own !== null) {
         // Its navigations are its retries (the timer, `online`, the button): the app makes them.
         (iframe.contentWindow as { navigation?: Navigation } | null)?.navigation?.addEventListener('navigate', (event) => {
-          if (errorPage.made()?.intercepts()) event.preventDefault();
+          if (!appNavigating.current && errorPage.made()?.intercepts()) event.preventDefault();
         });
         return report(100, own);
       }
