@@ -204,14 +204,14 @@ describe("the preview's error page: its retries and the history it leaves", () =
   it('after five failures and a recovery leaves the history of one load, and back never shows an error page', async () => {
     const entries = await (await gameFrame(page)).evaluate(() => history.length);
     // The error page of the failure with this pause (5, 10, 20, 40, 60 s for five in a row).
-    const errorPageWaiting = (pause: number) =>
-      page.waitForFunction((wait) => {
-        try {
-          return document.querySelector('iframe')!.contentWindow!.location.hash.includes(`wait=${wait}&`);
-        } catch {
-          return false; // the browser's own page
-        }
-      }, pause);
+    const errorPageWaiting = async (pause: number) => {
+      const deadline = Date.now() + 10_000;
+      while (!(await gameFrame(page)).url().includes(`wait=${pause}&`)) {
+        if (Date.now() > deadline) throw new Error(`No error page with a pause of ${pause} ms`);
+        await page.waitForTimeout(50);
+      }
+      await (await gameFrame(page)).getByRole('button', { name: 'Try again' }).waitFor();
+    };
     await refuseLobby();
     await (await gameFrame(page)).locator('#lobby-link').click();
     await errorPageWaiting(5_000);
