@@ -77,3 +77,32 @@ describe('a notification tap', () => {
     expect(tabs(phone)).toEqual([]);
   });
 });
+
+describe('a renderer restart', () => {
+  const gone = (phone: Phone) =>
+    phone.dispatchEvent(webView(phone), 'topRenderProcessGone', { url: GAME_URL, title: '', loading: false, canGoBack: false, canGoForward: false, didCrash: true });
+  const restartLines = (phone: Phone) => phone.logs.filter((log) => log.text.startsWith('Web view renderer gone')).map((log) => log.text);
+
+  it('after a cold link with a token: the new view on the game address, and the log line without the query', async () => {
+    const phone = await boot({ appConfig: linked(), initialUrl: 'https://play.example.com/auth/magic?token=ONE-TIME' });
+    gone(phone);
+    await phone.settle();
+    expect(webView(phone).props.newSource).toEqual({ uri: GAME_URL });
+    expect(restartLines(phone)).toEqual([`Web view renderer gone (crashed); restart 1 at once: loading ${GAME_URL} in a new view`]);
+    expect(phone.logs.filter((log) => log.text.includes('ONE-TIME'))).toEqual([]);
+  });
+
+  it('a link during the pause: the new view starts on it', async () => {
+    const phone = await boot({ appConfig: linked() });
+    gone(phone);
+    await phone.settle();
+    gone(phone); // the second restart in a row waits 1 s
+    await phone.settle();
+    expect(webViews(phone)).toEqual([]);
+    sendLink(phone, 'https://play.example.com/lobby');
+    await phone.settle();
+    await phone.passLaterTimers();
+    expect(webView(phone).props.newSource).toEqual({ uri: 'https://play.example.com/lobby' });
+    expect(commands(phone)).toEqual([]);
+  });
+});
