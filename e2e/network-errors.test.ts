@@ -183,7 +183,7 @@ describe("the preview's error page: its retries and the history it leaves", () =
       }
     });
 
-  it.each<[string, () => Promise<void>, () => Promise<void>]>([
+  it.each<[string, () => Promise<unknown>, () => Promise<unknown>]>([
     // how the page fails, what starts the retry
     ['the button', refuseLobby, async () => (await gameFrame(page)).getByRole('button', { name: 'Try again' }).click()],
     ['its timer', refuseLobby, async () => {}],

@@ -128,8 +128,8 @@ it('a certificate error: the error page with its own line, once, though the engi
 
 it.each<[string, (phone: Phone) => void]>([
   [
-    'an HTTP 503 with a body: the site\'s page',
-    (phone) => phone.dispatchEvent(webView(phone), 'topHttpError', { ...base(phone), url: LOBBY, loading: false, statusCode: 503, description: 'Service Unavailable' }),
+    'an HTTP 404 with a body: the site\'s page',
+    (phone) => phone.dispatchEvent(webView(phone), 'topHttpError', { ...base(phone), url: LOBBY, loading: false, statusCode: 404, description: 'Not Found' }),
   ],
   [
     'a frame\'s failure: nothing',
@@ -155,4 +155,21 @@ it.each<[string, (phone: Phone) => void]>([
   phone.setAppState('active');
   await phone.settle();
   expect(phone.commands).toEqual([]);
+});
+
+it('a blank 502 from the site\'s gateway: the page as the engine shows it; back in the foreground the app tries it again, once', async () => {
+  const phone = await boot();
+  sendProgress(phone, LOBBY, 10);
+  await phone.settle();
+  phone.dispatchEvent(webView(phone), 'topHttpError', { ...base(phone), url: LOBBY, loading: false, statusCode: 502, description: 'Bad Gateway' });
+  sendProgress(phone, LOBBY, 100);
+  await phone.settle();
+  expect(covered(phone)).toBe(false);
+  expect(phone.commands).toEqual([]);
+  phone.setAppState('background');
+  phone.setAppState('active');
+  phone.setAppState('background');
+  phone.setAppState('active');
+  await phone.settle();
+  expect(loads(phone)).toEqual([LOBBY]);
 });

@@ -151,6 +151,10 @@ function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, nav
         event.preventDefault();
         errorPage.get().loadError(event.nativeEvent);
       }}
+      // The library sends it for the top page only. A blank 502 from a CDN has no load error.
+      onHttpError={({ nativeEvent: { url, statusCode } }) => {
+        if (url) errorPage.get().httpError(url, statusCode);
+      }}
       onShouldStartLoadWithRequest={(event: PatchedNavigationEvent) => {
         // The error page's own retry: the app loads the address itself.
         if (errorPage.made()?.intercepts()) return false;

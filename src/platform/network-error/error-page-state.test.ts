@@ -1,13 +1,13 @@
 import { errorPageAddress } from './error-page';
-import { NO_ERROR_PAGE, afterFailure, afterNavigation, afterProgress, afterRetryAsked, type ErrorPageState } from './error-page-state';
+import { NO_ERROR_PAGE, afterFailure, afterHttpError, afterNavigation, afterProgress, afterRetryAsked, type ErrorPageState } from './error-page-state';
 
 const FAILED = 'https://games.example.com/game/pachisi/lobby.html';
 const OTHER = 'https://games.example.com/game/pachisi/bonus';
 const page = (waitMs: number, url = FAILED) => errorPageAddress({ kind: 'offline', url, waitMs });
-const holding = (failures: number, shown = false): ErrorPageState => ({ phase: 'holding', failures, failed: FAILED, shown });
-const showing = (failures: number): ErrorPageState => ({ phase: 'showing', failures, failed: FAILED, shown: true });
-const retrying = (failures: number): ErrorPageState => ({ phase: 'retrying', failures, failed: FAILED, shown: true });
-const clear = (failures: number, shown = failures > 0): ErrorPageState => ({ phase: 'clear', failures, failed: null, shown });
+const holding = (failures: number, shown = false): ErrorPageState => ({ phase: 'holding', failures, failed: FAILED, shown, gatewayError: null });
+const showing = (failures: number): ErrorPageState => ({ phase: 'showing', failures, failed: FAILED, shown: true, gatewayError: null });
+const retrying = (failures: number): ErrorPageState => ({ phase: 'retrying', failures, failed: FAILED, shown: true, gatewayError: null });
+const clear = (failures: number, shown = failures > 0): ErrorPageState => ({ phase: 'clear', failures, failed: null, shown, gatewayError: null });
 
 describe('a failed top page', () => {
   it.each([
@@ -25,7 +25,7 @@ describe('a failed top page', () => {
 
   it('gets its own page when another address fails while one is on its way', () => {
     expect(afterFailure(holding(1), OTHER, 'offline')).toEqual({
-      state: { phase: 'holding', failures: 2, failed: OTHER, shown: false },
+      state: { phase: 'holding', failures: 2, failed: OTHER, shown: false, gatewayError: null },
       load: page(10_000, OTHER),
     });
   });
@@ -78,5 +78,32 @@ describe('a retry asked for', () => {
     ['no error page: the policy\'s', clear(1), clear(1), false, null],
   ])('by the page, %s', (_, before, after, intercept, retry) => {
     expect(afterNavigation(before)).toEqual({ state: after, intercept, retry });
+  });
+});
+
+describe('a page the site\'s gateway answered with an error (a blank 502 from a CDN)', () => {
+  const loaded = (state: ErrorPageState, url: string) => afterProgress(afterProgress(state, 10, url).state, 100, url).state;
+
+  it.each<[number, string | null]>([
+    [502, FAILED],
+    [503, FAILED],
+    [504, FAILED],
+    [500, null],
+    [404, null],
+  ])('status %d: the foreground tries %s again', (status, retry) => {
+    const state = loaded(afterHttpError(NO_ERROR_PAGE, FAILED, status), FAILED);
+    const next = afterRetryAsked(state);
+    expect(next.retry).toBe(retry);
+    expect(afterRetryAsked(next.state).retry).toBeNull();
+  });
+
+  it('is not tried once another page is the view\'s', () => {
+    const state = loaded(afterHttpError(NO_ERROR_PAGE, FAILED, 502), OTHER);
+    expect(afterRetryAsked(state)).toEqual({ state: NO_ERROR_PAGE, retry: null });
+  });
+
+  it('leaves the page and the loading screen as the site sends them', () => {
+    const state = afterHttpError(NO_ERROR_PAGE, FAILED, 502);
+    expect(afterProgress(state, 100, FAILED)).toEqual({ state, report: true, forgetHistory: false });
   });
 });

@@ -23,9 +23,25 @@ export type ErrorPageState = {
   readonly failed: string | null;
   /** The app's page has been in the view's history since a page last loaded to the end. */
   readonly shown: boolean;
+  /** The view's page, when the site's gateway answered it with an error (502, 503, 504): tried again from the foreground. */
+  readonly gatewayError: string | null;
 };
 
-export const NO_ERROR_PAGE: ErrorPageState = { phase: 'clear', failures: 0, failed: null, shown: false };
+export const NO_ERROR_PAGE: ErrorPageState = { phase: 'clear', failures: 0, failed: null, shown: false, gatewayError: null };
+
+/**
+ * The statuses a CDN or proxy answers with when the site behind it is away,
+ * often with an empty body: a blank page with no load error. The app cannot
+ * tell it from the site's own page of that status (the engine reports no
+ * body), so it leaves the page as it is and only tries it again when the
+ * player comes back to the app.
+ */
+export const GATEWAY_ERRORS: readonly number[] = [502, 503, 504];
+
+/** The top page was answered with an HTTP error status. */
+export function afterHttpError(state: ErrorPageState, url: string, status: number): ErrorPageState {
+  return { ...state, gatewayError: GATEWAY_ERRORS.includes(status) ? url : null };
+}
 
 /** A top page's load failed for a network reason: the error page's address to load, or null for none. */
 export function afterFailure(state: ErrorPageState, url: string, kind: NetworkErrorKind): { state: ErrorPageState; load: string | null } {
@@ -56,17 +72,21 @@ export function afterProgress(
     return { state: { ...state, phase, shown: true }, report: true, forgetHistory: done };
   }
   if (state.phase === 'holding' && (url == null || url === state.failed)) return { state, report: false, forgetHistory: false };
+  // Another page: the gateway's answer is no longer the view's page.
+  if (state.gatewayError !== null && url !== state.gatewayError) state = { ...state, gatewayError: null };
   // Any other page: a retry, the site again, or a load the app started. One loaded to the end starts the count again.
   if (!done) return { state: { ...state, phase: 'clear', failed: null }, report: true, forgetHistory: false };
-  return { state: NO_ERROR_PAGE, report: true, forgetHistory: state.shown };
+  return { state: { ...NO_ERROR_PAGE, gatewayError: state.gatewayError }, report: true, forgetHistory: state.shown };
 }
 
 /**
  * A retry is asked for (the app back in the foreground, or the error page's
  * own timer, `online` event or button): the web address to load, if the
- * error page shows. Nothing else is ever retried.
+ * error page shows, or the page a gateway answered with an error. Nothing
+ * else is ever retried.
  */
 export function afterRetryAsked(state: ErrorPageState): { state: ErrorPageState; retry: string | null } {
+  if (state.phase === 'clear' && state.gatewayError !== null) return { state: { ...state, gatewayError: null }, retry: state.gatewayError };
   if (state.phase !== 'showing' || state.failed === null || !/^https?:\/\//i.test(state.failed)) return { state, retry: null };
   return { state: { ...state, phase: 'retrying' }, retry: state.failed };
 }

@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 import { settings } from '@/config/settings';
 
 import { setErrorPageColour } from './error-page';
-import { NO_ERROR_PAGE, afterFailure, afterNavigation, afterProgress, afterRetryAsked } from './error-page-state';
+import { NO_ERROR_PAGE, afterFailure, afterHttpError, afterNavigation, afterProgress, afterRetryAsked } from './error-page-state';
 import { networkErrorKind, type LoadError, type NetworkErrorKind } from './load-error-kinds';
 
 /** What a web view adapter does for its error page. */
@@ -25,6 +25,8 @@ export type ErrorPages = {
   loadError: (error: LoadError & { readonly url?: string | null }) => void;
   /** A progress report of the page at `url`. */
   progress: (percent: number, url: string | null | undefined) => void;
+  /** The top page was answered with an HTTP error status. */
+  httpError: (url: string, status: number) => void;
   /** The view asks about a navigation: true when it is the error page's own retry, which the view cancels. */
   intercepts: () => boolean;
   /** The view was replaced by a new one. */
@@ -66,6 +68,7 @@ export function createErrorPages(host: () => ErrorPageHost): ErrorPages {
       if (next.forgetHistory) host().forgetHistory();
       if (next.report) host().onProgress(percent);
     },
+    httpError: (url, status) => void (state = afterHttpError(state, url, status)),
     intercepts: () => {
       const next = afterNavigation(state);
       state = next.state;
