@@ -9,20 +9,21 @@ const GAME_URL = 'https://games.example.com/game/pachisi';
 
 // What WHATWG's URL reading (the engine's) says of the address, with the
 // public-suffix list for the registrable domain.
-function ownByWhatwg(text: string): boolean {
+function ownByWhatwg(text: string, gameUrl = GAME_URL): boolean {
   let url: WhatwgUrl;
   try {
     url = new WhatwgUrl(text);
   } catch {
     return false;
   }
+  const game = new WhatwgUrl(gameUrl);
   return (
-    url.protocol === 'https:' &&
-    url.port === '' &&
+    url.protocol === game.protocol &&
+    url.port === game.port &&
     url.username === '' &&
     url.password === '' &&
     !url.hostname.endsWith('.') &&
-    getDomain(url.hostname, { allowPrivateDomains: true }) === 'example.com'
+    (getDomain(url.hostname, { allowPrivateDomains: true }) ?? url.hostname) === (getDomain(game.hostname, { allowPrivateDomains: true }) ?? game.hostname)
   );
 }
 
@@ -78,11 +79,24 @@ describe("the game's own site", () => {
     expect(own(text)).toBe(false);
   });
 
+  // The preview serves its demo site over http on a port of its own.
+  it.each<[string, string, boolean]>([
+    ['the game\'s scheme and port', 'http://127.0.0.1:8081/game/pachisi/lobby.html', true],
+    ['https', 'https://127.0.0.1:8081/', false],
+    ['another port', 'http://127.0.0.1:8082/', false],
+    ['the default port', 'http://127.0.0.1/', false],
+    ['another loopback address', 'http://127.0.0.2:8081/', false],
+  ])('for a game at http://127.0.0.1:8081, %s: %s -> %s, as WHATWG reads it', (_name, text, expected) => {
+    const web = parseWebAddress(text);
+    expect(web !== null && ownSiteTest('http://127.0.0.1:8081/game/pachisi/')(web)).toBe(expected);
+    expect(ownByWhatwg(text, 'http://127.0.0.1:8081/game/pachisi/')).toBe(expected);
+  });
+
   it.each([
-    ['an http game address', 'http://games.example.com/'],
-    ['a game address on another port', 'https://games.example.com:8443/'],
+    ['an address with a user name', 'https://admin@games.example.com/'],
+    ['an address with a trailing dot', 'https://games.example.com./'],
     ['no address', ''],
-  ])('with %s nothing is the own site', (_name, gameUrl) => {
+  ])('with %s as the game address nothing is the own site', (_name, gameUrl) => {
     const test = ownSiteTest(gameUrl);
     expect(test(parseWebAddress('https://games.example.com/')!)).toBe(false);
   });

@@ -29,6 +29,7 @@ function setup() {
     return { remove: () => appStateListeners.splice(appStateListeners.indexOf(listener as never), 1) };
   });
   const loadUrl = jest.spyOn(Commands, 'loadUrl').mockImplementation(() => {});
+  jest.spyOn(Commands, 'clearHistory').mockImplementation(() => {});
   const onProgress = jest.fn();
   const launcher = { canLaunch: jest.fn(async () => false), launch: jest.fn(async () => {}), openTab: jest.fn(async () => {}) };
   const view = render(
