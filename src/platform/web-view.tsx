@@ -157,7 +157,7 @@ function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, nav
       }}
       onShouldStartLoadWithRequest={(event: PatchedNavigationEvent) => {
         // The error page's own retry: the app loads the address itself.
-        if (errorPage.made()?.intercepts()) return false;
+        if (errorPage.made()?.intercepts(event.url)) return false;
         const request = { url: event.url, isTopFrame: event.isTopFrame, hasGesture: event.hasGesture };
         if (navigationPolicy.staysInView(request)) {
           // Without a lock the library would load a frame's address into the top view.

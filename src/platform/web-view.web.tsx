@@ -181,7 +181,7 @@ function GameWebViewWeb({ ref, testID, url, onProgress, navigationPolicy, geoloc
       if (own !== null) {
         // Its navigations are its retries (the timer, `online`, the button): the app makes them.
         (iframe.contentWindow as { navigation?: Navigation } | null)?.navigation?.addEventListener('navigate', (event) => {
-          if (!appNavigating.current && errorPage.made()?.intercepts()) event.preventDefault();
+          if (!appNavigating.current && errorPage.made()?.intercepts(event.destination.url)) event.preventDefault();
         });
         return report(100, own);
       }

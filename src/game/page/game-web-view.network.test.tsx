@@ -148,22 +148,21 @@ describe('GameWebView: a top page that fails for a network reason', () => {
     expect(loaded().slice(1)).toEqual([LOBBY]);
   });
 
-  it('makes the error page\'s own retries itself: the page\'s navigation is cancelled and the app loads the address, once', async () => {
+  it('makes the error page\'s own retry itself: the page\'s navigation is cancelled and the app loads the address, once', async () => {
     const lock = NativeModule.shouldStartLoadWithLockIdentifier as jest.Mock;
     const { send, loaded } = setup();
     failAndShow(send, LOBBY, () => loaded()[0]!);
+    send.request(GAME, 20); // not the page's retry: the policy's
     send.request(LOBBY, 21);
-    send.request(LOBBY, 22); // a second tap before the app's load has replaced the page
     await act(async () => {});
     expect(lock.mock.calls).toEqual([
+      [true, 20],
       [false, 21],
-      [false, 22],
     ]);
     expect(loaded().slice(1)).toEqual([LOBBY]);
-    // Once the retry's page is under way, navigations are the policy's again.
-    send.progress(0.1, LOBBY);
-    send.request(LOBBY, 23);
-    expect(lock.mock.calls.at(-1)).toEqual([true, 23]);
+    // The app's load is under way: a redirect to the same address is the policy's.
+    send.request(LOBBY, 22);
+    expect(lock.mock.calls.at(-1)).toEqual([true, 22]);
   });
 
   it('does not try again from the foreground before the page shows, nor after the view is replaced', () => {

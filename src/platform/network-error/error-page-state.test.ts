@@ -71,13 +71,18 @@ describe('a retry asked for', () => {
     expect(afterRetryAsked(after).retry).toBeNull();
   });
 
-  it.each<[string, ErrorPageState, ErrorPageState, boolean, string | null]>([
-    ['error page showing: its retry, made by the app', showing(1), retrying(1), true, FAILED],
-    ['a second one before the app\'s load: cancelled, nothing more', retrying(1), retrying(1), true, null],
-    ['page on its way: the policy\'s', holding(1), holding(1), false, null],
-    ['no error page: the policy\'s', clear(1), clear(1), false, null],
-  ])('by the page, %s', (_, before, after, intercept, retry) => {
-    expect(afterNavigation(before)).toEqual({ state: after, intercept, retry });
+  const CUT = `https://games.example.com/${'a'.repeat(2_500)}`;
+  it.each<[string, ErrorPageState, string, ErrorPageState, boolean, string | null]>([
+    // before, the navigation's address, after, cancelled, the app's load
+    ['error page showing: its retry, made by the app', showing(1), FAILED, retrying(1), true, FAILED],
+    ['a navigation elsewhere while it shows (a redirect of a link\'s load): the policy\'s', showing(1), OTHER, showing(1), false, null],
+    ['the failed address with a fragment: not its retry', showing(1), `${FAILED}#x`, showing(1), false, null],
+    ['a redirect of the app\'s retry to the same address: the policy\'s', retrying(1), FAILED, retrying(1), false, null],
+    ['page on its way: the policy\'s', holding(1), FAILED, holding(1), false, null],
+    ['no error page: the policy\'s', clear(1), FAILED, clear(1), false, null],
+    ['a long address, retried as the page shows it cut', { ...showing(1), failed: CUT }, `${CUT.slice(0, 2_000)}%E2%80%A6`, { ...retrying(1), failed: CUT }, true, CUT],
+  ])('by the page, %s', (_, before, url, after, intercept, retry) => {
+    expect(afterNavigation(before, url)).toEqual({ state: after, intercept, retry });
   });
 });
 

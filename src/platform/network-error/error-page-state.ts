@@ -5,7 +5,7 @@
 // address's reports are held until the app's page reports, so the loading
 // screen never lifts off the engine's page; any other page (a link, a
 // notification, a late policy answer) goes through as usual.
-import { errorPageAddress, isErrorPage } from './error-page';
+import { errorPageAddress, isErrorPage, isRetryOf } from './error-page';
 import type { NetworkErrorKind } from './load-error-kinds';
 import { retryPauseMs } from './retry-pause';
 
@@ -92,13 +92,14 @@ export function afterRetryAsked(state: ErrorPageState): { state: ErrorPageState;
 }
 
 /**
- * The view asks about a navigation. While the app's page is the view's page,
- * the navigation is its own retry: the view cancels it and the app loads the
- * failed address itself, as the player's own load (a navigation a data: page
- * starts is cross-site, and would lose the site's SameSite=Strict cookies).
+ * The view asks about a navigation to `url`. While the app's page is the
+ * view's page, its navigation to the failed address is its retry: the view
+ * cancels it and the app loads the address itself, as the player's own load
+ * (a navigation a data: page starts is cross-site, and would lose the site's
+ * SameSite=Strict cookies). Any other navigation (a redirect of a load the
+ * app started) is the policy's.
  */
-export function afterNavigation(state: ErrorPageState): { state: ErrorPageState; intercept: boolean; retry: string | null } {
-  if (state.phase === 'retrying') return { state, intercept: true, retry: null };
-  if (state.phase !== 'showing') return { state, intercept: false, retry: null };
+export function afterNavigation(state: ErrorPageState, url: string | null | undefined): { state: ErrorPageState; intercept: boolean; retry: string | null } {
+  if (state.phase !== 'showing' || state.failed === null || !isRetryOf(state.failed, url)) return { state, intercept: false, retry: null };
   return { ...afterRetryAsked(state), intercept: true };
 }

@@ -27,8 +27,8 @@ export type ErrorPages = {
   progress: (percent: number, url: string | null | undefined) => void;
   /** The top page was answered with an HTTP error status. */
   httpError: (url: string, status: number) => void;
-  /** The view asks about a navigation: true when it is the error page's own retry, which the view cancels. */
-  intercepts: () => boolean;
+  /** The view asks about a navigation to `url`: true when it is the error page's own retry, which the view cancels. */
+  intercepts: (url: string | null | undefined) => boolean;
   /** The view was replaced by a new one. */
   reset: () => void;
   dispose: () => void;
@@ -69,8 +69,8 @@ export function createErrorPages(host: () => ErrorPageHost): ErrorPages {
       if (next.report) host().onProgress(percent);
     },
     httpError: (url, status) => void (state = afterHttpError(state, url, status)),
-    intercepts: () => {
-      const next = afterNavigation(state);
+    intercepts: (url) => {
+      const next = afterNavigation(state, url);
       state = next.state;
       // After the view has had its answer, so the cancel comes before the load.
       if (next.retry !== null) void Promise.resolve(next.retry).then(retry);
