@@ -27,8 +27,6 @@ const restartRules = () => require('./renderer-restart') as typeof import('./ren
 type Host = ComponentRef<typeof RNCWebView>;
 type HostProps = ComponentProps<typeof RNCWebView> & {
   hostRef: RefObject<Host | null>;
-  /** Called with each native view as it comes. */
-  onAttach: (node: Host) => void;
   /** Whether this view is still the one on screen, not one replaced after its renderer died. */
   isCurrent: () => boolean;
   ref?: Ref<Host>;
@@ -36,15 +34,14 @@ type HostProps = ComponentProps<typeof RNCWebView> & {
 
 // The library keeps its native view to itself; this stand-in for its native
 // component shares it, so an allowed navigation can be loaded with loadUrl.
-function NativeViewWithHandle({ hostRef, onAttach, isCurrent, ref, ...props }: HostProps) {
+function NativeViewWithHandle({ hostRef, isCurrent, ref, ...props }: HostProps) {
   const share = useCallback(
     (node: Host | null) => {
       hostRef.current = node;
-      if (node) onAttach(node);
       if (typeof ref === 'function') ref(node);
       else if (ref) ref.current = node;
     },
-    [hostRef, onAttach, ref],
+    [hostRef, ref],
   );
   return <RNCWebView {...onlyWhileCurrent(props, isCurrent)} ref={share} />;
 }
@@ -63,29 +60,23 @@ function onlyWhileCurrent<P extends object>(props: P, isCurrent: () => boolean):
 
 function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, navigationPolicy, geolocation = false }: GameWebViewProps) {
   // Each native view's one request through the source: the first address,
-  // then, for a view that replaces a dead one, the restart address.
+  // then, for a view that replaces a dead one, the restart address or the
+  // latest load asked for while there was no view to take it.
   const [source, setSource] = useState(() => ({ uri: url }));
   const hostRef = useRef<Host | null>(null);
-  // The latest load asked for while there is no view to take it.
-  const pendingRef = useRef<string | null>(null);
-  // Loads from outside the view (links, notification taps): a navigation held
-  // before one of them is not loaded over it when its answer comes.
-  const outsideLoadsRef = useRef(0);
+  // Counts restarts and loads from outside the view (links, notification
+  // taps): a navigation held before one of them is not loaded when its answer comes.
+  const epochRef = useRef(0);
   // Counts the native views: a new one replaces a view whose renderer is gone.
   const generationRef = useRef(0);
   // The view on screen; none while a restart waits out its pause.
   const [generation, setGeneration] = useState<number | null>(0);
-  const onAttach = useCallback((node: Host) => {
-    const pending = pendingRef.current;
-    pendingRef.current = null;
-    if (pending !== null) Commands.loadUrl(node, pending);
-  }, []);
   const nativeConfig = useMemo(
     () => ({
       component: NativeViewWithHandle as unknown as typeof RNCWebView,
-      props: { hostRef, onAttach, isCurrent: () => generationRef.current === generation },
+      props: { hostRef, isCurrent: () => generationRef.current === generation },
     }),
-    [generation, onAttach],
+    [generation],
   );
   const restartsRef = useRef(0);
   const pauseRef = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -93,30 +84,22 @@ function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, nav
 
   // The engine does not consult the app about a load the app starts, so an
   // allowed address is not put to the policy a second time.
-  // Without a view (a restart's pause) the latest is kept for the next one.
+  // Without a view (a restart's pause) the latest is the next one's first request.
   const load = useCallback((target: string) => {
     if (hostRef.current) Commands.loadUrl(hostRef.current, target);
-    else pendingRef.current = target;
+    else setSource({ uri: target });
   }, []);
-  const loadFromOutside = useCallback(
-    (target: string) => {
-      outsideLoadsRef.current += 1;
-      load(target);
-    },
-    [load],
-  );
-  useImperativeHandle(ref, () => ({ load: loadFromOutside }), [loadFromOutside]);
+  useImperativeHandle(ref, () => ({ load: (target) => void (epochRef.current += 1, load(target)) }), [load]);
 
   // The engine waits only 250 ms for a synchronous answer, so a navigation the
   // policy must think about is held, and loaded afterwards if allowed.
   const hold = useCallback(
     (request: WebViewNavigationRequest, ask: WebViewNavigationPolicy['consult'] = navigationPolicy.consult) => {
-      const heldIn = generationRef.current;
-      const outsideLoads = outsideLoadsRef.current;
+      const heldAt = epochRef.current;
       ask(request, (decision) => {
         // A view that replaced a dead one keeps its own page, and a link or
         // notification that came meanwhile is not undone.
-        if (generationRef.current !== heldIn || outsideLoadsRef.current !== outsideLoads || request.url == null) return;
+        if (epochRef.current !== heldAt || request.url == null) return;
         const address = navigationPolicy.addressToLoad(decision, request.url);
         if (address !== null) load(address);
       });
@@ -129,9 +112,7 @@ function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, nav
   const errorPage = useNetworkErrorPage({
     showPage: load,
     load,
-    forgetHistory: () => {
-      if (hostRef.current) Commands.clearHistory(hostRef.current);
-    },
+    forgetHistory: () => hostRef.current && Commands.clearHistory(hostRef.current),
     onProgress,
   });
 
@@ -152,18 +133,16 @@ function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, nav
         errorPage.get().loadError(event.nativeEvent);
       }}
       // The library sends it for the top page only. A blank 502 from a CDN has no load error.
-      onHttpError={({ nativeEvent: { url, statusCode } }) => {
-        if (url) errorPage.get().httpError(url, statusCode);
-      }}
+      onHttpError={(event) => errorPage.get().httpError(event.nativeEvent)}
       onShouldStartLoadWithRequest={(event: PatchedNavigationEvent) => {
         // The error page's own retry: the app loads the address itself.
         if (errorPage.made()?.intercepts(event.url)) return false;
-        const request = { url: event.url, isTopFrame: event.isTopFrame, hasGesture: event.hasGesture };
-        if (navigationPolicy.staysInView(request)) {
+        // The policy reads the address, the frame and the gesture of it.
+        if (navigationPolicy.staysInView(event)) {
           // Without a lock the library would load a frame's address into the top view.
-          return event.lockIdentifier !== undefined || request.isTopFrame === true;
+          return event.lockIdentifier !== undefined || event.isTopFrame === true;
         }
-        hold(request);
+        hold(event);
         return false;
       }}
       // A new window (target=_blank, window.open): the game's own site opens in
@@ -176,26 +155,14 @@ function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, nav
       // came from outside (a one-time sign-in link is used up). The game's
       // state is on its server and the cookies are on disk.
       onRenderProcessGone={({ nativeEvent: { didCrash } }) => {
-        // The dead view goes at once; its successor comes after this restart's pause.
-        const restart = restartRules().nextRestart(restartsRef.current);
-        restartsRef.current = restart.number;
-        generationRef.current += 1;
-        const next = generationRef.current;
+        // The dead view goes at once, and the loading screen comes back; a
+        // link or notification tap of the pause takes the restart's place (load).
         hostRef.current = null;
-        console.warn(restartRules().restartReport(restart, didCrash, restartUrl));
+        epochRef.current += 1;
         errorPage.made()?.reset();
         onProgress(0);
-        // A link or notification tap of the pause is the new view's first request.
-        const start = () => {
-          setSource({ uri: pendingRef.current ?? restartUrl });
-          pendingRef.current = null;
-          setGeneration(next);
-        };
-        if (restart.pauseMs === 0) start();
-        else {
-          setGeneration(null);
-          pauseRef.current = setTimeout(start, restart.pauseMs);
-        }
+        setSource({ uri: restartUrl });
+        restartRules().restartView({ restarts: restartsRef, generation: generationRef, pause: pauseRef, show: setGeneration }, didCrash, restartUrl);
       }}
       // Android reports percent / 100 as a 32-bit float; round back to the whole percent.
       onLoadProgress={(event) => {

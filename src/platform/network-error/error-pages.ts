@@ -25,8 +25,8 @@ export type ErrorPages = {
   loadError: (error: LoadError & { readonly url?: string | null }) => void;
   /** A progress report of the page at `url`. */
   progress: (percent: number, url: string | null | undefined) => void;
-  /** The top page was answered with an HTTP error status. */
-  httpError: (url: string, status: number) => void;
+  /** The top page was answered with an HTTP error status, as the library reports it. */
+  httpError: (error: { readonly url?: string | null; readonly statusCode: number }) => void;
   /** The view asks about a navigation to `url`: true when it is the error page's own retry, which the view cancels. */
   intercepts: (url: string | null | undefined) => boolean;
   /** The view was replaced by a new one. */
@@ -68,7 +68,7 @@ export function createErrorPages(host: () => ErrorPageHost): ErrorPages {
       if (next.forgetHistory) host().forgetHistory();
       if (next.report) host().onProgress(percent);
     },
-    httpError: (url, status) => void (state = afterHttpError(state, url, status)),
+    httpError: ({ url, statusCode }) => void (url && (state = afterHttpError(state, url, statusCode))),
     intercepts: (url) => {
       const next = afterNavigation(state, url);
       state = next.state;
