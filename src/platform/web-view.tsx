@@ -89,7 +89,24 @@ function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, nav
     if (hostRef.current) Commands.loadUrl(hostRef.current, target);
     else setSource({ uri: target });
   }, []);
-  useImperativeHandle(ref, () => ({ load: (target) => void (epochRef.current += 1, load(target)) }), [load]);
+  // A top page that fails for a network reason gets the app's error page; its
+  // retries are the app's own loads of the failed address, as the player's.
+  const errorPage = useNetworkErrorPage({
+    showPage: load,
+    load,
+    forgetHistory: () => hostRef.current && Commands.clearHistory(hostRef.current),
+    onProgress,
+  });
+
+  // A page the app loads itself goes through while its error page is on its way.
+  const loadOwn = useCallback(
+    (target: string) => {
+      errorPage.made()?.appLoads(target);
+      load(target);
+    },
+    [errorPage, load],
+  );
+  useImperativeHandle(ref, () => ({ load: (target) => void (epochRef.current += 1, loadOwn(target)) }), [loadOwn]);
 
   // The engine waits only 250 ms for a synchronous answer, so a navigation the
   // policy must think about is held, and loaded afterwards if allowed.
@@ -101,20 +118,11 @@ function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, nav
         // notification that came meanwhile is not undone.
         if (epochRef.current !== heldAt || request.url == null) return;
         const address = navigationPolicy.addressToLoad(decision, request.url);
-        if (address !== null) load(address);
+        if (address !== null) loadOwn(address);
       });
     },
-    [navigationPolicy, load],
+    [navigationPolicy, loadOwn],
   );
-
-  // A top page that fails for a network reason gets the app's error page; its
-  // retries are the app's own loads of the failed address, as the player's.
-  const errorPage = useNetworkErrorPage({
-    showPage: load,
-    load,
-    forgetHistory: () => hostRef.current && Commands.clearHistory(hostRef.current),
-    onProgress,
-  });
 
   if (generation === null) return null;
   return (

@@ -41,23 +41,6 @@ function GameWebViewWeb({ ref, testID, url, onProgress, navigationPolicy, geoloc
       appNavigating.current = false;
     }
   }, []);
-  const loadInTop = useCallback(
-    (target: string) => {
-      expected.current = target;
-      if (onOwnPage.current) replaceFrame(target);
-      else if (frame.current) frame.current.src = target;
-    },
-    [replaceFrame],
-  );
-  const consult = useCallback(
-    (request: WebViewNavigationRequest & { url: string }) =>
-      navigationPolicy.consult(request, (decision: WebViewNavigationDecision) => {
-        const address = navigationPolicy.addressToLoad(decision, request.url);
-        if (address !== null) loadInTop(address);
-      }),
-    [navigationPolicy, loadInTop],
-  );
-  useImperativeHandle(ref, () => ({ load: loadInTop }), [loadInTop]);
   const errorPage = useNetworkErrorPage({
     showPage: (address) => {
       ownPage.current = address;
@@ -71,6 +54,25 @@ function GameWebViewWeb({ ref, testID, url, onProgress, navigationPolicy, geoloc
     forgetHistory: () => {},
     onProgress,
   });
+  const loadInTop = useCallback(
+    (target: string) => {
+      expected.current = target;
+      // The app's own load (a held navigation's answer): through while its error page is on its way.
+      errorPage.made()?.appLoads(target);
+      if (onOwnPage.current) replaceFrame(target);
+      else if (frame.current) frame.current.src = target;
+    },
+    [replaceFrame, errorPage],
+  );
+  const consult = useCallback(
+    (request: WebViewNavigationRequest & { url: string }) =>
+      navigationPolicy.consult(request, (decision: WebViewNavigationDecision) => {
+        const address = navigationPolicy.addressToLoad(decision, request.url);
+        if (address !== null) loadInTop(address);
+      }),
+    [navigationPolicy, loadInTop],
+  );
+  useImperativeHandle(ref, () => ({ load: loadInTop }), [loadInTop]);
 
   useEffect(() => {
     const iframe = frame.current;

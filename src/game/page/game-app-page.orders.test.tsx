@@ -227,6 +227,16 @@ describe('the game page under orders of events', () => {
       },
       LINK,
     ],
+    [
+      'a late policy answer before the error page reports',
+      async (p) => {
+        gameLoaded(p);
+        await p.hold(SCANNER);
+        await failThenShow(p);
+        await p.answerNo();
+      },
+      'https://games.example.com/card',
+    ],
     ['the foreground while the game shows: nothing', async (p) => (gameLoaded(p), p.foreground()), GAME],
     [
       'the foreground while the error page is on its way: nothing yet',

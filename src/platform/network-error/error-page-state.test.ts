@@ -1,13 +1,13 @@
 import { errorPageAddress } from './error-page';
-import { NO_ERROR_PAGE, afterFailure, afterHttpError, afterNavigation, afterProgress, afterRetryAsked, type ErrorPageState } from './error-page-state';
+import { NO_ERROR_PAGE, afterAppLoad, afterFailure, afterHttpError, afterNavigation, afterProgress, afterRetryAsked, type ErrorPageState } from './error-page-state';
 
 const FAILED = 'https://games.example.com/game/pachisi/lobby.html';
 const OTHER = 'https://games.example.com/game/pachisi/bonus';
 const page = (waitMs: number, url = FAILED) => errorPageAddress({ kind: 'offline', url, waitMs });
-const holding = (failures: number, shown = false): ErrorPageState => ({ phase: 'holding', failures, failed: FAILED, shown, gatewayError: null });
-const showing = (failures: number): ErrorPageState => ({ phase: 'showing', failures, failed: FAILED, shown: true, gatewayError: null });
-const retrying = (failures: number): ErrorPageState => ({ phase: 'retrying', failures, failed: FAILED, shown: true, gatewayError: null });
-const clear = (failures: number, shown = failures > 0): ErrorPageState => ({ phase: 'clear', failures, failed: null, shown, gatewayError: null });
+const holding = (failures: number, shown = false): ErrorPageState => ({ phase: 'holding', failures, failed: FAILED, shown, gatewayError: null, appLoad: null });
+const showing = (failures: number): ErrorPageState => ({ phase: 'showing', failures, failed: FAILED, shown: true, gatewayError: null, appLoad: null });
+const retrying = (failures: number): ErrorPageState => ({ phase: 'retrying', failures, failed: FAILED, shown: true, gatewayError: null, appLoad: null });
+const clear = (failures: number, shown = failures > 0): ErrorPageState => ({ phase: 'clear', failures, failed: null, shown, gatewayError: null, appLoad: null });
 
 describe('a failed top page', () => {
   it.each([
@@ -25,7 +25,7 @@ describe('a failed top page', () => {
 
   it('gets its own page when another address fails while one is on its way', () => {
     expect(afterFailure(holding(1), OTHER, 'offline')).toEqual({
-      state: { phase: 'holding', failures: 2, failed: OTHER, shown: false, gatewayError: null },
+      state: { phase: 'holding', failures: 2, failed: OTHER, shown: false, gatewayError: null, appLoad: null },
       load: page(10_000, OTHER),
     });
   });
@@ -39,9 +39,12 @@ describe('progress reports around the error page', () => {
     ['the engine page, 100', holding(1), 100, FAILED, holding(1), false, false],
     ['the engine page, 10', holding(1), 10, FAILED, holding(1), false, false],
     ['no address', holding(1), 100, null, holding(1), false, false],
-    // Another page while it is on its way (a link, a notification, a late policy answer): through.
-    ['another page starting', holding(2), 10, OTHER, { ...holding(2), phase: 'clear', failed: null }, true, false],
-    ['another page loaded', holding(2), 100, OTHER, NO_ERROR_PAGE, true, false],
+    // The page before it, until the engine's page commits: held.
+    ['the page before, 70', holding(1), 70, OTHER, holding(1), false, false],
+    // A page the app loads while it is on its way (a link, a notification, a late policy answer): through.
+    ['a page the app loads, starting', { ...holding(2), appLoad: OTHER }, 10, OTHER, { ...holding(2), phase: 'clear', failed: null }, true, false],
+    ['a page the app loads, loaded', { ...holding(2), appLoad: OTHER }, 100, OTHER, NO_ERROR_PAGE, true, false],
+    ['another page than the one the app loads', { ...holding(2), appLoad: OTHER }, 100, FAILED, { ...holding(2), appLoad: OTHER }, false, false],
     // The app's page: shown; at 100 nothing stays behind it.
     ['our page, 10', holding(1), 10, ours, showing(1), true, false],
     ['our page, 100', showing(1), 100, ours, showing(1), true, true],
@@ -56,6 +59,20 @@ describe('progress reports around the error page', () => {
     ['before any failure', NO_ERROR_PAGE, 40, FAILED, NO_ERROR_PAGE, true, false],
   ])('%s', (_, before, percent, url, after, report, forgetHistory) => {
     expect(afterProgress(before, percent, url)).toEqual({ state: after, report, forgetHistory });
+  });
+});
+
+describe('a load of the app\'s own', () => {
+  it.each<[string, ErrorPageState, ErrorPageState]>([
+    ['while its page is on its way: its reports will go through', holding(1), { ...holding(1), appLoad: OTHER }],
+    ['while it shows: nothing to hold', showing(1), showing(1)],
+    ['with no error page', NO_ERROR_PAGE, NO_ERROR_PAGE],
+  ])('%s', (_, before, after) => {
+    expect(afterAppLoad(before, OTHER)).toEqual(after);
+  });
+
+  it('is forgotten when another failure holds the reports', () => {
+    expect(afterFailure({ ...holding(1), appLoad: OTHER }, OTHER, 'offline').state.appLoad).toBeNull();
   });
 });
 

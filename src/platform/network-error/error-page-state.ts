@@ -3,8 +3,9 @@
 // as: the failed load's progress, a load error, then the progress of the
 // engine's own error page up to 100. From the load error on, the failed
 // address's reports are held until the app's page reports, so the loading
-// screen never lifts off the engine's page; any other page (a link, a
-// notification, a late policy answer) goes through as usual.
+// screen never lifts off the engine's page (whose reports may also carry the
+// page before it, until it commits); a page the app loads meanwhile (a link,
+// a notification, a late policy answer) goes through as usual.
 import { errorPageAddress, isErrorPage, isRetryOf } from './error-page';
 import type { NetworkErrorKind } from './load-error-kinds';
 import { retryPauseMs } from './retry-pause';
@@ -25,9 +26,16 @@ export type ErrorPageState = {
   readonly shown: boolean;
   /** The view's page, when the site's gateway answered it with an error (502, 503, 504): tried again from the foreground. */
   readonly gatewayError: string | null;
+  /** An address the app loaded while its page was on its way: its reports go through. */
+  readonly appLoad: string | null;
 };
 
-export const NO_ERROR_PAGE: ErrorPageState = { phase: 'clear', failures: 0, failed: null, shown: false, gatewayError: null };
+export const NO_ERROR_PAGE: ErrorPageState = { phase: 'clear', failures: 0, failed: null, shown: false, gatewayError: null, appLoad: null };
+
+/** The app loads an address of its own (a link, a notification, a held navigation's answer). */
+export function afterAppLoad(state: ErrorPageState, url: string): ErrorPageState {
+  return state.phase === 'holding' ? { ...state, appLoad: url } : state;
+}
 
 /**
  * The statuses a CDN or proxy answers with when the site behind it is away,
@@ -49,7 +57,7 @@ export function afterFailure(state: ErrorPageState, url: string, kind: NetworkEr
   if (state.phase === 'holding' && state.failed === url) return { state, load: null };
   const failures = state.failures + 1;
   return {
-    state: { ...state, phase: 'holding', failures, failed: url },
+    state: { ...state, phase: 'holding', failures, failed: url, appLoad: null },
     load: errorPageAddress({ kind, url, waitMs: retryPauseMs(failures) }),
   };
 }
@@ -71,11 +79,11 @@ export function afterProgress(
     const phase = state.phase === 'holding' ? 'showing' : state.phase;
     return { state: { ...state, phase, shown: true }, report: true, forgetHistory: done };
   }
-  if (state.phase === 'holding' && (url == null || url === state.failed)) return { state, report: false, forgetHistory: false };
+  if (state.phase === 'holding' && (url == null || url !== state.appLoad)) return { state, report: false, forgetHistory: false };
   // Another page: the gateway's answer is no longer the view's page.
   if (state.gatewayError !== null && url !== state.gatewayError) state = { ...state, gatewayError: null };
   // Any other page: a retry, the site again, or a load the app started. One loaded to the end starts the count again.
-  if (!done) return { state: { ...state, phase: 'clear', failed: null }, report: true, forgetHistory: false };
+  if (!done) return { state: { ...state, phase: 'clear', failed: null, appLoad: null }, report: true, forgetHistory: false };
   return { state: { ...NO_ERROR_PAGE, gatewayError: state.gatewayError }, report: true, forgetHistory: state.shown };
 }
 

@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 import { settings } from '@/config/settings';
 
 import { setErrorPageColour } from './error-page';
-import { NO_ERROR_PAGE, afterFailure, afterHttpError, afterNavigation, afterProgress, afterRetryAsked } from './error-page-state';
+import { NO_ERROR_PAGE, afterAppLoad, afterFailure, afterHttpError, afterNavigation, afterProgress, afterRetryAsked } from './error-page-state';
 import { networkErrorKind, type LoadError, type NetworkErrorKind } from './load-error-kinds';
 
 /** What a web view adapter does for its error page. */
@@ -25,6 +25,8 @@ export type ErrorPages = {
   loadError: (error: LoadError & { readonly url?: string | null }) => void;
   /** A progress report of the page at `url`. */
   progress: (percent: number, url: string | null | undefined) => void;
+  /** The app loads an address of its own into the view (a link, a notification, a held navigation's answer). */
+  appLoads: (url: string) => void;
   /** The top page was answered with an HTTP error status, as the library reports it. */
   httpError: (error: { readonly url?: string | null; readonly statusCode: number }) => void;
   /** The view asks about a navigation to `url`: true when it is the error page's own retry, which the view cancels. */
@@ -68,6 +70,7 @@ export function createErrorPages(host: () => ErrorPageHost): ErrorPages {
       if (next.forgetHistory) host().forgetHistory();
       if (next.report) host().onProgress(percent);
     },
+    appLoads: (url) => void (state = afterAppLoad(state, url)),
     httpError: ({ url, statusCode }) => void (url && (state = afterHttpError(state, url, statusCode))),
     intercepts: (url) => {
       const next = afterNavigation(state, url);
