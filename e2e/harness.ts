@@ -17,13 +17,16 @@ export const DEMO_ENV = { GAME_URL: '', TELEGRAM_URL: '', PUSH_APP_ID: '', APP_V
 export const RESULTS_DIR = path.join(ROOT, 'e2e-results');
 export const VIEWPORT = { width: 400, height: 800 };
 
-type Server = { url: string; requests: Map<string, number>; close: () => Promise<void> };
+type Seen = { pathname: string; cookie: string | undefined; fetchSite: string | undefined };
+type Server = { url: string; requests: Map<string, number>; seen: Seen[]; close: () => Promise<void> };
 
 export type App = {
   url: string;
   gameUrl: string;
   /** Requests the server has seen, per path. */
   requests: Map<string, number>;
+  /** Every request the server has seen: its path, cookies and Sec-Fetch-Site. */
+  seen: Seen[];
   /** Milliseconds to hold the response for a path; tests set and clear them. */
   holds: Map<string, number>;
   /** A fresh browsing context on the app; returns once the app's document is parsed, not waiting for the game. */
@@ -47,6 +50,7 @@ export async function startApp(): Promise<App> {
     url: server.url,
     gameUrl: `${server.url}${GAME_PATH}`,
     requests: server.requests,
+    seen: server.seen,
     holds,
     async open({ initScript, deviceScaleFactor = 1 } = {}) {
       const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor });

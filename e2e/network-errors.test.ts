@@ -157,3 +157,78 @@ describe('the preview when its server cannot be reached', () => {
     await lobbyShows();
   });
 });
+
+describe("the preview's error page: its retries and the history it leaves", () => {
+  let context: BrowserContext;
+  let page: Page;
+  beforeEach(async () => {
+    ({ context, page } = await app.open());
+    await waitForGame(page);
+    await page.waitForLoadState('networkidle');
+    // A session cookie the site set as SameSite=Strict.
+    await context.addCookies([{ name: 'session', value: 'strict-1', url: app.url, sameSite: 'Strict' }]);
+  });
+  afterEach(() => context.close());
+
+  const refuseLobby = () => context.route(`**${LOBBY}`, (route) => route.abort('connectionrefused'));
+  const lobbyRequests = () => app.seen.filter(({ pathname }) => pathname === LOBBY);
+  const errorPageShows = async () => (await gameFrame(page)).locator('#network-error').waitFor();
+  const lobbyShows = async () => (await gameFrame(page)).locator('#title', { hasText: 'Lobby' }).waitFor();
+  // The app seen by the system as gone to the background and back.
+  const backAndForth = () =>
+    page.evaluate(() => {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    });
+
+  it.each<[string, () => Promise<unknown>, () => Promise<unknown>]>([
+    // how the page fails, what starts the retry
+    ['the button', refuseLobby, async () => (await gameFrame(page)).getByRole('button', { name: 'Try again' }).click()],
+    ['its timer', refuseLobby, async () => {}],
+    ['the online event', () => context.setOffline(true), () => context.setOffline(false)],
+    ['the app back in the foreground', refuseLobby, backAndForth],
+  ])('a retry by %s sends the SameSite=Strict cookie, as the player\'s own load does', async (_name, fail, retry) => {
+    await fail();
+    const before = lobbyRequests().length;
+    await (await gameFrame(page)).locator('#lobby-link').click();
+    await errorPageShows();
+    await context.unroute(`**${LOBBY}`);
+    await retry();
+    await lobbyShows();
+    const retries = lobbyRequests().slice(before);
+    expect(retries.at(-1)).toEqual({ pathname: LOBBY, cookie: 'session=strict-1', fetchSite: 'same-origin' });
+  });
+
+  it('after five failures and a recovery leaves the history of one load, and back never shows an error page', async () => {
+    const entries = await (await gameFrame(page)).evaluate(() => history.length);
+    // The error page of the failure with this pause (5, 10, 20, 40, 60 s for five in a row).
+    const errorPageWaiting = async (pause: number) => {
+      const deadline = Date.now() + 10_000;
+      while (!(await gameFrame(page)).url().includes(`wait=${pause}&`)) {
+        if (Date.now() > deadline) throw new Error(`No error page with a pause of ${pause} ms`);
+        await page.waitForTimeout(50);
+      }
+      await (await gameFrame(page)).getByRole('button', { name: 'Try again' }).waitFor();
+    };
+    await refuseLobby();
+    await (await gameFrame(page)).locator('#lobby-link').click();
+    await errorPageWaiting(5_000);
+    for (const pause of [10_000, 20_000, 40_000, 60_000]) {
+      await (await gameFrame(page)).getByRole('button', { name: 'Try again' }).click();
+      await errorPageWaiting(pause);
+    }
+    expect(await (await gameFrame(page)).evaluate(() => history.length)).toBe(entries + 1);
+    await context.unroute(`**${LOBBY}`);
+    await (await gameFrame(page)).getByRole('button', { name: 'Try again' }).click();
+    await lobbyShows();
+    expect(await (await gameFrame(page)).evaluate(() => history.length)).toBe(entries + 1);
+
+    await (await gameFrame(page)).evaluate(() => history.back());
+    await (await gameFrame(page)).locator('#lobby-link').waitFor();
+    await settle(page);
+    expect(await (await gameFrame(page)).locator('#network-error').count()).toBe(0);
+    expect(await page.getByTestId('loading-screen').count()).toBe(0);
+  });
+});

@@ -89,10 +89,10 @@ describe('a sign-in return link (SIGN_IN_RETURN=on, app links off)', () => {
     const phone = await boot({ appConfig: config, initialUrl: returning(config, ONE_TIME) });
     expect(firstSource(phone)).toEqual({ uri: ONE_TIME });
     expect(commands(phone)).toEqual([]);
-    // A renderer restart reports the view's first request: by its site alone.
+    // A renderer restart starts on the game's address and logs that, not the link.
     phone.dispatchEvent(webView(phone), 'topRenderProcessGone', { url: ONE_TIME, title: '', loading: false, canGoBack: false, canGoForward: false, didCrash: true });
     await phone.settle();
-    expect(logged(phone)).toContain('loading the first address on https://play.example.com in a new view');
+    expect(logged(phone)).toContain(`loading ${GAME_URL} in a new view`);
     expect(logged(phone)).not.toContain('7c1e55d2');
   });
 
@@ -119,6 +119,35 @@ describe('a sign-in return link (SIGN_IN_RETURN=on, app links off)', () => {
     expect(firstSource(phone)).toEqual({ uri: GAME_URL });
     sendLink(phone, returning(config, ONE_TIME));
     await phone.settle();
+    expect(commands(phone)).toEqual([]);
+  });
+});
+
+describe('a renderer restart', () => {
+  const gone = (phone: Phone) =>
+    phone.dispatchEvent(webView(phone), 'topRenderProcessGone', { url: GAME_URL, title: '', loading: false, canGoBack: false, canGoForward: false, didCrash: true });
+  const restartLines = (phone: Phone) => phone.logs.filter((log) => log.text.startsWith('Web view renderer gone')).map((log) => log.text);
+
+  it('after a cold link with a token: the new view on the game address, and the log line without the query', async () => {
+    const phone = await boot({ appConfig: linked(), initialUrl: 'https://play.example.com/auth/magic?token=ONE-TIME' });
+    gone(phone);
+    await phone.settle();
+    expect(webView(phone).props.newSource).toEqual({ uri: GAME_URL });
+    expect(restartLines(phone)).toEqual([`Web view renderer gone (crashed); restart 1 at once: loading ${GAME_URL} in a new view`]);
+    expect(phone.logs.filter((log) => log.text.includes('ONE-TIME'))).toEqual([]);
+  });
+
+  it('a link during the pause: the new view starts on it', async () => {
+    const phone = await boot({ appConfig: linked() });
+    gone(phone);
+    await phone.settle();
+    gone(phone); // the second restart in a row waits 1 s
+    await phone.settle();
+    expect(webViews(phone)).toEqual([]);
+    sendLink(phone, 'https://play.example.com/lobby');
+    await phone.settle();
+    await phone.passLaterTimers();
+    expect(webView(phone).props.newSource).toEqual({ uri: 'https://play.example.com/lobby' });
     expect(commands(phone)).toEqual([]);
   });
 });

@@ -76,13 +76,9 @@ it('a mid-game page that fails: the error page over the game, and its retries br
   await failAndShow(phone, LOBBY, -8, 'net::ERR_CONNECTION_TIMED_OUT');
   expect(errorPages(phone)).toEqual([{ kind: 'unreachable', wait: '5000', url: LOBBY }]);
 
-  // "Try again", the online event or the pause: the page navigates to the address, which the rules let through.
+  // "Try again", the online event or the pause: the page's navigation is cancelled and the app loads the address itself.
   const retry = requestNavigation(phone, LOBBY);
-  expect(phone.callsOf('RNCWebViewModule', 'shouldStartLoadWithLockIdentifier').at(-1)?.args).toEqual([true, retry]);
-
-  // The app back in the foreground: the app loads it itself.
-  phone.setAppState('background');
-  phone.setAppState('active');
+  expect(phone.callsOf('RNCWebViewModule', 'shouldStartLoadWithLockIdentifier').at(-1)?.args).toEqual([false, retry]);
   await phone.settle();
   expect(loads(phone).slice(1)).toEqual([LOBBY]);
   sendProgress(phone, LOBBY, 10);
@@ -90,6 +86,33 @@ it('a mid-game page that fails: the error page over the game, and its retries br
   expect(covered(phone)).toBe(true);
   sendProgress(phone, LOBBY, 100);
   await phone.settle();
+  expect(covered(phone)).toBe(false);
+});
+
+it('the app back in the foreground while the error page shows: the app loads the failed address, once', async () => {
+  const phone = await boot();
+  await failAndShow(phone, LOBBY, -2, 'net::ERR_INTERNET_DISCONNECTED');
+  phone.setAppState('background');
+  phone.setAppState('active');
+  phone.setAppState('background');
+  phone.setAppState('active');
+  await phone.settle();
+  expect(loads(phone).slice(1)).toEqual([LOBBY]);
+});
+
+it('five failures in a row and a recovery: the history behind each error page, and behind the recovered page, is dropped', async () => {
+  const phone = await boot();
+  const history = () => phone.commands.filter((c) => c.command !== 'loadUrl' || !String(c.args[0]).startsWith('data:')).map((c) => [c.command, ...c.args]);
+  for (let failure = 1; failure <= 5; failure += 1) {
+    await failAndShow(phone, LOBBY, -2, 'net::ERR_INTERNET_DISCONNECTED');
+    requestNavigation(phone, LOBBY); // its retry
+    await phone.settle();
+  }
+  sendProgress(phone, LOBBY, 10);
+  sendProgress(phone, LOBBY, 100);
+  await phone.settle();
+  expect(history()).toEqual([...Array.from({ length: 5 }, () => [['clearHistory'], ['loadUrl', LOBBY]]).flat(), ['clearHistory']]);
+  expect(errorPages(phone).map(({ wait }) => wait)).toEqual(['5000', '10000', '20000', '40000', '60000']);
   expect(covered(phone)).toBe(false);
 });
 
@@ -105,8 +128,8 @@ it('a certificate error: the error page with its own line, once, though the engi
 
 it.each<[string, (phone: Phone) => void]>([
   [
-    'an HTTP 503 with a body: the site\'s page',
-    (phone) => phone.dispatchEvent(webView(phone), 'topHttpError', { ...base(phone), url: LOBBY, loading: false, statusCode: 503, description: 'Service Unavailable' }),
+    'an HTTP 404 with a body: the site\'s page',
+    (phone) => phone.dispatchEvent(webView(phone), 'topHttpError', { ...base(phone), url: LOBBY, loading: false, statusCode: 404, description: 'Not Found' }),
   ],
   [
     'a frame\'s failure: nothing',
@@ -132,4 +155,21 @@ it.each<[string, (phone: Phone) => void]>([
   phone.setAppState('active');
   await phone.settle();
   expect(phone.commands).toEqual([]);
+});
+
+it('a blank 502 from the site\'s gateway: the page as the engine shows it; back in the foreground the app tries it again, once', async () => {
+  const phone = await boot();
+  sendProgress(phone, LOBBY, 10);
+  await phone.settle();
+  phone.dispatchEvent(webView(phone), 'topHttpError', { ...base(phone), url: LOBBY, loading: false, statusCode: 502, description: 'Bad Gateway' });
+  sendProgress(phone, LOBBY, 100);
+  await phone.settle();
+  expect(covered(phone)).toBe(false);
+  expect(phone.commands).toEqual([]);
+  phone.setAppState('background');
+  phone.setAppState('active');
+  phone.setAppState('background');
+  phone.setAppState('active');
+  await phone.settle();
+  expect(loads(phone)).toEqual([LOBBY]);
 });

@@ -7,15 +7,20 @@ const path = require('node:path');
 
 const mime = require('mime-types');
 
+/** @typedef {{ pathname: string, cookie: string | undefined, fetchSite: string | undefined }} Seen */
+
 /**
  * @param {string} root directory to serve
  * @param {{ delayMs?: (pathname: string) => number, fallback?: string }} [options]
  *   delayMs: hold a response that long, to make loading visible; fallback: file served for unknown paths
- * @returns {Promise<{ url: string, port: number, requests: Map<string, number>, close: () => Promise<void> }>}
+ * @returns {Promise<{ url: string, port: number, requests: Map<string, number>, seen: Seen[], close: () => Promise<void> }>}
  */
 async function serveStatic(root, options = {}) {
   /** @type {Map<string, number>} */
   const requests = new Map();
+  // Each request's cookies and how the browser says it was started.
+  /** @type {Seen[]} */
+  const seen = [];
   const server = http.createServer((req, res) => {
     let pathname;
     try {
@@ -26,6 +31,8 @@ async function serveStatic(root, options = {}) {
       return;
     }
     requests.set(pathname, (requests.get(pathname) ?? 0) + 1);
+    const site = req.headers['sec-fetch-site'];
+    seen.push({ pathname, cookie: req.headers.cookie, fetchSite: Array.isArray(site) ? site[0] : site });
     let file = path.resolve(root, `.${path.posix.normalize(pathname)}`);
     if (!file.startsWith(path.resolve(root))) {
       res.writeHead(403).end();
@@ -56,6 +63,7 @@ async function serveStatic(root, options = {}) {
     url: `http://127.0.0.1:${port}`,
     port,
     requests,
+    seen,
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections();

@@ -1,4 +1,4 @@
-import { MAX_PAUSE_MS, nextRestart, restartsAfterProgress } from './renderer-restart';
+import { MAX_PAUSE_MS, nextRestart, restartReport, restartsAfterProgress, loggedAddress } from './renderer-restart';
 
 describe('pause before a web view restart', () => {
   it.each([
@@ -32,4 +32,25 @@ describe('restart count after a progress report', () => {
   ])('a report of %d after 4 restarts leaves %d', (percent, left) => {
     expect(restartsAfterProgress(4, percent)).toBe(left);
   });
+});
+
+describe('an address in the log', () => {
+  it.each([
+    ['https://games.example.com/auth/magic?token=ONE-TIME', 'https://games.example.com/auth/magic'],
+    ['https://games.example.com/lobby#session=abc', 'https://games.example.com/lobby'],
+    ['https://player:secret@games.example.com:8443/a/b?x', 'https://games.example.com:8443/a/b'],
+    ['https://games.example.com', 'https://games.example.com'],
+    ['upi://pay?pa=demo@upi&am=10', 'upi://pay'],
+    ['tel:+15550100', 'tel:…'],
+    ['data:text/html,<p>secret</p>', 'data:…'],
+    ['not an address?token=1', '…'],
+  ])('%s is logged as %s', (url, logged) => {
+    expect(loggedAddress(url)).toBe(logged);
+  });
+});
+
+it('reports a restart without the query of the address it names', () => {
+  expect(restartReport({ number: 2, pauseMs: 1_000 }, true, 'https://games.example.com/auth/magic?token=ONE-TIME')).toBe(
+    'Web view renderer gone (crashed); restart 2 in 1 s: loading https://games.example.com/auth/magic in a new view',
+  );
 });

@@ -30,6 +30,37 @@ export function restartsAfterProgress(restartsSoFar: number, percent: number): n
  */
 export function restartReport(restart: Restart, didCrash: boolean, url: string): string {
   const when = restart.pauseMs === 0 ? 'at once' : `in ${restart.pauseMs / 1000} s`;
-  const site = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url)?.[0] ?? 'the first address';
-  return `Web view renderer gone (${didCrash ? 'crashed' : 'killed by the system'}); restart ${restart.number} ${when}: loading the first address on ${site} in a new view`;
+  return `Web view renderer gone (${didCrash ? 'crashed' : 'killed by the system'}); restart ${restart.number} ${when}: loading ${loggedAddress(url)} in a new view`;
+}
+
+/**
+ * An address as the log may show it: its scheme, host and path at most. A
+ * query, a fragment or a user name is the player's data (a one-time token, a
+ * session id, a referral code).
+ */
+export function loggedAddress(url: string): string {
+  const web = /^([A-Za-z][A-Za-z0-9+.-]*:\/\/)(?:[^/?#]*@)?([^/?#]*)([^?#]*)/.exec(url);
+  if (web) return web[1]! + web[2]! + web[3]!;
+  const scheme = /^[A-Za-z][A-Za-z0-9+.-]*:/.exec(url);
+  return scheme ? `${scheme[0]}…` : '…';
+}
+
+/** A web view adapter's restart counters and how it shows its view. */
+export type RestartingView = {
+  readonly restarts: { current: number };
+  readonly generation: { current: number };
+  readonly pause: { current: ReturnType<typeof setTimeout> | undefined };
+  /** Shows the view of that generation; null: none, while the pause lasts. */
+  readonly show: (generation: number | null) => void;
+};
+
+/** Puts a new view in the dead one's place, after this restart's pause, and logs it. */
+export function restartView(view: RestartingView, didCrash: boolean, url: string): void {
+  const restart = nextRestart(view.restarts.current);
+  view.restarts.current = restart.number;
+  const next = (view.generation.current += 1);
+  console.warn(restartReport(restart, didCrash, url));
+  if (restart.pauseMs === 0) return view.show(next);
+  view.show(null);
+  view.pause.current = setTimeout(() => view.show(next), restart.pauseMs);
 }

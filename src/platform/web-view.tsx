@@ -58,10 +58,15 @@ function onlyWhileCurrent<P extends object>(props: P, isCurrent: () => boolean):
   ) as P;
 }
 
-function GameWebViewNative({ ref, testID, url, onProgress, navigationPolicy, geolocation = false, onVisit }: GameWebViewProps) {
-  // The first address is the only one ever requested through the source.
-  const [source] = useState(() => ({ uri: url }));
+function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, navigationPolicy, geolocation = false, onVisit }: GameWebViewProps) {
+  // Each native view's one request through the source: the first address,
+  // then, for a view that replaces a dead one, the restart address or the
+  // latest load asked for while there was no view to take it.
+  const [source, setSource] = useState(() => ({ uri: url }));
   const hostRef = useRef<Host | null>(null);
+  // Counts restarts and loads from outside the view (links, notification
+  // taps): a navigation held before one of them is not loaded when its answer comes.
+  const epochRef = useRef(0);
   // Counts the native views: a new one replaces a view whose renderer is gone.
   const generationRef = useRef(0);
   // The view on screen; none while a restart waits out its pause.
@@ -79,44 +84,57 @@ function GameWebViewNative({ ref, testID, url, onProgress, navigationPolicy, geo
 
   // The engine does not consult the app about a load the app starts, so an
   // allowed address is not put to the policy a second time.
-  const load = useCallback(
+  // Without a view (a restart's pause) the latest is the next one's first request.
+  const load = useCallback((target: string) => {
+    if (hostRef.current) Commands.loadUrl(hostRef.current, target);
+    else setSource({ uri: target });
+  }, []);
+  // A top page that fails for a network reason gets the app's error page; its
+  // retries are the app's own loads of the failed address, as the player's.
+  const errorPage = useNetworkErrorPage({
+    showPage: load,
+    load,
+    forgetHistory: () => hostRef.current && Commands.clearHistory(hostRef.current),
+    onProgress,
+  });
+
+  // A page the app loads itself goes through while its error page is on its way.
+  const loadOwn = useCallback(
     (target: string) => {
-      if (hostRef.current) Commands.loadUrl(hostRef.current, target);
+      errorPage.made()?.appLoads(target);
+      load(target);
     },
-    [],
+    [errorPage, load],
   );
-  // True when there was a view to ask (none during a restart's pause).
+  // goBack: true when there was a view to ask (none during a restart's pause).
   useImperativeHandle(
     ref,
     () => ({
-      load,
+      load: (target) => void ((epochRef.current += 1), loadOwn(target)),
       goBack: () => {
         if (!hostRef.current) return false;
         Commands.goBack(hostRef.current);
         return true;
       },
     }),
-    [load],
+    [loadOwn],
   );
 
   // The engine waits only 250 ms for a synchronous answer, so a navigation the
   // policy must think about is held, and loaded afterwards if allowed.
   const hold = useCallback(
     (request: WebViewNavigationRequest, ask: WebViewNavigationPolicy['consult'] = navigationPolicy.consult) => {
-      const heldIn = generationRef.current;
+      const heldAt = epochRef.current;
       ask(request, (decision) => {
-        // A view that replaced a dead one keeps its own page.
-        if (generationRef.current !== heldIn || request.url == null) return;
+        // A view that replaced a dead one keeps its own page, and a link or
+        // notification that came meanwhile is not undone.
+        if (epochRef.current !== heldAt || request.url == null) return;
         const address = navigationPolicy.addressToLoad(decision, request.url);
-        if (address !== null) load(address);
+        if (address !== null) loadOwn(address);
       });
     },
-    [navigationPolicy, load],
+    [navigationPolicy, loadOwn],
   );
-
-  // A top page that fails for a network reason gets the app's error page; its
-  // retries are loads of the failed address, put to the policy like any.
-  const errorPage = useNetworkErrorPage({ load, hold, policy: navigationPolicy, onProgress });
 
   if (generation === null) return null;
   return (
@@ -134,13 +152,17 @@ function GameWebViewNative({ ref, testID, url, onProgress, navigationPolicy, geo
         event.preventDefault();
         errorPage.get().loadError(event.nativeEvent);
       }}
+      // The library sends it for the top page only. A blank 502 from a CDN has no load error.
+      onHttpError={(event) => errorPage.get().httpError(event.nativeEvent)}
       onShouldStartLoadWithRequest={(event: PatchedNavigationEvent) => {
-        const request = { url: event.url, isTopFrame: event.isTopFrame, hasGesture: event.hasGesture };
-        if (navigationPolicy.staysInView(request)) {
+        // The error page's own retry: the app loads the address itself.
+        if (errorPage.made()?.intercepts(event.url)) return false;
+        // The policy reads the address, the frame and the gesture of it.
+        if (navigationPolicy.staysInView(event)) {
           // Without a lock the library would load a frame's address into the top view.
-          return event.lockIdentifier !== undefined || request.isTopFrame === true;
+          return event.lockIdentifier !== undefined || event.isTopFrame === true;
         }
-        hold(request);
+        hold(event);
         return false;
       }}
       // A new window (target=_blank, window.open): the game's own site opens in
@@ -149,22 +171,18 @@ function GameWebViewNative({ ref, testID, url, onProgress, navigationPolicy, geo
       // asks is not reported.
       onOpenWindow={({ nativeEvent: { targetUrl } }) => hold({ url: targetUrl, hasGesture: true }, navigationPolicy.newWindow)}
       // A dead renderer leaves a blank view for good: start a new view on the
-      // game's address, under the loading screen. The game's state is on its
-      // server and the cookies are on disk.
+      // restart address, under the loading screen, never on an address that
+      // came from outside (a one-time sign-in link is used up). The game's
+      // state is on its server and the cookies are on disk.
       onRenderProcessGone={({ nativeEvent: { didCrash } }) => {
-        // The dead view goes at once; its successor comes after this restart's pause.
-        const restart = restartRules().nextRestart(restartsRef.current);
-        restartsRef.current = restart.number;
-        generationRef.current += 1;
-        const next = generationRef.current;
-        console.warn(restartRules().restartReport(restart, didCrash, source.uri));
+        // The dead view goes at once, and the loading screen comes back; a
+        // link or notification tap of the pause takes the restart's place (load).
+        hostRef.current = null;
+        epochRef.current += 1;
         errorPage.made()?.reset();
         onProgress(0);
-        if (restart.pauseMs === 0) setGeneration(next);
-        else {
-          setGeneration(null);
-          pauseRef.current = setTimeout(() => setGeneration(next), restart.pauseMs);
-        }
+        setSource({ uri: restartUrl });
+        restartRules().restartView({ restarts: restartsRef, generation: generationRef, pause: pauseRef, show: setGeneration }, didCrash, restartUrl);
       }}
       // Sent at each change of the view's history (a new page, a back, a pushState).
       onLoadStart={onVisit}

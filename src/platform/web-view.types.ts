@@ -43,6 +43,8 @@ export type GameWebViewProps = {
   testID: string;
   /** The one initial request; later changes are not loaded. */
   url: string;
+  /** Where a view that replaces one whose renderer died starts; `url` when left out. */
+  restartUrl?: string;
   /** Whole percent, 0 to 100, for every page the view loads. */
   onProgress: (percent: number) => void;
   /** Consulted before every navigation the view reports. */

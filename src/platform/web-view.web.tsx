@@ -13,7 +13,12 @@ import type { GameWebViewProps, WebViewNavigationDecision, WebViewNavigationRequ
 //
 // A page of the preview's own origin (the demo site) that the browser could
 // not load is one the frame cannot read: it gets the app's network error page
-// in its place. The browser does not say why, only whether it is online.
+// in its place. The browser does not say why, only whether it is online. The
+// error page is shown from a blob: copy of its address, an address of the
+// preview's own, so its navigations can be watched: each is its retry, which
+// the app makes itself (the demo site's SameSite=Strict cookies go along, as
+// on the player's own load). The error page and its retries replace the
+// frame's entry, as a browser's error page does.
 function GameWebViewWeb({ ref, testID, url, onProgress, navigationPolicy, geolocation = false }: GameWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [initialUrl] = useState(url);
@@ -21,11 +26,44 @@ function GameWebViewWeb({ ref, testID, url, onProgress, navigationPolicy, geoloc
   const expected = useRef(url);
   // The error page's address, from its load until its load event.
   const ownPage = useRef<string | null>(null);
+  // The error page is the frame's page: what loads next takes its entry.
+  const onOwnPage = useRef(false);
 
-  const loadInTop = useCallback((target: string) => {
-    expected.current = target;
-    if (frame.current) frame.current.src = target;
+  // True while the app itself navigates the frame: the error page's watcher lets that through.
+  const appNavigating = useRef(false);
+  const replaceFrame = useCallback((target: string) => {
+    const page = frame.current?.contentWindow;
+    appNavigating.current = true;
+    try {
+      if (page) page.location.replace(target);
+      else if (frame.current) frame.current.src = target;
+    } finally {
+      appNavigating.current = false;
+    }
   }, []);
+  const errorPage = useNetworkErrorPage({
+    showPage: (address) => {
+      ownPage.current = address;
+      replaceFrame(blobCopy(address));
+    },
+    load: (url) => {
+      expected.current = url;
+      replaceFrame(url);
+    },
+    // Nothing to drop: the page and its retries replace the frame's entry.
+    forgetHistory: () => {},
+    onProgress,
+  });
+  const loadInTop = useCallback(
+    (target: string) => {
+      expected.current = target;
+      // The app's own load (a held navigation's answer): through while its error page is on its way.
+      errorPage.made()?.appLoads(target);
+      if (onOwnPage.current) replaceFrame(target);
+      else if (frame.current) frame.current.src = target;
+    },
+    [replaceFrame, errorPage],
+  );
   const consult = useCallback(
     (request: WebViewNavigationRequest & { url: string }) =>
       navigationPolicy.consult(request, (decision: WebViewNavigationDecision) => {
@@ -36,15 +74,6 @@ function GameWebViewWeb({ ref, testID, url, onProgress, navigationPolicy, geoloc
   );
   // No back key in a browser: its own back button goes through the frame's pages.
   useImperativeHandle(ref, () => ({ load: loadInTop, goBack: () => false }), [loadInTop]);
-  const errorPage = useNetworkErrorPage({
-    load: (address) => {
-      ownPage.current = address;
-      if (frame.current) frame.current.src = address;
-    },
-    hold: (request) => request.url != null && consult({ ...request, url: request.url }),
-    policy: navigationPolicy,
-    onProgress,
-  });
 
   useEffect(() => {
     const iframe = frame.current;
@@ -151,7 +180,14 @@ function GameWebViewWeb({ ref, testID, url, onProgress, navigationPolicy, geoloc
     const onLoad = () => {
       const own = ownPage.current;
       ownPage.current = null;
-      if (own !== null) return report(100, own);
+      onOwnPage.current = own !== null;
+      if (own !== null) {
+        // Its navigations are its retries (the timer, `online`, the button): the app makes them.
+        (iframe.contentWindow as { navigation?: Navigation } | null)?.navigation?.addEventListener('navigate', (event) => {
+          if (!appNavigating.current && errorPage.made()?.intercepts(event.destination.url)) event.preventDefault();
+        });
+        return report(100, own);
+      }
       const pages = readable(iframe.contentWindow) === null && new URL(expected.current, window.location.href).origin === window.location.origin ? errorPage.get() : undefined;
       // Before its chunk has arrived, the browser's own page stays.
       if (pages) return pages.failed(expected.current, navigator.onLine ? 'unreachable' : 'offline');
@@ -172,6 +208,20 @@ function GameWebViewWeb({ ref, testID, url, onProgress, navigationPolicy, geoloc
 }
 
 export const GameWebView = memo(GameWebViewWeb);
+
+let blobBase: { data: string; blob: string } | undefined;
+
+/** The error page's data: address as a blob: one of the preview's origin, the fragment kept. */
+function blobCopy(address: string): string {
+  const hash = address.indexOf('#');
+  const data = hash === -1 ? address : address.slice(0, hash);
+  if (blobBase?.data !== data) {
+    if (blobBase) URL.revokeObjectURL(blobBase.blob);
+    const html = atob(data.slice(data.indexOf(',') + 1));
+    blobBase = { data, blob: URL.createObjectURL(new Blob([html], { type: 'text/html' })) };
+  }
+  return hash === -1 ? blobBase.blob : blobBase.blob + address.slice(hash);
+}
 
 /** The frame's document, or null when the browser keeps it from the app (another origin, its own error page). */
 function readable(page: Window | null): Document | null {

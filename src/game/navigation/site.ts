@@ -23,23 +23,35 @@ export function siteOf(host: string): string {
   return tldts().getDomain(host, { allowPrivateDomains: true }) ?? host;
 }
 
-// The port an address names, the scheme's default written as none.
-function portOf(address: WebAddress): string {
-  return address.port === (address.scheme === 'https' ? '443' : '80') ? '' : address.port;
-}
-
 /**
- * A test for "the game's own site": the same scheme, port and registrable domain as
- * the game's address, so a new window of the site keeps its login in the view.
+ * A test for "the game's own site", the one every caller asks: the scheme and
+ * port of the game's address (https on the default port in every build; the
+ * preview serves its demo site over http on a port of its own), no user name
+ * or password, and a host on the registrable domain of the game's address,
+ * written in ASCII without a trailing dot. So a link can never swap the game
+ * for a dead port, send the player's login to another cookie jar ("host." is
+ * another host to the cookies) or carry credentials. A host in Unicode form is
+ * refused rather than mapped: its xn-- form is the one the site links with.
  */
 export function ownSiteTest(gameUrl: string): (address: WebAddress) => boolean {
-  let game: { scheme: string; site: string; port: string } | null | undefined;
+  let game: { scheme: string; port: string; site: string } | null | undefined;
   return (address) => {
     if (game === undefined) {
       const parsed = parseWebAddress(gameUrl);
-      game = parsed && { scheme: parsed.scheme, site: siteOf(parsed.host), port: portOf(parsed) };
+      game = parsed && plainHost(parsed) ? { scheme: parsed.scheme, port: portOf(parsed), site: siteOf(parsed.host) } : null;
     }
-    // Another port is another server, whatever its name.
-    return game !== null && address.scheme === game.scheme && portOf(address) === game.port && siteOf(address.host) === game.site;
+    return game !== null && plainHost(address) && address.scheme === game.scheme && portOf(address) === game.port && siteOf(address.host) === game.site;
   };
+}
+
+// Empty for the scheme's default port, as WHATWG's URL reads it.
+function portOf(address: WebAddress): string {
+  if (address.port === '') return '';
+  const port = String(Number(address.port));
+  return port === (address.scheme === 'https' ? '443' : '80') ? '' : port;
+}
+
+function plainHost(address: WebAddress): boolean {
+  const authority = address.text.slice(address.scheme.length + 3).split(/[/?#]/, 1)[0] ?? '';
+  return !authority.includes('@') && !address.host.endsWith('.') && /^[\x21-\x7e]+$/.test(address.host);
 }

@@ -50,6 +50,16 @@ describe('firstRequest', () => {
     ['a notification of the game site', [tap('https://play.example.com/bonus')], 'https://play.example.com/bonus', []],
     ['a notification of another site, followed later', [tap('https://news.example.org/')], GAME_URL, [tap('https://news.example.org/')]],
     ['the latest of two', [link('https://play.example.com/a'), tap('https://play.example.com/b')], 'https://play.example.com/b', []],
+    ['the latest of two taps; the older is dropped', [tap('https://play.example.com/a'), tap('https://play.example.com/b')], 'https://play.example.com/b', []],
+    ['a tap of another site before the latest link is dropped', [tap('https://news.example.org/'), link('https://play.example.com/a')], 'https://play.example.com/a', []],
+    [
+      'of two taps of other sites after a link, the latest',
+      [link('https://play.example.com/a'), tap('https://news.example.org/1'), tap('https://news.example.org/2')],
+      'https://play.example.com/a',
+      [tap('https://news.example.org/2')],
+    ],
+    ['a link on another port', [link('https://play.example.com:8443/')], GAME_URL, []],
+    ['a link with a trailing dot', [link('https://play.example.com./')], GAME_URL, []],
   ])('%s', (_name, early, url, later) => {
     const { policy } = setup();
     expect(firstRequest(early, policy, GAME_URL)).toEqual({ url, later });

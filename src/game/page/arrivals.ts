@@ -42,6 +42,7 @@ export const arrivals = createArrivals();
 type ArrivalPolicy = Pick<NavigationPolicy, 'ownSiteAddress' | 'newWindow'>;
 
 /**
+/**
  * The game's own address a link names, or null: the link itself, or, with the
  * sign-in return on (its scheme given), the address a return link carries.
  * Anything else is ignored.
@@ -52,17 +53,26 @@ export function linkAddress(url: string, policy: ArrivalPolicy, returnScheme: st
 }
 
 /**
- * The web view's one initial request: the latest early arrival that names
- * the game's own site, else the game's address. The other early arrivals are
- * followed once the page shows.
+ * The web view's one initial request and what is followed once the page
+ * shows: of several early arrivals the latest wins. The latest that names the
+ * game's own site is the first request (else the game's address); of the
+ * notifications after it, the latest is followed (another site's opens in the
+ * tab over the game). Anything older is dropped: it would load over a newer one.
  */
 export function firstRequest(early: Arrival[], policy: ArrivalPolicy, gameUrl: string, returnScheme = settings.returnScheme): { url: string; later: Arrival[] } {
+  let url = gameUrl;
+  let from = 0;
   for (let index = early.length - 1; index >= 0; index -= 1) {
     const arrival = early[index]!;
     const address = arrival.from === 'link' ? linkAddress(arrival.url, policy, returnScheme) : policy.ownSiteAddress(arrival.url);
-    if (address !== null) return { url: address, later: early.filter((other) => other.from === 'notification' && other !== arrival) };
+    if (address !== null) {
+      url = address;
+      from = index + 1;
+      break;
+    }
   }
-  return { url: gameUrl, later: early.filter((arrival) => arrival.from === 'notification') };
+  const taps = early.slice(from).filter((arrival) => arrival.from === 'notification');
+  return { url, later: taps.slice(-1) };
 }
 
 export type ArrivalEffects = {
@@ -90,4 +100,24 @@ export function followArrival(arrival: Arrival, policy: ArrivalPolicy, effects: 
       if (typeof decision === 'object') effects.load(decision.load);
     }),
   );
+}
+
+/**
+ * Follows arrivals one after another so the latest wins: a notification whose
+ * policy answer comes after a newer arrival has loaded is not loaded over it.
+ */
+export function arrivalFollower(policy: ArrivalPolicy, effects: ArrivalEffects): (arrival: Arrival) => void {
+  let count = 0;
+  let loaded = 0;
+  return (arrival) => {
+    const number = (count += 1);
+    followArrival(arrival, policy, {
+      ...effects,
+      load: (url) => {
+        if (number < loaded) return;
+        loaded = number;
+        effects.load(url);
+      },
+    });
+  };
 }

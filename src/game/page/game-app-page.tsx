@@ -52,6 +52,7 @@ export function GameAppPage() {
                 ref={webView}
                 testID="game-web-view"
                 url={initialUrl}
+                restartUrl={settings.gameUrl}
                 onProgress={onProgress}
                 navigationPolicy={navigationPolicy}
                 geolocation={settings.geolocation}
@@ -77,9 +78,9 @@ const arrivalsOn = () => settings.appLinks || settings.notificationLinks === 'ap
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const arrivalsModule = (): typeof ArrivalsModule => require('./arrivals');
 
-// Links and notification taps from outside: one that came before the page
-// and names the game's own site is the view's first request; later ones load
-// in place or go to the policy.
+// Links and notification taps from outside: the latest that came before the
+// page and names the game's own site is the view's first request; later ones
+// load in place (kept by the view while it has none) or go to the policy.
 function useArrivals() {
   const webView = useRef<GameWebViewHandle>(null);
   const [first] = useState((): { url: string; later: ArrivalsModule.Arrival[] } => {
@@ -89,9 +90,8 @@ function useArrivals() {
   });
   useEffect(() => {
     if (!arrivalsOn()) return undefined;
-    const { arrivals, followArrival } = arrivalsModule();
-    const follow = (arrival: ArrivalsModule.Arrival) =>
-      followArrival(arrival, navigationPolicy, { load: (url) => webView.current?.load(url), whenForeground });
+    const { arrivals, arrivalFollower } = arrivalsModule();
+    const follow = arrivalFollower(navigationPolicy, { load: (url) => webView.current?.load(url), whenForeground });
     first.later.forEach(follow);
     return arrivals.attach(follow);
   }, [first]);

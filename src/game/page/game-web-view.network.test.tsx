@@ -29,6 +29,7 @@ function setup() {
     return { remove: () => appStateListeners.splice(appStateListeners.indexOf(listener as never), 1) };
   });
   const loadUrl = jest.spyOn(Commands, 'loadUrl').mockImplementation(() => {});
+  jest.spyOn(Commands, 'clearHistory').mockImplementation(() => {});
   const onProgress = jest.fn();
   const launcher = { canLaunch: jest.fn(async () => false), launch: jest.fn(async () => {}), openTab: jest.fn(async () => {}) };
   const view = render(
@@ -147,12 +148,21 @@ describe('GameWebView: a top page that fails for a network reason', () => {
     expect(loaded().slice(1)).toEqual([LOBBY]);
   });
 
-  it('lets the error page\'s own retry go on, as the navigation rules say', () => {
+  it('makes the error page\'s own retry itself: the page\'s navigation is cancelled and the app loads the address, once', async () => {
     const lock = NativeModule.shouldStartLoadWithLockIdentifier as jest.Mock;
     const { send, loaded } = setup();
     failAndShow(send, LOBBY, () => loaded()[0]!);
+    send.request(GAME, 20); // not the page's retry: the policy's
     send.request(LOBBY, 21);
-    expect(lock.mock.calls).toEqual([[true, 21]]);
+    await act(async () => {});
+    expect(lock.mock.calls).toEqual([
+      [true, 20],
+      [false, 21],
+    ]);
+    expect(loaded().slice(1)).toEqual([LOBBY]);
+    // The app's load is under way: a redirect to the same address is the policy's.
+    send.request(LOBBY, 22);
+    expect(lock.mock.calls.at(-1)).toEqual([true, 22]);
   });
 
   it('does not try again from the foreground before the page shows, nor after the view is replaced', () => {

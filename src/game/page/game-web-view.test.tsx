@@ -312,7 +312,7 @@ describe('GameWebView: restarts back off', () => {
       'restart 10 in 30 s',
     ]);
     expect(warn.mock.calls[1]?.[0]).toBe(
-      'Web view renderer gone (killed by the system); restart 2 in 1 s: loading the first address on https://games.example.com in a new view',
+      'Web view renderer gone (killed by the system); restart 2 in 1 s: loading https://games.example.com/game/pachisi in a new view',
     );
   });
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { BRAND_COLOUR } from '@/config/brand';
 
-import { ERROR_LINES, ERROR_PAGE_SCRIPT, errorPageAddress, errorPageBase, errorPageHtml, isErrorPage } from './error-page';
+import { ERROR_LINES, ERROR_PAGE_SCRIPT, MAX_SHOWN_ADDRESS_LENGTH, errorPageAddress, errorPageBase, errorPageHtml, isErrorPage } from './error-page';
 
 const HOSTILE = [
   'https://games.example.com/game/pachisi/lobby.html?next="><script>alert(1)</script>',
@@ -52,6 +52,22 @@ describe('the network error page', () => {
       ['wait', '5000'],
       ['url', url],
     ]);
+  });
+
+  // The engine refuses an address past 2 MiB; the page must still be one it shows.
+  const ENGINE_LIMIT = 2 * 1024 * 1024;
+  const LONG = `https://games.example.com/${'%E2%82%AC'.repeat(350_000)}`;
+  it.each<[string, string, string]>([
+    ['an address past the engine\'s limit once escaped', LONG, `${LONG.slice(0, MAX_SHOWN_ADDRESS_LENGTH)}\u2026`],
+    ['one of exactly the limit', `https://g.example/${'a'.repeat(MAX_SHOWN_ADDRESS_LENGTH - 18)}`, `https://g.example/${'a'.repeat(MAX_SHOWN_ADDRESS_LENGTH - 18)}`],
+    ['a lone high surrogate', 'https://games.example.com/\uD83D', 'https://games.example.com/\uFFFD'],
+    ['a lone low surrogate', 'https://games.example.com/\uDE00x', 'https://games.example.com/\uFFFDx'],
+    ['a pair, kept', 'https://games.example.com/\uD83D\uDE00', 'https://games.example.com/\uD83D\uDE00'],
+    ['a pair cut at the limit', `https://g.example/${'a'.repeat(MAX_SHOWN_ADDRESS_LENGTH - 19)}\uD83D\uDE00`, `https://g.example/${'a'.repeat(MAX_SHOWN_ADDRESS_LENGTH - 19)}\uFFFD\u2026`],
+  ])('shows %s as a page the engine takes', (_name, url, shown) => {
+    const address = errorPageAddress({ kind: 'unreachable', url, waitMs: 5_000 });
+    expect(address.length).toBeLessThan(ENGINE_LIMIT / 4);
+    expect(fragment(address).get('url')).toBe(shown);
   });
 
   it.each([

@@ -31,9 +31,9 @@ export type ErrorPageData = {
 
 // The page's script, run by the engine: it shows the line and the address and
 // tries the address again with a plain load that replaces this page (a form is
-// never posted again). Only web addresses are ever loaded. Once a retry has
-// started, the `online` event and the timer start no other; the player's tap
-// always does. Its hash is in the page's content security policy.
+// never posted again). Only web addresses are ever loaded, and one retry per
+// page: the app cancels it and loads the address itself, and the next failure
+// brings a new page. Its hash is in the page's content security policy.
 export const ERROR_PAGE_SCRIPT = `(function () {
   var data = new URLSearchParams(location.hash.slice(1));
   var kind = data.get('kind');
@@ -54,8 +54,9 @@ export const ERROR_PAGE_SCRIPT = `(function () {
   var started = false;
   var timer;
   function load() {
-    if (target === null) return;
+    if (target === null || started) return;
     started = true;
+    button.disabled = true;
     clearTimeout(timer);
     location.replace(target);
   }
@@ -68,7 +69,7 @@ export const ERROR_PAGE_SCRIPT = `(function () {
 })();`;
 
 // sha256 of ERROR_PAGE_SCRIPT (error-page.test.ts checks it).
-const SCRIPT_HASH = 'sha256-0bT7CsnO7EX132OtyZy6xYbFaDSSlnw6FwGEOk+qpCM=';
+const SCRIPT_HASH = 'sha256-aX6DtaGMPX6QH6gVU5zJzT+YDE5pOKOm1V2QrvQg7t0=';
 
 const KINDS: readonly NetworkErrorKind[] = ['offline', 'unreachable', 'insecure'];
 
@@ -124,9 +125,38 @@ export function errorPageBase(): string {
   return base;
 }
 
-/** The address that shows the page for one failure. */
+/** The longest failed address the page shows whole; the app keeps the whole one for its retries. */
+export const MAX_SHOWN_ADDRESS_LENGTH = 2_000;
+
+/**
+ * The address that shows the page for one failure. However long or strange
+ * the failed address, this one stays far below the engine's 2 MiB limit for
+ * an address and never throws: the page shows a cut, well-formed copy.
+ */
 export function errorPageAddress({ kind, url, waitMs }: ErrorPageData): string {
-  return `${errorPageBase()}#kind=${kind}&wait=${Math.round(waitMs)}&url=${encodeURIComponent(url)}`;
+  return `${errorPageBase()}#kind=${kind}&wait=${Math.round(waitMs)}&url=${encodeURIComponent(shownAddress(url))}`;
+}
+
+/** The failed address as the page shows it: lone surrogates replaced, cut past the limit. */
+export function shownAddress(url: string): string {
+  const whole = wellFormed(url);
+  return whole.length <= MAX_SHOWN_ADDRESS_LENGTH ? whole : `${wellFormed(whole.slice(0, MAX_SHOWN_ADDRESS_LENGTH))}\u2026`;
+}
+
+// encodeURIComponent throws on a lone surrogate; the engine may report one.
+function wellFormed(text: string): string {
+  return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) => (unit.length === 2 ? unit : '\uFFFD'));
+}
+
+/**
+ * True for the navigation the page starts to retry `failed`: the address it
+ * shows (as the engine writes it), or, for one it shows cut, any address that
+ * begins as the cut one does.
+ */
+export function isRetryOf(failed: string, url: string | null | undefined): boolean {
+  if (url == null) return false;
+  const shown = shownAddress(failed);
+  return shown === failed ? url === failed : url.startsWith(shown.slice(0, -1));
 }
 
 /** True for an address of the page (whatever its fragment): the engine reports it as the page's URL. */

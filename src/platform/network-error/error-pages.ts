@@ -3,18 +3,17 @@ import { AppState } from 'react-native';
 import { settings } from '@/config/settings';
 
 import { setErrorPageColour } from './error-page';
-import { NO_ERROR_PAGE, afterFailure, afterForeground, afterProgress } from './error-page-state';
+import { NO_ERROR_PAGE, afterAppLoad, afterFailure, afterHttpError, afterNavigation, afterProgress, afterRetryAsked } from './error-page-state';
 import { networkErrorKind, type LoadError, type NetworkErrorKind } from './load-error-kinds';
-import type { WebViewNavigationPolicy, WebViewNavigationRequest } from '../web-view.types';
 
 /** What a web view adapter does for its error page. */
 export type ErrorPageHost = {
-  /** Loads an address into the top view without asking the navigation rules: the error page. */
-  load: (address: string) => void;
-  /** Holds a navigation for the policy's answer and loads what it allows. */
-  hold: (request: WebViewNavigationRequest) => void;
-  /** The navigation rules a retry goes through, as any navigation. */
-  policy: Pick<WebViewNavigationPolicy, 'staysInView'>;
+  /** Loads the error page into the top view. */
+  showPage: (address: string) => void;
+  /** Loads a web address into the top view as the app's own load, as the player's would: a retry. */
+  load: (url: string) => void;
+  /** Drops the view's history behind its current page. */
+  forgetHistory: () => void;
   /** The loading screen's progress, whole percent. */
   onProgress: (percent: number) => void;
 };
@@ -26,6 +25,12 @@ export type ErrorPages = {
   loadError: (error: LoadError & { readonly url?: string | null }) => void;
   /** A progress report of the page at `url`. */
   progress: (percent: number, url: string | null | undefined) => void;
+  /** The app loads an address of its own into the view (a link, a notification, a held navigation's answer). */
+  appLoads: (url: string) => void;
+  /** The top page was answered with an HTTP error status, as the library reports it. */
+  httpError: (error: { readonly url?: string | null; readonly statusCode: number }) => void;
+  /** The view asks about a navigation to `url`: true when it is the error page's own retry, which the view cancels. */
+  intercepts: (url: string | null | undefined) => boolean;
   /** The view was replaced by a new one. */
   reset: () => void;
   dispose: () => void;
@@ -41,18 +46,17 @@ export function createErrorPages(host: () => ErrorPageHost): ErrorPages {
     if (next.load === null) return;
     // The loading screen covers the view until the app's page has loaded.
     host().onProgress(0);
-    host().load(next.load);
+    host().showPage(next.load);
+  };
+  const retry = (address: string | null) => {
+    if (address !== null) host().load(address);
   };
   // Android tells the page nothing when the app comes back: the app tries again itself.
   const subscription = AppState.addEventListener('change', (status) => {
     if (status !== 'active') return;
-    const next = afterForeground(state);
+    const next = afterRetryAsked(state);
     state = next.state;
-    if (next.retry === null) return;
-    const { load, hold, policy } = host();
-    const request = { url: next.retry, isTopFrame: true, hasGesture: false };
-    if (policy.staysInView(request)) load(next.retry);
-    else hold(request);
+    retry(next.retry);
   });
   return {
     failed,
@@ -63,7 +67,17 @@ export function createErrorPages(host: () => ErrorPageHost): ErrorPages {
     progress: (percent, url) => {
       const next = afterProgress(state, percent, url);
       state = next.state;
+      if (next.forgetHistory) host().forgetHistory();
       if (next.report) host().onProgress(percent);
+    },
+    appLoads: (url) => void (state = afterAppLoad(state, url)),
+    httpError: ({ url, statusCode }) => void (url && (state = afterHttpError(state, url, statusCode))),
+    intercepts: (url) => {
+      const next = afterNavigation(state, url);
+      state = next.state;
+      // After the view has had its answer, so the cancel comes before the load.
+      if (next.retry !== null) void Promise.resolve(next.retry).then(retry);
+      return next.intercept;
     },
     reset: () => void (state = NO_ERROR_PAGE),
     dispose: () => subscription.remove(),
