@@ -53,7 +53,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   if (androidOnlyExport(process.env, process.argv) && process.env.EXPO_PUBLIC_FOLDER === undefined) {
     process.env.EXPO_PUBLIC_FOLDER = 'public/.none-for-android';
   }
-  const { gameUrl, telegramUrl, pushAppId, demo, geolocation, brandColor, notificationLinks } = deployment;
+  const { gameUrl, telegramUrl, pushAppId, demo, geolocation, brandColor, notificationLinks, siteBridge } = deployment;
   const appLinks = deployment.appLinkFingerprints.length > 0;
 
   const plugins: ExpoConfig['plugins'] = [
@@ -87,6 +87,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     './plugins/with-download-storage',
     ['./plugins/with-app-links', { gameUrl, fingerprints: deployment.appLinkFingerprints }],
     ['./plugins/with-notification-links', { notificationLinks }],
+    ['./plugins/with-site-bridge', { siteBridge, gameUrl, demo }],
     './plugins/with-push-location-off',
     './plugins/with-no-update-metadata',
     [
@@ -124,6 +125,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { name: deployment.appName, backgroundColor: brandColor, output: 'single' },
     plugins,
-    extra: { ...config.extra, settings: { gameUrl, telegramUrl, pushAppId, demo, geolocation, brandColor, appLinks, notificationLinks } },
+    extra: { ...config.extra, settings: { gameUrl, telegramUrl, pushAppId, demo, geolocation, brandColor, appLinks, notificationLinks, siteBridge } },
   };
 };

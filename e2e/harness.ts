@@ -31,9 +31,8 @@ export type App = {
   close: () => Promise<void>;
 };
 
-/** Serves the web export built by the global setup and starts Chromium. */
-export async function startApp(): Promise<App> {
-  const root = process.env.E2E_WEB_DIR;
+/** Serves the web export built by the global setup (or another, `root`) and starts Chromium. */
+export async function startApp({ root = process.env.E2E_WEB_DIR }: { root?: string } = {}): Promise<App> {
   if (!root) throw new Error('E2E_WEB_DIR is not set: run the e2e tests through jest (npm run e2e)');
   const holds = new Map<string, number>();
   const server: Server = await serveStatic(root, {

@@ -42,6 +42,7 @@ function summary(deployment) {
         ? `https://${new URL(deployment.gameUrl).host}/ opens the app; publish android/assetlinks.json from prebuild at /.well-known/assetlinks.json (${deployment.appLinkFingerprints.length} fingerprint${deployment.appLinkFingerprints.length === 1 ? '' : 's'})`
         : 'none: links to the game site open the browser',
     ],
+    ['Site bridge', deployment.siteBridge ? "on: the game's own pages may call the app (player, share, files)" : 'off'],
   ];
   const width = Math.max(...lines.map(([name]) => name.length));
   const out = ['The deployment passes every check of a production build. It ships:', ''];

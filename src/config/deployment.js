@@ -44,6 +44,7 @@ const { nativeProjectBuild, standaloneBuild } = require('./standalone-build');
  *   notificationIcon: string | null,
  *   appLinkFingerprints: string[],
  *   notificationLinks: 'browser' | 'app',
+ *   siteBridge: boolean,
  * }} Deployment
  */
 
@@ -75,6 +76,7 @@ const ENV_NAMES = {
   notificationIcon: 'NOTIFICATION_ICON',
   appLinkFingerprints: 'APP_LINK_FINGERPRINTS',
   notificationLinks: 'NOTIFICATION_LINKS',
+  siteBridge: 'SITE_BRIDGE',
 };
 /** @typedef {keyof typeof ENV_NAMES} Key */
 
@@ -327,6 +329,8 @@ function resolve(root, raw, written, shown, variant, build, attempt) {
     return fingerprints;
   });
   const notificationLinks = attempt(() => validateNotificationLinks(raw.notificationLinks ?? 'browser'));
+  // Off unless the operator asks: the web view then has no message handler and no script of ours.
+  const siteBridge = attempt(() => validateSwitch('siteBridge', raw.siteBridge ?? 'off'));
 
   return /** @type {Deployment} */ ({
     ...site?.settings,
@@ -344,6 +348,7 @@ function resolve(root, raw, written, shown, variant, build, attempt) {
     notificationIcon,
     appLinkFingerprints,
     notificationLinks,
+    siteBridge,
   });
 }
 

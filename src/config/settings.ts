@@ -11,9 +11,10 @@ import type { Settings } from './validate-settings';
  * `geolocation`: the web view may ask for the player's location. `brandColor`:
  * the loading screen's colour, `#RRGGBB`. `appLinks`: links to the game's site
  * open the app. `notificationLinks`: 'app' opens a notification's launch URL
- * in the game, 'browser' leaves it to the push client.
+ * in the game, 'browser' leaves it to the push client. `siteBridge`: the game's
+ * own pages may call the app (the player for push, share, files).
  */
-export type AppSettings = Settings & { geolocation: boolean; brandColor: string; appLinks: boolean; notificationLinks: 'browser' | 'app' };
+export type AppSettings = Settings & { geolocation: boolean; brandColor: string; appLinks: boolean; notificationLinks: 'browser' | 'app'; siteBridge: boolean };
 type Extra = AppSettings & { demo: boolean };
 
 function load(): AppSettings {
@@ -30,6 +31,7 @@ function load(): AppSettings {
     brandColor: extra.brandColor,
     appLinks: extra.appLinks === true,
     notificationLinks: extra.notificationLinks === 'app' ? 'app' : 'browser',
+    siteBridge: extra.siteBridge === true,
   };
 }
 

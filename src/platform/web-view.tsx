@@ -6,6 +6,7 @@ import { WebView } from 'react-native-webview';
 import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
 import { useNetworkErrorPage } from './network-error/use-network-error-page';
+import { useWebViewMessaging } from './web-view-messaging';
 import { SETTINGS } from './web-view-settings';
 import type { GameWebViewProps, WebViewNavigationPolicy, WebViewNavigationRequest } from './web-view.types';
 
@@ -58,7 +59,7 @@ function onlyWhileCurrent<P extends object>(props: P, isCurrent: () => boolean):
   ) as P;
 }
 
-function GameWebViewNative({ ref, testID, url, onProgress, navigationPolicy, geolocation = false }: GameWebViewProps) {
+function GameWebViewNative({ ref, testID, url, onProgress, navigationPolicy, geolocation = false, messaging }: GameWebViewProps) {
   // The first address is the only one ever requested through the source.
   const [source] = useState(() => ({ uri: url }));
   const hostRef = useRef<Host | null>(null);
@@ -105,6 +106,7 @@ function GameWebViewNative({ ref, testID, url, onProgress, navigationPolicy, geo
   // A top page that fails for a network reason gets the app's error page; its
   // retries are loads of the failed address, put to the policy like any.
   const errorPage = useNetworkErrorPage({ load, hold, policy: navigationPolicy, onProgress });
+  const messagingProps = useWebViewMessaging(messaging, hostRef);
 
   if (generation === null) return null;
   return (
@@ -116,6 +118,7 @@ function GameWebViewNative({ ref, testID, url, onProgress, navigationPolicy, geo
       {...SETTINGS}
       // On: the library asks for the location permission when the site asks.
       geolocationEnabled={geolocation}
+      {...messagingProps}
       nativeConfig={nativeConfig}
       // Never the library's own error view over the page.
       onError={(event) => {

@@ -33,6 +33,29 @@ export type GameWebViewHandle = {
   load: (url: string) => void;
 };
 
+/** A message a page posted to the app, and who sent it as the engine says. */
+export type WebViewPageMessage = {
+  readonly data: string;
+  /** The sending frame's origin. */
+  readonly origin: string;
+  /** True only for the top frame; missing where it is not known. */
+  readonly isTopFrame?: boolean | null;
+};
+
+/** The page one message came from. */
+export type WebViewMessagePage = {
+  /** Reaches that page only, and only while it is loaded. */
+  readonly answer: (text: string) => void;
+  readonly isCurrent: () => boolean;
+};
+
+/** Messages between the app and its pages; the site bridge satisfies this shape. */
+export type WebViewMessaging = {
+  /** The script for each top page, given the view's channel (a JavaScript expression, see each view). */
+  readonly script: (channel: string) => string;
+  readonly receive: (message: WebViewPageMessage, page: WebViewMessagePage) => void;
+};
+
 export type GameWebViewProps = {
   ref?: Ref<GameWebViewHandle>;
   testID: string;
@@ -44,4 +67,6 @@ export type GameWebViewProps = {
   navigationPolicy: WebViewNavigationPolicy;
   /** The site may ask for the player's location (the system asks the player); refused when left out. */
   geolocation?: boolean;
+  /** Left out: no message handler and no script in any page. */
+  messaging?: WebViewMessaging;
 };

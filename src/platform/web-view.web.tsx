@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useImperativeHandle, useRef, useState } f
 import { StyleSheet, View } from 'react-native';
 
 import { useNetworkErrorPage } from './network-error/use-network-error-page';
+import { useWebViewMessagingWeb } from './web-view-messaging.web';
 import type { GameWebViewProps, WebViewNavigationDecision, WebViewNavigationRequest } from './web-view.types';
 
 // The preview's web view: an iframe that reports 0 when a page starts loading
@@ -14,7 +15,7 @@ import type { GameWebViewProps, WebViewNavigationDecision, WebViewNavigationRequ
 // A page of the preview's own origin (the demo site) that the browser could
 // not load is one the frame cannot read: it gets the app's network error page
 // in its place. The browser does not say why, only whether it is online.
-function GameWebViewWeb({ ref, testID, url, onProgress, navigationPolicy, geolocation = false }: GameWebViewProps) {
+function GameWebViewWeb({ ref, testID, url, onProgress, navigationPolicy, geolocation = false, messaging }: GameWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [initialUrl] = useState(url);
   // The address the frame's page is meant to be: what failed, when it cannot be read.
@@ -44,6 +45,7 @@ function GameWebViewWeb({ ref, testID, url, onProgress, navigationPolicy, geoloc
     policy: navigationPolicy,
     onProgress,
   });
+  const pages = useWebViewMessagingWeb(messaging, frame);
 
   useEffect(() => {
     const iframe = frame.current;
@@ -139,7 +141,13 @@ function GameWebViewWeb({ ref, testID, url, onProgress, navigationPolicy, geoloc
         true,
       );
       doc.querySelectorAll('iframe').forEach((child) => watch(child.contentWindow, false));
-      if (isTopFrame) page.addEventListener('pagehide', () => onProgress(0));
+      if (isTopFrame) {
+        page.addEventListener('pagehide', () => {
+          pages.pageLeft();
+          onProgress(0);
+        });
+        pages.pageLoaded(page);
+      }
     };
 
     const report = (percent: number, address: string) => {
@@ -160,7 +168,7 @@ function GameWebViewWeb({ ref, testID, url, onProgress, navigationPolicy, geoloc
     onProgress(0);
     iframe.addEventListener('load', onLoad);
     return () => iframe.removeEventListener('load', onLoad);
-  }, [onProgress, navigationPolicy, loadInTop, consult, errorPage]);
+  }, [onProgress, navigationPolicy, loadInTop, consult, errorPage, pages]);
 
   return (
     <View style={styles.fill}>

@@ -13,6 +13,8 @@ import { GameWebView } from '@/platform/web-view';
 import type { GameWebViewHandle } from '@/platform/web-view.types';
 
 import { useOnceIdleAfterFirstLoad } from './after-first-load';
+import type * as SiteBridgeModule from '@/game/site-bridge/app-site-bridge';
+
 import type * as ArrivalsModule from './arrivals';
 import { KeyboardAvoidingBody } from './keyboard-avoiding-body';
 import { LoadingScreen } from './loading-screen';
@@ -27,6 +29,12 @@ const navigationPolicy = lazyNavigationPolicy(() => ({
   gameUrl: settings.gameUrl,
   isForeground,
 }));
+
+// Off, nothing of it is loaded and the web view has no message handler.
+const siteBridge = settings.siteBridge
+  ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('@/game/site-bridge/app-site-bridge') as typeof SiteBridgeModule).appSiteBridge
+  : undefined;
 
 export function GameAppPage() {
   const [progress, setProgress] = useState(0);
@@ -53,6 +61,7 @@ export function GameAppPage() {
                 onProgress={onProgress}
                 navigationPolicy={navigationPolicy}
                 geolocation={settings.geolocation}
+                messaging={siteBridge}
               />
               {isLoading(progress) ? <LoadingScreen /> : null}
             </View>
