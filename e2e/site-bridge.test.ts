@@ -5,9 +5,7 @@ import type { BrowserContext, Download, Frame, Page } from 'playwright-core';
 
 import { DEMO_ENV, GAME_PATH, gameFrame, startApp, waitForGame, type App } from './harness';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const { exportWeb } = require('../test-support/web-export');
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 // The preview built with the site bridge on: the demo game's page calls the
 // app through the browser's postMessage; an ad of another site gets nothing.
@@ -75,10 +73,11 @@ it.each([
 
 it('gives an ad of another site in the game page no object and no answer, and does nothing for it', async () => {
   await game.click('#cross-site-ad-button');
-  const ad = page.frames().find((frame) => frame.url().includes('app-ad.html')) ?? (await (await game.locator('#cross-site-ad-frame').elementHandle())!.contentFrame());
-  expect(new URL(ad!.url()).hostname).toBe('localhost');
-  await ad!.locator('body[data-result]').waitFor();
-  expect(await ad!.locator('body').getAttribute('data-result')).toBe('gameApp: none; answers: none');
+  const ad = await (await game.locator('#cross-site-ad-frame').elementHandle())?.contentFrame();
+  if (!ad) throw new Error('The ad frame has no page');
+  await ad.locator('body[data-result]').waitFor();
+  expect(new URL(ad.url()).hostname).toBe('localhost');
+  expect(await ad.locator('body').getAttribute('data-result')).toBe('gameApp: none; answers: none');
   expect(downloads).toEqual([]);
   // The game's own page still may.
   await tap('#statement-button', 'file: ok');

@@ -6,7 +6,7 @@
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 const { getDomain } = require('tldts');
 
-const ORIGINS = 'com.reactnativecommunity.webview.SITE_BRIDGE_ORIGINS';
+const SITE_BRIDGE_ORIGINS = 'com.reactnativecommunity.webview.SITE_BRIDGE_ORIGINS';
 
 /** The origin rules of addWebMessageListener for the game's own site. @param {string} gameUrl */
 function siteBridgeOrigins(gameUrl) {
@@ -21,10 +21,11 @@ function withSiteBridge(config, { siteBridge, gameUrl, demo }) {
   if (!siteBridge || demo) return config;
   return withAndroidManifest(config, (mod) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
-    AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, ORIGINS, siteBridgeOrigins(gameUrl).join(','));
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, SITE_BRIDGE_ORIGINS, siteBridgeOrigins(gameUrl).join(','));
     return mod;
   });
 }
 
 module.exports = withSiteBridge;
 module.exports.siteBridgeOrigins = siteBridgeOrigins;
+module.exports.SITE_BRIDGE_ORIGINS = SITE_BRIDGE_ORIGINS;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, type RefObject } from 'react';
 
 import type { WebViewMessaging } from './web-view.types';
 
@@ -29,7 +29,8 @@ const NONE: Messaging = { pageLoaded: () => {}, pageLeft: () => {} };
  * another site that took its place hears nothing.
  */
 export function useWebViewMessagingWeb(messaging: WebViewMessaging | undefined, frame: RefObject<HTMLIFrameElement | null>): Messaging {
-  const state = useMemo(() => ({ pages: 0 }), []);
+  // Counts the top pages: a call's work that outlives its page is dropped.
+  const pages = useRef(0);
   useEffect(() => {
     if (!messaging) return undefined;
     const onMessage = (event: MessageEvent) => {
@@ -38,35 +39,35 @@ export function useWebViewMessagingWeb(messaging: WebViewMessaging | undefined, 
       // Only the game's frame and the frames inside it: not the app's own window, nor another tab.
       const source = event.source as Window;
       if (source !== top && !isInside(source, top)) return;
-      const page = state.pages;
+      const page = pages.current;
       messaging.receive(
         { data: event.data, origin: event.origin, isTopFrame: source === top },
         {
-          isCurrent: () => state.pages === page && frame.current?.contentWindow === top,
+          isCurrent: () => pages.current === page && frame.current?.contentWindow === top,
           answer: (text) => top.postMessage(text, event.origin),
         },
       );
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [messaging, frame, state]);
+  }, [messaging, frame]);
 
   return useMemo(() => {
     if (!messaging) return NONE;
     const script = messaging.script(webChannel(window.location.origin));
     return {
       pageLoaded: (page) => {
-        state.pages += 1;
+        pages.current += 1;
         const tag = page.document.createElement('script');
         tag.textContent = script;
         page.document.documentElement.appendChild(tag);
         tag.remove();
       },
       pageLeft: () => {
-        state.pages += 1;
+        pages.current += 1;
       },
     };
-  }, [messaging, state]);
+  }, [messaging]);
 }
 
 function isInside(source: Window, top: Window): boolean {
