@@ -9,6 +9,17 @@ jest.mock('@/platform/firebase', () => ({
 jest.mock('@/platform/push', () => ({
   startPush: jest.fn(),
   requestNotificationPermission: jest.fn(async () => true),
+  setPushPlayer: jest.fn(),
+  clearPushPlayer: jest.fn(),
+}));
+jest.mock('@/platform/share-sheet', () => ({
+  ShareSheetError: class ShareSheetError extends Error {},
+  shareText: jest.fn(async () => {}),
+}));
+jest.mock('@/platform/shared-file', () => ({
+  SharedFileError: class SharedFileError extends Error {},
+  writeSharedFile: jest.fn(async (name: string) => `file:///data/user/0/app/cache/shared/${name}`),
+  shareFileAt: jest.fn(async () => {}),
 }));
 jest.mock('@/platform/orientation', () => ({ lockPortrait: jest.fn(async () => {}) }));
 jest.mock('@/platform/system-bars', () => ({
@@ -25,6 +36,7 @@ jest.mock('@/config/settings', () => ({
     geolocation: false,
     appLinks: false,
     notificationLinks: 'browser',
+    siteBridge: false,
     // Not the default, so a view that ignores the setting shows.
     brandColor: '#1F6FEB',
   },

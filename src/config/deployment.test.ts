@@ -83,7 +83,18 @@ describe('readDeployment', () => {
       brandColor: '#A81830',
       logo: path.join(root, LOGO),
       notificationIcon: null,
+      siteBridge: false,
     });
+  });
+
+  it.each<[string, Record<string, string>, object | null, boolean]>([
+    ['left unset', SETTINGS, null, false],
+    ['on in the environment', { ...SETTINGS, SITE_BRIDGE: 'on' }, null, true],
+    ['on in deployment.json', SETTINGS, { siteBridge: 'on' }, true],
+    ['off in the environment over on in deployment.json', { ...SETTINGS, SITE_BRIDGE: 'off' }, { siteBridge: 'on' }, false],
+  ])('reads the site bridge %s', (_case, env, file, on) => {
+    if (file) fs.writeFileSync(path.join(root, 'deployment.json'), JSON.stringify(file));
+    expect(readDeployment(env, root).siteBridge).toBe(on);
   });
 
   it.each<[string, Record<string, string>, object | null, boolean]>([
@@ -156,6 +167,7 @@ describe('readDeployment', () => {
     ['fingerprints of commas only', { ...SETTINGS, APP_LINK_FINGERPRINTS: ' , ' }, 'appLinkFingerprints', 'must name at least one fingerprint'],
     ['fingerprints for the demo site', { APP_LINK_FINGERPRINTS: FINGERPRINT }, 'appLinkFingerprints', "needs the game's own site"],
     ['notification links in capitals', { ...SETTINGS, NOTIFICATION_LINKS: 'App' }, 'notificationLinks', '"App" must be "browser"'],
+    ['the site bridge as true', { ...SETTINGS, SITE_BRIDGE: 'true' }, 'siteBridge', '"true" must be "on" or "off"'],
   ])('refuses %s', (_case, env, setting, rule) => {
     fs.writeFileSync(path.join(root, 'broken.json'), '{"client": [');
     const error = failure(env);

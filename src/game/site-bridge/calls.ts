@@ -41,7 +41,14 @@ export type ReadMessage = { readonly number: number | null; readonly request: Re
 const CONTROL = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
 const CONTROL_BUT_LINES = /(?![\n\t])[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
 const MIME = /^[a-z0-9][a-z0-9!#$&^_.+-]{0,63}\/[a-z0-9][a-z0-9!#$&^_.+-]{0,63}$/i;
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// Scanned without a repeated group: a regular expression engine would
+// overflow its stack on megabytes of it.
+const NOT_BASE64 = /[^A-Za-z0-9+/=]/;
+function isBase64(text: string): boolean {
+  if (text.length % 4 !== 0 || NOT_BASE64.test(text)) return false;
+  const padding = text.indexOf('=');
+  return padding === -1 || (padding >= text.length - 2 && text.slice(padding).split('').every((char) => char === '='));
+}
 /** Enough for the largest file's base64 and its name; a longer message is not even parsed. */
 export const MESSAGE_MAX = Math.ceil(FILE_MAX_BYTES / 3) * 4 + 4096;
 
@@ -76,7 +83,7 @@ export function readShare(value: unknown): ShareRequest | null {
   return { ...(title ? { title } : {}), ...(text ? { text } : {}), ...(url !== undefined ? { url } : {}) };
 }
 
-/** The decoded size of a base64 text that BASE64 accepts. */
+/** The decoded size of a base64 text that isBase64 accepts. */
 export const base64Bytes = (base64: string) => (base64.length / 4) * 3 - (base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0);
 
 export function readFile(value: unknown): FileRequest | { refused: Reason } {
@@ -87,7 +94,7 @@ export function readFile(value: unknown): FileRequest | { refused: Reason } {
   // A name, never a path: the file is written under the app's own folder.
   if (/[/\\:]/.test(name) || name === '.' || name === '..' || name.trim() !== name) return bad;
   if (typeof type !== 'string' || (type !== '' && !MIME.test(type))) return bad;
-  if (typeof data !== 'string' || data.length === 0 || !BASE64.test(data)) return bad;
+  if (typeof data !== 'string' || data.length === 0 || !isBase64(data)) return bad;
   if (base64Bytes(data) > FILE_MAX_BYTES) return { refused: 'file-too-large' };
   return { name, type: type === '' ? 'application/octet-stream' : type.toLowerCase(), base64: data };
 }
