@@ -10,7 +10,6 @@ import { promisify } from 'node:util';
 
 import { buildEnv, removeCopy, runBin } from './project-copy';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { SITE_BRIDGE_ORIGINS } = require('../plugins/with-site-bridge');
 
 const ROOT = path.resolve(__dirname, '..');

@@ -30,4 +30,8 @@ export default function globalSetup(): void {
   const linked = { APP_LINK_FINGERPRINTS: Array(32).fill('AB').join(':'), NOTIFICATION_LINKS: 'app' };
   embedAppConfig({ projectDir: dir, outDir: linkedDir, env: { ...buildEnv({ ...TEST_DEPLOYMENT, ...linked }), TMPDIR: tmp } });
   process.env.PHONE_LINKS_CONFIG = path.join(linkedDir, 'app.config');
+  // The site bridge on.
+  const bridgeDir = path.join(dir, 'phone-config-site-bridge');
+  embedAppConfig({ projectDir: dir, outDir: bridgeDir, env: { ...buildEnv({ ...TEST_DEPLOYMENT, SITE_BRIDGE: 'on' }), TMPDIR: tmp } });
+  process.env.PHONE_SITE_BRIDGE_CONFIG = path.join(bridgeDir, 'app.config');
 }

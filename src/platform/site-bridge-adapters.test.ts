@@ -58,7 +58,7 @@ describe('share sheet', () => {
     ['a link alone', { url: 'https://games.example.com/i/1' }, { title: undefined, message: 'https://games.example.com/i/1' }, { dialogTitle: undefined }],
     ['a text alone', { text: 'gg' }, { title: undefined, message: 'gg' }, { dialogTitle: undefined }],
   ])('opens with %s as one text', async (_case, share, content, options) => {
-    const open = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const open = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     await shareText(share);
     expect(open.mock.calls).toStrictEqual([[content, options]]);
   });

@@ -28,6 +28,7 @@ const STAND_INS = [
   require('./launcher'),
   require('./push'),
   require('./firebase'),
+  require('./sharing-and-files'),
 ];
 
 // The surface id Android gives the first React root.
@@ -246,6 +247,8 @@ class PhoneHost {
           return undefined;
         }
         const answer = answers[key];
+        // A shared object's class (Expo's) goes over as it is, for the library to extend.
+        if (typeof answer === 'function' && answer.nativeClass === true) return answer;
         if (typeof answer !== 'function') return this.toJs(answer);
         return (...args) => {
           this.calls.push({ module: name, method: key, args, commitsBefore: this.commits.length, at: this.now() });

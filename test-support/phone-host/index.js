@@ -10,6 +10,7 @@ const { sendKeyboardInsets } = require('./keyboard');
 const { sendLayout } = require('./fabric');
 const { sendLink } = require('./launcher');
 const { clickNotification } = require('./push');
+const { fileOn } = require('./sharing-and-files');
 
 /** @param {import('./core').PhoneOptions} options */
 function createPhoneHost(options) {
@@ -86,4 +87,4 @@ async function measureStartUp(bundle) {
   }
 }
 
-module.exports = { createPhoneHost, bootOnPhone, measureStartUp, startUpTimeline, sendKeyboardInsets, sendLayout, sendLink, clickNotification, PhoneHost, DEFAULT_FIREBASE_APP, ROOT_TAG, SCREEN, WINDOW };
+module.exports = { createPhoneHost, bootOnPhone, measureStartUp, startUpTimeline, sendKeyboardInsets, sendLayout, sendLink, clickNotification, fileOn, PhoneHost, DEFAULT_FIREBASE_APP, ROOT_TAG, SCREEN, WINDOW };
