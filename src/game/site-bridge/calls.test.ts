@@ -81,3 +81,12 @@ describe('readMessage', () => {
     expect(readMessage(data)).toEqual({ number, request: { refused: reason } });
   });
 });
+
+describe("the site's guide", () => {
+  it('lists each reason as the app gives it', () => {
+    const { REASONS } = jest.requireActual<typeof import('./calls')>('./calls');
+    const guide = require('node:fs').readFileSync(require('node:path').join(__dirname, '../../../docs/site-bridge.md'), 'utf8') as string;
+    const rows = [...guide.matchAll(/^\| `([a-z-]+)` \| (.*) \|$/gm)].map(([, reason, meaning]) => [reason, meaning]);
+    expect(rows).toEqual(Object.entries(REASONS));
+  });
+});

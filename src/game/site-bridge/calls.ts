@@ -14,15 +14,19 @@ export const TEXT_MAX = 4000;
 export const URL_MAX = 2048;
 export const FILE_NAME_MAX = 120;
 
-export type Reason =
-  | 'bad-request'
-  | 'unknown-call'
-  | 'bad-player-id'
-  | 'bad-share'
-  | 'bad-file'
-  | 'file-too-large'
-  | 'unavailable'
-  | 'failed';
+/** Each reason a call can be refused with, and what it means; the site's guide shows this table. */
+export const REASONS = {
+  'bad-request': 'the message is not a call: not JSON, no whole-number `id` or no `call` name',
+  'unknown-call': 'this version of the app has no call of that name',
+  'bad-player-id': 'the player id is not a string of 1 to 128 characters without control characters or spaces around it',
+  'bad-share': 'the share has neither a text nor a link, the link is not an absolute `https` address, or a field is too long or holds control characters',
+  'bad-file': 'the file has no name, a name with `/`, `\\` or `:`, a malformed type, or no bytes',
+  'file-too-large': 'the file is over 10 MiB',
+  unavailable: 'the phone (or the browser of the preview) has no share sheet',
+  failed: 'the phone could not do it (the share sheet would not open, the file could not be written)',
+} as const;
+
+export type Reason = keyof typeof REASONS;
 
 export type ShareRequest = { readonly title?: string; readonly text?: string; readonly url?: string };
 export type FileRequest = { readonly name: string; readonly type: string; readonly base64: string };
