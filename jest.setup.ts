@@ -9,9 +9,8 @@ jest.mock('@/platform/firebase', () => ({
 jest.mock('@/platform/push', () => ({
   startPush: jest.fn(),
   requestNotificationPermission: jest.fn(async () => true),
-  setPushPlayer: jest.fn(),
-  clearPushPlayer: jest.fn(),
 }));
+jest.mock('@/platform/push-player', () => ({ setPushPlayer: jest.fn(), clearPushPlayer: jest.fn() }));
 jest.mock('@/platform/share-sheet', () => ({
   ShareSheetError: class ShareSheetError extends Error {},
   shareText: jest.fn(async () => {}),

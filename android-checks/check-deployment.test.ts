@@ -32,7 +32,7 @@ const writeFiles = (files: Record<string, Buffer> = {}) => {
 
 it('passes a good deployment and prints what would ship', async () => {
   writeFiles({ 'bell.png': png(96, 96) });
-  const result = await check({ ...TEST_DEPLOYMENT, APP_VERSION: '2.3.1', VERSION_CODE: '7', BRAND_COLOR: '#1F6FEB', GEOLOCATION: 'on', NOTIFICATION_ICON: 'bell.png', APP_LINK_FINGERPRINTS: FINGERPRINT, NOTIFICATION_LINKS: 'app' });
+  const result = await check({ ...TEST_DEPLOYMENT, APP_VERSION: '2.3.1', VERSION_CODE: '7', BRAND_COLOR: '#1F6FEB', GEOLOCATION: 'on', NOTIFICATION_ICON: 'bell.png', APP_LINK_FINGERPRINTS: FINGERPRINT, NOTIFICATION_LINKS: 'app', SITE_BRIDGE: 'on' });
   expect({ code: result.code, stderr: result.stderr }).toEqual({ code: 0, stderr: '' });
   const lines = result.stdout.split('\n').map((line) => line.trim().replace(/\s+/g, ' '));
   expect(lines).toEqual(
@@ -51,6 +51,7 @@ it('passes a good deployment and prints what would ship', async () => {
       'Notification accent: #1F6FEB',
       'Notification links: app: a tapped notification opens its link in the game',
       `App links: https://${new URL(TEST_DEPLOYMENT.GAME_URL).host}/ opens the app; publish android/assetlinks.json from prebuild at /.well-known/assetlinks.json (1 fingerprint)`,
+      "Site bridge: on: the game's own pages may call the app (player, share, files)",
       'INTERNET: the game site',
       'ACCESS_NETWORK_STATE: the network error page knows when the connection is back (granted at install, no prompt)',
       "ACCESS_FINE_LOCATION: the site's location check (precise)",

@@ -13,7 +13,7 @@ const { ROOT } = require('../test-support/web-export');
 
 export const GAME_PATH = '/game/pachisi/';
 // The scenarios run on the bundled demo site, which the preview serves itself.
-export const DEMO_ENV = { GAME_URL: '', TELEGRAM_URL: '', PUSH_APP_ID: '', APP_VARIANT: '', GEOLOCATION: '' };
+export const DEMO_ENV = { GAME_URL: '', TELEGRAM_URL: '', PUSH_APP_ID: '', APP_VARIANT: '', GEOLOCATION: '', SITE_BRIDGE: '' };
 export const RESULTS_DIR = path.join(ROOT, 'e2e-results');
 export const VIEWPORT = { width: 400, height: 800 };
 

@@ -20,13 +20,3 @@ export function startPush(appId: string, onNotificationLink?: (url: string) => v
 export function requestNotificationPermission(): Promise<boolean> {
   return OneSignal.Notifications.requestPermission(true);
 }
-
-/** Tells the push client who the player is (the site's own id), so a notification can be sent to that player. */
-export function setPushPlayer(id: string): void {
-  OneSignal.login(id);
-}
-
-/** The player signed out: the device is anonymous again. */
-export function clearPushPlayer(): void {
-  OneSignal.logout();
-}

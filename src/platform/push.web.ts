@@ -4,8 +4,3 @@ export function startPush(_appId: string, _onNotificationLink?: (url: string) =>
 export async function requestNotificationPermission(): Promise<boolean> {
   return false;
 }
-
-// Nor a player to tell it about.
-export function setPushPlayer(_id: string): void {}
-
-export function clearPushPlayer(): void {}

@@ -3,7 +3,7 @@ import { OneSignal } from 'react-native-onesignal';
 import { shareAsync } from 'expo-sharing';
 
 // The adapters themselves, over the native modules' JavaScript.
-const push = jest.requireActual<typeof import('./push')>('./push');
+const push = jest.requireActual<typeof import('./push-player')>('./push-player');
 const { shareText, ShareSheetError } = jest.requireActual<typeof import('./share-sheet')>('./share-sheet');
 const { writeSharedFile, shareFileAt, SharedFileError } = jest.requireActual<typeof import('./shared-file')>('./shared-file');
 

@@ -1,4 +1,3 @@
-import { useMemo, type RefObject } from 'react';
 import type { WebViewMessageEvent } from 'react-native-webview';
 import { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
@@ -19,45 +18,40 @@ export const ANDROID_CHANNEL =
   "(function () { var o = window.ReactNativeWebView; if (!o || typeof o.postMessage !== 'function' || typeof o.addEventListener !== 'function') return null;" +
   " return { post: function (t) { o.postMessage(t); }, listen: function (f) { o.addEventListener('message', function (e) { if (typeof e.data === 'string') f(e.data); }); } }; })()";
 
-type MessagingProps = {
+export type MessagingProps = {
   injectedJavaScriptBeforeContentLoaded?: string;
   injectedJavaScript?: string;
   onLoadStart?: () => void;
   onMessage?: (event: WebViewMessageEvent) => void;
 };
 
-const NONE: MessagingProps = {};
-
-/** The web view's props for messaging; none at all without it. */
-export function useWebViewMessaging<Host extends object>(messaging: WebViewMessaging | undefined, hostRef: RefObject<Host | null>): MessagingProps {
-  return useMemo(() => {
-    if (!messaging) return NONE;
-    const script = messaging.script(ANDROID_CHANNEL);
-    // Counts the top pages: a call's work that outlives its page is dropped.
-    let pages = 0;
-    return {
-      // The engine may run the first before the page's own scripts, or not; the second after its load.
-      injectedJavaScriptBeforeContentLoaded: script,
-      injectedJavaScript: script,
-      onLoadStart: () => {
-        pages += 1;
-      },
-      onMessage: (event) => {
-        const { data, url, isTopFrame, replyId } = event.nativeEvent as unknown as PatchedMessageEvent;
-        if (typeof data !== 'string' || typeof url !== 'string') return;
-        const page = pages;
-        const host = hostRef.current;
-        const isCurrent = () => host !== null && hostRef.current === host && pages === page;
-        messaging.receive(
-          { data, origin: url, isTopFrame },
-          {
-            isCurrent,
-            answer: (text) => {
-              if (host !== null && typeof replyId === 'number') Commands.postMessage(host as never, `${replyId}:${text}`);
-            },
+/** The web view's props for messaging with a handler; the view passes none without one. */
+export function messagingProps<Host extends object>(messaging: WebViewMessaging, currentHost: () => Host | null): MessagingProps {
+  const script = messaging.script(ANDROID_CHANNEL);
+  // Counts the top pages: a call's work that outlives its page is dropped.
+  let pages = 0;
+  return {
+    // The engine may run the first before the page's own scripts, or not; the second after its load.
+    injectedJavaScriptBeforeContentLoaded: script,
+    injectedJavaScript: script,
+    onLoadStart: () => {
+      pages += 1;
+    },
+    onMessage: (event) => {
+      const { data, url, isTopFrame, replyId } = event.nativeEvent as unknown as PatchedMessageEvent;
+      if (typeof data !== 'string' || typeof url !== 'string') return;
+      const page = pages;
+      const host = currentHost();
+      const isCurrent = () => host !== null && currentHost() === host && pages === page;
+      messaging.receive(
+        { data, origin: url, isTopFrame },
+        {
+          isCurrent,
+          answer: (text) => {
+            if (host !== null && typeof replyId === 'number') Commands.postMessage(host as never, `${replyId}:${text}`);
           },
-        );
-      },
-    };
-  }, [messaging, hostRef]);
+        },
+      );
+    },
+  };
 }

@@ -6,7 +6,7 @@ import { WebView } from 'react-native-webview';
 import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
 import { useNetworkErrorPage } from './network-error/use-network-error-page';
-import { useWebViewMessaging } from './web-view-messaging';
+import type * as Messaging from './web-view-messaging';
 import { SETTINGS } from './web-view-settings';
 import type { GameWebViewProps, WebViewNavigationPolicy, WebViewNavigationRequest } from './web-view.types';
 
@@ -20,6 +20,11 @@ type PatchedNavigationEvent = {
   /** Missing in the library's debugging fallback, where it loads an allowed address into the top view itself. */
   readonly lockIdentifier?: number;
 };
+
+// Loaded only with a message handler: without one the start-up path is as it was.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const messagingModule = () => require('./web-view-messaging') as typeof Messaging;
+const NO_MESSAGING: Messaging.MessagingProps = {};
 
 // The restart rules, loaded at the first restart, off the start-up path.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -106,7 +111,12 @@ function GameWebViewNative({ ref, testID, url, onProgress, navigationPolicy, geo
   // A top page that fails for a network reason gets the app's error page; its
   // retries are loads of the failed address, put to the policy like any.
   const errorPage = useNetworkErrorPage({ load, hold, policy: navigationPolicy, onProgress });
-  const messagingProps = useWebViewMessaging(messaging, hostRef);
+  const messagingProps = useMemo(
+    // The view is read only when a message comes, never while rendering.
+    // eslint-disable-next-line react-hooks/refs
+    () => (messaging ? messagingModule().messagingProps(messaging, () => hostRef.current) : NO_MESSAGING),
+    [messaging],
+  );
 
   if (generation === null) return null;
   return (

@@ -2,7 +2,7 @@
 // push client, share sheet and files.
 import { settings } from '@/config/settings';
 import { ownSiteTest } from '@/game/navigation/site';
-import { clearPushPlayer, setPushPlayer } from '@/platform/push';
+import { clearPushPlayer, setPushPlayer } from '@/platform/push-player';
 import { shareText } from '@/platform/share-sheet';
 import { shareFileAt, writeSharedFile } from '@/platform/shared-file';
 
