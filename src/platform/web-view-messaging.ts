@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import type { WebViewMessageEvent } from 'react-native-webview';
 import { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
@@ -26,7 +27,7 @@ export type MessagingProps = {
 };
 
 /** The web view's props for messaging with a handler; the view passes none without one. */
-export function messagingProps<Host extends object>(messaging: WebViewMessaging, currentHost: () => Host | null): MessagingProps {
+export function messagingProps<Host extends object>(messaging: WebViewMessaging, hostRef: RefObject<Host | null>): MessagingProps {
   const script = messaging.script(ANDROID_CHANNEL);
   // Counts the top pages: a call's work that outlives its page is dropped.
   let pages = 0;
@@ -41,8 +42,8 @@ export function messagingProps<Host extends object>(messaging: WebViewMessaging,
       const { data, url, isTopFrame, replyId } = event.nativeEvent as unknown as PatchedMessageEvent;
       if (typeof data !== 'string' || typeof url !== 'string') return;
       const page = pages;
-      const host = currentHost();
-      const isCurrent = () => host !== null && currentHost() === host && pages === page;
+      const host = hostRef.current;
+      const isCurrent = () => host !== null && hostRef.current === host && pages === page;
       messaging.receive(
         { data, origin: url, isTopFrame },
         {

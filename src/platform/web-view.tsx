@@ -21,11 +21,6 @@ type PatchedNavigationEvent = {
   readonly lockIdentifier?: number;
 };
 
-// Loaded only with a message handler: without one the start-up path is as it was.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const messagingModule = () => require('./web-view-messaging') as typeof Messaging;
-const NO_MESSAGING: Messaging.MessagingProps = {};
-
 // The restart rules, loaded at the first restart, off the start-up path.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const restartRules = () => require('./renderer-restart') as typeof import('./renderer-restart');
@@ -111,11 +106,11 @@ function GameWebViewNative({ ref, testID, url, onProgress, navigationPolicy, geo
   // A top page that fails for a network reason gets the app's error page; its
   // retries are loads of the failed address, put to the policy like any.
   const errorPage = useNetworkErrorPage({ load, hold, policy: navigationPolicy, onProgress });
-  const messagingProps = useMemo(
-    // The view is read only when a message comes, never while rendering.
-    // eslint-disable-next-line react-hooks/refs
-    () => (messaging ? messagingModule().messagingProps(messaging, () => hostRef.current) : NO_MESSAGING),
-    [messaging],
+  // Loaded only with a message handler: without one the start-up path is as it was.
+  // The handler is the first one, as the source is; the view is read only when a message comes.
+  const [messagingProps] = useState(
+    // eslint-disable-next-line react-hooks/refs, @typescript-eslint/no-require-imports
+    () => messaging && (require('./web-view-messaging') as typeof Messaging).messagingProps(messaging, hostRef),
   );
 
   if (generation === null) return null;

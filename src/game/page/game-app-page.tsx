@@ -30,12 +30,6 @@ const navigationPolicy = lazyNavigationPolicy(() => ({
   isForeground,
 }));
 
-// Off, nothing of it is loaded and the web view has no message handler.
-const siteBridge = settings.siteBridge
-  ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require('@/game/site-bridge/app-site-bridge') as typeof SiteBridgeModule).appSiteBridge
-  : undefined;
-
 export function GameAppPage() {
   const [progress, setProgress] = useState(0);
   // Stable, so a progress change never re-renders the web view.
@@ -61,7 +55,9 @@ export function GameAppPage() {
                 onProgress={onProgress}
                 navigationPolicy={navigationPolicy}
                 geolocation={settings.geolocation}
-                messaging={siteBridge}
+                // Off, nothing of the bridge is loaded and the web view has no message handler.
+                // eslint-disable-next-line @typescript-eslint/no-require-imports
+                messaging={settings.siteBridge ? (require('@/game/site-bridge/app-site-bridge') as typeof SiteBridgeModule).appSiteBridge : undefined}
               />
               {isLoading(progress) ? <LoadingScreen /> : null}
             </View>
