@@ -29,12 +29,23 @@ describe('readMessage', () => {
       { call: 'shareFile', file: { name: 'win.png', type: 'application/octet-stream', base64: 'iVBORw==' } },
     ],
     [
-      'a file at the cap',
-      message('shareFile', { name: 'big.bin', type: 'application/octet-stream', data: bytes(FILE_MAX_BYTES) }),
+      'a file at the cap of 10 MiB',
+      message('shareFile', { name: 'big.bin', type: 'application/octet-stream', data: bytes(10 * 1024 * 1024) }),
       { call: 'shareFile', file: { name: 'big.bin', type: 'application/octet-stream', base64: bytes(FILE_MAX_BYTES) } },
     ],
+    [
+      "a Blob's type with its charset, handed on without it",
+      message('shareFile', { name: 'receipt.txt', type: 'text/plain;charset=UTF-8', data: 'AAAA' }),
+      { call: 'shareFile', file: { name: 'receipt.txt', type: 'text/plain', base64: 'AAAA' } },
+    ],
+    [
+      'a name of 120 characters',
+      message('shareFile', { name: `${'n'.repeat(116)}.txt`, data: 'AAAA' }),
+      { call: 'shareFile', file: { name: `${'n'.repeat(116)}.txt`, type: 'application/octet-stream', base64: 'AAAA' } },
+    ],
+    ['a text of 4000 characters', message('share', { text: 'x'.repeat(4000) }), { call: 'share', share: { text: 'x'.repeat(4000) } }],
   ])('takes %s', (_case, data, request) => {
-    expect(readMessage(data)).toEqual({ number: 5, request });
+    expect(readMessage(data)).toStrictEqual({ number: 5, request });
   });
 
   it.each([
@@ -58,6 +69,17 @@ describe('readMessage', () => {
     ['a file named as a path', message('shareFile', { name: '../shared_prefs/x.xml', data: 'AAAA' }), 'bad-file'],
     ['a file named with a backslash', message('shareFile', { name: 'a\\b.txt', data: 'AAAA' }), 'bad-file'],
     ['a file named ..', message('shareFile', { name: '..', data: 'AAAA' }), 'bad-file'],
+    ['a file named .', message('shareFile', { name: '.', data: 'AAAA' }), 'bad-file'],
+    ['a file named with a space before it', message('shareFile', { name: ' a.txt', data: 'AAAA' }), 'bad-file'],
+    ['a file named with a colon', message('shareFile', { name: 'c:a.txt', data: 'AAAA' }), 'bad-file'],
+    ['a file name of 121 characters', message('shareFile', { name: `${'n'.repeat(117)}.txt`, data: 'AAAA' }), 'bad-file'],
+    ['a file with a number for a type', message('shareFile', { name: 'a.txt', type: 5, data: 'AAAA' }), 'bad-file'],
+    ['a file with a type after other text', message('shareFile', { name: 'a.txt', type: 'x text/plain', data: 'AAAA' }), 'bad-file'],
+    ['a file with a type and more after it', message('shareFile', { name: 'a.txt', type: 'text/plain x', data: 'AAAA' }), 'bad-file'],
+    ['a file with a number for its bytes', message('shareFile', { name: 'a.txt', data: 1234 }), 'bad-file'],
+    ['a file in base64 with padding inside', message('shareFile', { name: 'a.txt', data: 'AA=A' }), 'bad-file'],
+    ['a file in base64 with three padding characters', message('shareFile', { name: 'a.txt', data: 'A===' }), 'bad-file'],
+    ['a file that is not an object', message('shareFile', 'a.txt'), 'bad-file'],
     ['a file without a name', message('shareFile', { data: 'AAAA' }), 'bad-file'],
     ['a file with a bad type', message('shareFile', { name: 'a.txt', type: 'text', data: 'AAAA' }), 'bad-file'],
     ['a file of no bytes', message('shareFile', { name: 'a.txt', data: '' }), 'bad-file'],
@@ -72,12 +94,13 @@ describe('readMessage', () => {
 
   it.each([
     ['a text that is not JSON', '{id:5', null, 'bad-request'],
+    ['no text at all', 5, null, 'bad-request'],
     ['a number', '5', null, 'bad-request'],
     ['a message without a call', JSON.stringify({ id: 5 }), 5, 'bad-request'],
     ['a message with a fractional id', message('clearPlayer', {}, 5.5), null, 'bad-request'],
     ['a message with a string id', message('clearPlayer', {}, '5'), null, 'bad-request'],
     ['a message longer than the largest file', 'x'.repeat(MESSAGE_MAX + 1), null, 'file-too-large'],
-  ])('answers %s without its number where it has none', (_case, data, number, reason) => {
+  ])('answers %s without its number where it has none', (_case, data: unknown, number, reason) => {
     expect(readMessage(data)).toEqual({ number, request: { refused: reason } });
   });
 });

@@ -97,10 +97,13 @@ export function readFile(value: unknown): FileRequest | { refused: Reason } {
   if (typeof name !== 'string' || name.length === 0 || [...name].length > FILE_NAME_MAX || CONTROL.test(name)) return bad;
   // A name, never a path: the file is written under the app's own folder.
   if (/[/\\:]/.test(name) || name === '.' || name === '..' || name.trim() !== name) return bad;
-  if (typeof type !== 'string' || (type !== '' && !MIME.test(type))) return bad;
+  // A Blob's type often carries parameters ("text/plain;charset=utf-8"): the share sheet takes the type alone.
+  if (typeof type !== 'string' || type.length > 200 || CONTROL.test(type)) return bad;
+  const essence = type.split(';', 1)[0]!.trim().toLowerCase();
+  if (essence !== '' && !MIME.test(essence)) return bad;
   if (typeof data !== 'string' || data.length === 0 || !isBase64(data)) return bad;
   if (base64Bytes(data) > FILE_MAX_BYTES) return { refused: 'file-too-large' };
-  return { name, type: type === '' ? 'application/octet-stream' : type.toLowerCase(), base64: data };
+  return { name, type: essence === '' ? 'application/octet-stream' : essence, base64: data };
 }
 
 /** Reads one message the page posted: `{ "id": 1, "call": "share", "args": { ... } }`. */

@@ -42,6 +42,7 @@ describe('who may call', () => {
     ['a message whose frame is not reported (an unpatched library)', false, { origin: 'https://games.example.com' }],
     ['a message whose frame is reported as unknown', false, { origin: 'https://games.example.com', isTopFrame: null }],
     ['a page address in place of an origin', false, { origin: 'https://games.example.com/game/pachisi', isTopFrame: true }],
+    ['an origin with a user name', false, { origin: 'https://player@games.example.com', isTopFrame: true }],
   ])('%s: effect and answer %s', async (_case, allowed, caller) => {
     const { post, answers, effects } = setup();
     post(caller, 'shareFile', FILE);
