@@ -67,7 +67,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   if (androidOnlyExport(process.env, process.argv) && process.env.EXPO_PUBLIC_FOLDER === undefined) {
     process.env.EXPO_PUBLIC_FOLDER = 'public/.none-for-android';
   }
-  const { gameUrl, telegramUrl, pushAppId, demo, geolocation, brandColor, notificationLinks, easProjectId, easOwner } = deployment;
+  const { gameUrl, telegramUrl, pushAppId, demo, geolocation, brandColor, notificationLinks, easProjectId, easOwner, siteBridge } = deployment;
   const appLinks = deployment.appLinkFingerprints.length > 0;
   const { backKey } = deployment;
   // The link a site's sign-in completion page sends the player back with (docs/sign-in.md).
@@ -105,6 +105,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     './plugins/with-download-storage',
     ['./plugins/with-app-links', { gameUrl, fingerprints: deployment.appLinkFingerprints }],
     ['./plugins/with-notification-links', { notificationLinks }],
+    ['./plugins/with-site-bridge', { siteBridge, gameUrl, demo }],
     './plugins/with-push-location-off',
     './plugins/with-no-update-metadata',
     [
@@ -160,6 +161,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         notificationLinks,
         backKey,
         returnScheme,
+        siteBridge,
       },
       // eas-cli reads the project from here; without it, it would try to write it in.
       ...(easProjectId !== null ? { eas: { projectId: easProjectId } } : {}),

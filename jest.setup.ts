@@ -10,6 +10,16 @@ jest.mock('@/platform/push', () => ({
   startPush: jest.fn(),
   requestNotificationPermission: jest.fn(async () => true),
 }));
+jest.mock('@/platform/push-player', () => ({ setPushPlayer: jest.fn(), clearPushPlayer: jest.fn() }));
+jest.mock('@/platform/share-sheet', () => ({
+  ShareSheetError: class ShareSheetError extends Error {},
+  shareText: jest.fn(async () => {}),
+}));
+jest.mock('@/platform/shared-file', () => ({
+  SharedFileError: class SharedFileError extends Error {},
+  writeSharedFile: jest.fn(async (name: string) => `file:///data/user/0/app/cache/shared/${name}`),
+  shareFileAt: jest.fn(async () => {}),
+}));
 jest.mock('@/platform/orientation', () => ({ lockPortrait: jest.fn(async () => {}) }));
 jest.mock('@/platform/system-bars', () => ({
   enterImmersive: jest.fn(async () => {}),
@@ -27,6 +37,7 @@ jest.mock('@/config/settings', () => ({
     notificationLinks: 'browser',
     backKey: 'leave',
     returnScheme: null,
+    siteBridge: false,
     // Not the default, so a view that ignores the setting shows.
     brandColor: '#1F6FEB',
   },

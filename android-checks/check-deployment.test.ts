@@ -33,7 +33,7 @@ const writeFiles = (files: Record<string, Buffer> = {}) => {
 
 it('passes a good deployment and prints what would ship', async () => {
   writeFiles({ 'bell.png': png(96, 96) });
-  const result = await check({ ...TEST_DEPLOYMENT, APP_VERSION: '2.3.1', VERSION_CODE: '7', BRAND_COLOR: '#1F6FEB', GEOLOCATION: 'on', NOTIFICATION_ICON: 'bell.png', APP_LINK_FINGERPRINTS: FINGERPRINT, NOTIFICATION_LINKS: 'app', BACK_KEY: 'history', SIGN_IN_RETURN: 'on', EAS_PROJECT_ID: EAS_PROJECT_ID, EAS_OWNER: 'acme-games' });
+  const result = await check({ ...TEST_DEPLOYMENT, APP_VERSION: '2.3.1', VERSION_CODE: '7', BRAND_COLOR: '#1F6FEB', GEOLOCATION: 'on', NOTIFICATION_ICON: 'bell.png', APP_LINK_FINGERPRINTS: FINGERPRINT, NOTIFICATION_LINKS: 'app', BACK_KEY: 'history', SIGN_IN_RETURN: 'on', EAS_PROJECT_ID: EAS_PROJECT_ID, EAS_OWNER: 'acme-games', SITE_BRIDGE: 'on' });
   expect({ code: result.code, stderr: result.stderr }).toEqual({ code: 0, stderr: '' });
   const lines = result.stdout.split('\n').map((line) => line.trim().replace(/\s+/g, ' '));
   expect(lines).toEqual(
@@ -55,6 +55,7 @@ it('passes a good deployment and prints what would ship', async () => {
       `Sign-in return: on: ${TEST_DEPLOYMENT.ANDROID_PACKAGE}://signed-in?to=<address on the game site> loads that address in the game (docs/sign-in.md)`,
       `App links: https://${new URL(TEST_DEPLOYMENT.GAME_URL).host}/ opens the app; publish android/assetlinks.json from prebuild at /.well-known/assetlinks.json (1 fingerprint)`,
       `EAS project: ${EAS_PROJECT_ID}, owner acme-games`,
+      "Site bridge: on: the game's own pages may call the app (player, share, files)",
       'INTERNET: the game site',
       'ACCESS_NETWORK_STATE: the network error page knows when the connection is back (granted at install, no prompt)',
       "ACCESS_FINE_LOCATION: the site's location check (precise)",

@@ -205,6 +205,8 @@ const FINGERPRINTS = [
   'a0:3f:91:5e:00:11:22:33:44:55:66:77:88:99:aa:bb:cc:dd:ee:ff:01:23:45:67:89:ab:cd:ef:fe:dc:ba:98',
 ];
 const SUPPRESS_LAUNCH_URLS = 'com.onesignal.suppressLaunchURLs';
+// The web view's patched listener reads it; without it there is no listener.
+const SITE_BRIDGE_ORIGINS = 'com.reactnativecommunity.webview.SITE_BRIDGE_ORIGINS';
 const verifiedFilters = (of: Manifest) =>
   (AndroidConfig.Manifest.getMainActivityOrThrow(of)['intent-filter'] ?? []).filter((filter) => filter.$?.['android:autoVerify'] === 'true');
 const metaData = (of: Manifest) => (AndroidConfig.Manifest.getMainApplicationOrThrow(of)['meta-data'] ?? []).map((item) => item.$);
@@ -236,9 +238,13 @@ describe('links and notifications left unset', () => {
     expect(schemeFilters(manifest)).toEqual([]);
     expect(backCallbackAttributes(manifest)).toEqual(['false', undefined]);
   });
+
+  it("lists no origin for the web view's message listener while the site bridge is off", () => {
+    expect(metaData(manifest).map((item) => item['android:name'])).not.toContain(SITE_BRIDGE_ORIGINS);
+  });
 });
 
-describe('with app link fingerprints, notification links in the app, the sign-in return on and BACK_KEY=history', () => {
+describe('with app link fingerprints, notification links in the app, the sign-in return on, BACK_KEY=history and the site bridge on', () => {
   let linked: string;
   let linkedManifest: Manifest;
   beforeAll(async () => {
@@ -248,6 +254,7 @@ describe('with app link fingerprints, notification links in the app, the sign-in
       NOTIFICATION_LINKS: 'app',
       SIGN_IN_RETURN: 'on',
       BACK_KEY: 'history',
+      SITE_BRIDGE: 'on',
     });
     linkedManifest = await readManifest(linked);
   }, 240_000);
@@ -293,6 +300,12 @@ describe('with app link fingerprints, notification links in the app, the sign-in
   it("turns on the push client's switch that keeps launch URLs out of the browser", () => {
     expect(metaData(linkedManifest).filter((item) => item['android:name'] === SUPPRESS_LAUNCH_URLS)).toEqual([
       { 'android:name': SUPPRESS_LAUNCH_URLS, 'android:value': 'true' },
+    ]);
+  });
+
+  it("lets the game's registrable domain and its subdomains, over https, reach the web view's message listener", () => {
+    expect(metaData(linkedManifest).filter((item) => item['android:name'] === SITE_BRIDGE_ORIGINS)).toEqual([
+      { 'android:name': SITE_BRIDGE_ORIGINS, 'android:value': 'https://example.com,https://*.example.com' },
     ]);
   });
 });

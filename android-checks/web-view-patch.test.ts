@@ -10,6 +10,8 @@ import { promisify } from 'node:util';
 
 import { buildEnv, removeCopy, runBin } from './project-copy';
 
+const { SITE_BRIDGE_ORIGINS } = require('../plugins/with-site-bridge');
+
 const ROOT = path.resolve(__dirname, '..');
 const PACKAGE = 'react-native-webview';
 const PATCHES = path.join(ROOT, 'patches');
@@ -17,6 +19,8 @@ const JAVA = 'android/src/main/java/com/reactnativecommunity/webview';
 const CLIENT = `${JAVA}/RNCWebViewClient.java`;
 const MODULE = `${JAVA}/RNCWebViewModuleImpl.java`;
 const CHROME_CLIENT = `${JAVA}/RNCWebChromeClient.java`;
+const VIEW = `${JAVA}/RNCWebView.java`;
+const MANAGER = `${JAVA}/RNCWebViewManagerImpl.kt`;
 
 const installedVersion = (): string =>
   JSON.parse(fs.readFileSync(path.join(ROOT, 'node_modules', PACKAGE, 'package.json'), 'utf8')).version;
@@ -64,7 +68,7 @@ describe(`the ${PACKAGE} patch`, () => {
   it('is applied to the installed files, and the patch tool takes it off and puts it back', async () => {
     const patch = fs.readFileSync(path.join(PATCHES, `${PACKAGE}+${installedVersion()}.patch`), 'utf8');
     const files = patchedFiles(patch);
-    expect(files).toEqual(expect.arrayContaining([CLIENT, MODULE, CHROME_CLIENT]));
+    expect(files).toEqual(expect.arrayContaining([CLIENT, MODULE, CHROME_CLIENT, VIEW, MANAGER]));
     dir = copyInstalled(files);
     const read = (file: string) => fs.readFileSync(path.join(dir!, 'node_modules', PACKAGE, file), 'utf8');
     const installed = files.map(read);
@@ -83,7 +87,7 @@ describe(`the ${PACKAGE} patch`, () => {
   }, 60_000);
 
   it('leaves Java that parses', async () => {
-    const installed = [CLIENT, MODULE, CHROME_CLIENT].map((file) => path.join(ROOT, 'node_modules', PACKAGE, file));
+    const installed = [CLIENT, MODULE, CHROME_CLIENT, VIEW].map((file) => path.join(ROOT, 'node_modules', PACKAGE, file));
     const parsed = await promisify(execFile)(process.execPath, [path.join(__dirname, 'parse-java.mjs'), ...installed]).then(
       () => '',
       (error: { stderr?: string }) => error.stderr ?? String(error),
@@ -110,5 +114,43 @@ describe('the patched file chooser and location prompt', () => {
   it('asks for fine and approximate location together', () => {
     const prompt = read(CHROME_CLIENT).match(/onGeolocationPermissionsShowPrompt[\s\S]*?\n {4}\}\n/)?.[0] ?? '';
     expect(prompt).toContain('requestPermissions(Arrays.asList(Manifest.permission.ACCESS_FINE_LOCATION, Manifest.permission.ACCESS_COARSE_LOCATION))');
+  });
+});
+
+// The site bridge's way in: only the game's origins, the top frame known, and
+// no JavaScript interface on an engine without the message listener.
+describe('the patched message listener', () => {
+  const read = (file: string) => fs.readFileSync(path.join(ROOT, 'node_modules', PACKAGE, file), 'utf8');
+  const bridge = () => read(VIEW).match(/protected void createRNCWebViewBridge[\s\S]*?\n {4}\}\n/)?.[0] ?? '';
+
+  it("is registered for the origins the app's manifest lists, the entry the config plugin writes", () => {
+    const view = read(VIEW);
+    expect(view).toContain(`SITE_BRIDGE_ORIGINS = "${SITE_BRIDGE_ORIGINS}"`);
+    expect(view).toContain('info.metaData.getString(SITE_BRIDGE_ORIGINS)');
+    expect(bridge()).toMatch(/WebViewCompat\.addWebMessageListener\(\s*webView,\s*JAVASCRIPT_INTERFACE,\s*origins,/);
+    expect(view).not.toContain('Set.of("*")');
+  });
+
+  it('is not registered at all without listed origins or on an engine without the listener', () => {
+    expect(bridge()).toMatch(
+      /Set<String> origins = siteBridgeOrigins\(\);\s*if \(origins\.isEmpty\(\) \|\| !WebViewFeature\.isFeatureSupported\(WebViewFeature\.WEB_MESSAGE_LISTENER\)\) \{[^}]*return;\s*\}/,
+    );
+  });
+
+  it('has no JavaScript interface fallback', () => {
+    const view = read(VIEW);
+    expect(view).not.toMatch(/addJavascriptInterface|@JavascriptInterface|\bRNCWebViewBridge\b/);
+  });
+
+  it('passes the main-frame flag and the reply channel to the app with each message', () => {
+    const view = read(VIEW);
+    expect(bridge()).toContain('RNCWebView.this.onMessage(message.getData(), sourceOrigin.toString(), isMainFrame, lastBridgeReply);');
+    expect(view).toContain('data.putBoolean("isTopFrame", isMainFrame);');
+    expect(view).toContain('data.putInt("replyId", replyId);');
+  });
+
+  it("sends the app's answers through the caller's reply channel, not into whatever page is on top", () => {
+    expect(read(MANAGER)).toContain('"postMessage" -> if (!webView.answerBridgeCall(args.getString(0))) try {');
+    expect(read(VIEW)).toMatch(/JavaScriptReplyProxy reply = bridgeReplies\.remove\([^;]*\);\s*if \(reply != null\) \{\s*reply\.postMessage\(/);
   });
 });

@@ -13,7 +13,7 @@ const { ROOT } = require('../test-support/web-export');
 
 export const GAME_PATH = '/game/pachisi/';
 // The scenarios run on the bundled demo site, which the preview serves itself.
-export const DEMO_ENV = { GAME_URL: '', TELEGRAM_URL: '', PUSH_APP_ID: '', APP_VARIANT: '', GEOLOCATION: '' };
+export const DEMO_ENV = { GAME_URL: '', TELEGRAM_URL: '', PUSH_APP_ID: '', APP_VARIANT: '', GEOLOCATION: '', SITE_BRIDGE: '' };
 export const RESULTS_DIR = path.join(ROOT, 'e2e-results');
 export const VIEWPORT = { width: 400, height: 800 };
 
@@ -34,9 +34,8 @@ export type App = {
   close: () => Promise<void>;
 };
 
-/** Serves the web export built by the global setup and starts Chromium. */
-export async function startApp(): Promise<App> {
-  const root = process.env.E2E_WEB_DIR;
+/** Serves the web export built by the global setup (or another, `root`) and starts Chromium. */
+export async function startApp({ root = process.env.E2E_WEB_DIR }: { root?: string } = {}): Promise<App> {
   if (!root) throw new Error('E2E_WEB_DIR is not set: run the e2e tests through jest (npm run e2e)');
   const holds = new Map<string, number>();
   const server: Server = await serveStatic(root, {

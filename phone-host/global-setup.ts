@@ -34,4 +34,8 @@ export default function globalSetup(): void {
   const backDir = path.join(dir, 'phone-config-history');
   embedAppConfig({ projectDir: dir, outDir: backDir, env: { ...buildEnv({ ...TEST_DEPLOYMENT, BACK_KEY: 'history', SIGN_IN_RETURN: 'on' }), TMPDIR: tmp } });
   process.env.PHONE_HISTORY_CONFIG = path.join(backDir, 'app.config');
+  // The site bridge on.
+  const bridgeDir = path.join(dir, 'phone-config-site-bridge');
+  embedAppConfig({ projectDir: dir, outDir: bridgeDir, env: { ...buildEnv({ ...TEST_DEPLOYMENT, SITE_BRIDGE: 'on' }), TMPDIR: tmp } });
+  process.env.PHONE_SITE_BRIDGE_CONFIG = path.join(bridgeDir, 'app.config');
 }

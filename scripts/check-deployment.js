@@ -58,6 +58,7 @@ function summary(deployment) {
         ? `${deployment.easProjectId}${deployment.easOwner ? `, owner ${deployment.easOwner}` : ", owner: the account eas-cli is signed in to"}`
         : 'none given: eas-cli cannot write one into app.config.ts, give EAS_PROJECT_ID and EAS_OWNER for eas build',
     ],
+    ['Site bridge', deployment.siteBridge ? "on: the game's own pages may call the app (player, share, files)" : 'off'],
   ];
   const width = Math.max(...lines.map(([name]) => name.length));
   const out = ['The deployment passes every check of a production build. It ships:', ''];

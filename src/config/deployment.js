@@ -52,6 +52,7 @@ const { easCliConfigRead, nativeProjectBuild, onEasBuilder, standaloneBuild } = 
  *   signInReturn: boolean,
  *   easProjectId: string | null,
  *   easOwner: string | null,
+ *   siteBridge: boolean,
  * }} Deployment
  */
 
@@ -87,6 +88,7 @@ const ENV_NAMES = {
   signInReturn: 'SIGN_IN_RETURN',
   easProjectId: 'EAS_PROJECT_ID',
   easOwner: 'EAS_OWNER',
+  siteBridge: 'SITE_BRIDGE',
 };
 /** @typedef {keyof typeof ENV_NAMES} Key */
 
@@ -355,6 +357,8 @@ function resolve(root, raw, written, shown, variant, build, attempt) {
   const signInReturn = attempt(() => validateSwitch('signInReturn', raw.signInReturn ?? 'off'));
   const easProjectId = attempt(() => resolveEasProjectId(raw, build.builderProjectId));
   const easOwner = attempt(() => (raw.easOwner === undefined ? null : validateEasOwner(raw.easOwner)));
+  // Off unless the operator asks: the web view then has no message handler and no script of ours.
+  const siteBridge = attempt(() => validateSwitch('siteBridge', raw.siteBridge ?? 'off'));
 
   return /** @type {Deployment} */ ({
     ...site?.settings,
@@ -376,6 +380,7 @@ function resolve(root, raw, written, shown, variant, build, attempt) {
     signInReturn,
     easProjectId,
     easOwner,
+    siteBridge,
   });
 }
 

@@ -87,7 +87,18 @@ describe('readDeployment', () => {
       notificationIcon: null,
       easProjectId: null,
       easOwner: null,
+      siteBridge: false,
     });
+  });
+
+  it.each<[string, Record<string, string>, object | null, boolean]>([
+    ['left unset', SETTINGS, null, false],
+    ['on in the environment', { ...SETTINGS, SITE_BRIDGE: 'on' }, null, true],
+    ['on in deployment.json', SETTINGS, { siteBridge: 'on' }, true],
+    ['off in the environment over on in deployment.json', { ...SETTINGS, SITE_BRIDGE: 'off' }, { siteBridge: 'on' }, false],
+  ])('reads the site bridge %s', (_case, env, file, on) => {
+    if (file) fs.writeFileSync(path.join(root, 'deployment.json'), JSON.stringify(file));
+    expect(readDeployment(env, root).siteBridge).toBe(on);
   });
 
   it.each<[string, Record<string, string>, object | null, boolean]>([
@@ -162,6 +173,7 @@ describe('readDeployment', () => {
     ['notification links in capitals', { ...SETTINGS, NOTIFICATION_LINKS: 'App' }, 'notificationLinks', '"App" must be "browser"'],
     ['a back key of another browser', { ...SETTINGS, BACK_KEY: 'back' }, 'backKey', '"back" must be "leave" (Back leaves the game, as the system does) or "history"'],
     ['a sign-in return as true', { ...SETTINGS, SIGN_IN_RETURN: 'true' }, 'signInReturn', '"true" must be "on" or "off"'],
+    ['the site bridge as true', { ...SETTINGS, SITE_BRIDGE: 'true' }, 'siteBridge', '"true" must be "on" or "off"'],
   ])('refuses %s', (_case, env, setting, rule) => {
     fs.writeFileSync(path.join(root, 'broken.json'), '{"client": [');
     const error = failure(env);

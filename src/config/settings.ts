@@ -14,6 +14,7 @@ import type { Settings } from './validate-settings';
  * in the game, 'browser' leaves it to the push client. `backKey`: 'history'
  * goes back a page in the game, 'leave' is the system's own back.
  * `returnScheme`: the scheme of the sign-in return link, null when off.
+ * `siteBridge`: the game's own pages may call the app (the player for push, share, files).
  */
 export type AppSettings = Settings & {
   geolocation: boolean;
@@ -22,6 +23,7 @@ export type AppSettings = Settings & {
   notificationLinks: 'browser' | 'app';
   backKey: 'leave' | 'history';
   returnScheme: string | null;
+  siteBridge: boolean;
 };
 type Extra = AppSettings & { demo: boolean };
 
@@ -41,6 +43,7 @@ function load(): AppSettings {
     brandColor: extra.brandColor,
     appLinks: extra.appLinks === true,
     notificationLinks: extra.notificationLinks === 'app' ? 'app' : 'browser',
+    siteBridge: extra.siteBridge === true,
   };
 }
 

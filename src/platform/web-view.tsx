@@ -6,8 +6,9 @@ import { WebView } from 'react-native-webview';
 import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
 import { useNetworkErrorPage } from './network-error/use-network-error-page';
+import type * as Messaging from './web-view-messaging';
 import { SETTINGS } from './web-view-settings';
-import type { GameWebViewProps, WebViewNavigationPolicy, WebViewNavigationRequest } from './web-view.types';
+import type { GameWebViewProps, WebViewHistory, WebViewNavigationPolicy, WebViewNavigationRequest } from './web-view.types';
 
 // The library's navigation event as our patch of its Android client sends it
 // (patches/): it adds the navigating frame and the gesture. Without the patch
@@ -58,7 +59,7 @@ function onlyWhileCurrent<P extends object>(props: P, isCurrent: () => boolean):
   ) as P;
 }
 
-function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, navigationPolicy, geolocation = false, onVisit }: GameWebViewProps) {
+function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, navigationPolicy, geolocation = false, onVisit, messaging }: GameWebViewProps) {
   // Each native view's one request through the source: the first address,
   // then, for a view that replaces a dead one, the restart address or the
   // latest load asked for while there was no view to take it.
@@ -136,6 +137,22 @@ function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, nav
     [navigationPolicy, loadOwn],
   );
 
+  // Loaded only with a message handler: without one the start-up path is as it was.
+  // The handler is the first one, as the source is; the view is read only when a message comes.
+  const [messagingProps] = useState(
+    // eslint-disable-next-line react-hooks/refs, @typescript-eslint/no-require-imports
+    () => messaging && (require('./web-view-messaging') as typeof Messaging).messagingProps(messaging, hostRef),
+  );
+
+  const pageStarts = messagingProps ? messagingProps.onLoadStart : undefined;
+  const onLoadStart =
+    onVisit || pageStarts
+      ? (event: WebViewHistory) => {
+          pageStarts?.();
+          onVisit?.(event);
+        }
+      : undefined;
+
   if (generation === null) return null;
   return (
     <WebView
@@ -146,6 +163,7 @@ function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, nav
       {...SETTINGS}
       // On: the library asks for the location permission when the site asks.
       geolocationEnabled={geolocation}
+      {...messagingProps}
       nativeConfig={nativeConfig}
       // Never the library's own error view over the page.
       onError={(event) => {
@@ -184,8 +202,9 @@ function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, nav
         setSource({ uri: restartUrl });
         restartRules().restartView({ restarts: restartsRef, generation: generationRef, pause: pauseRef, show: setGeneration }, didCrash, restartUrl);
       }}
-      // Sent at each change of the view's history (a new page, a back, a pushState).
-      onLoadStart={onVisit}
+      // Sent at each change of the view's history (a new page, a back, a pushState):
+      // the back key and the messaging's page count both listen.
+      onLoadStart={onLoadStart}
       // Android reports percent / 100 as a 32-bit float; round back to the whole percent.
       onLoadProgress={(event) => {
         const percent = Math.round(event.nativeEvent.progress * 100);

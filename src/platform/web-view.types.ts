@@ -37,6 +37,28 @@ export type GameWebViewHandle = {
 
 /** What the view reports at each change of its history: the page it shows, and whether one is behind it. */
 export type WebViewHistory = { readonly nativeEvent: { readonly url: string; readonly canGoBack: boolean } };
+/** A message a page posted to the app, and who sent it as the engine says. */
+export type WebViewPageMessage = {
+  readonly data: string;
+  /** The sending frame's origin. */
+  readonly origin: string;
+  /** True only for the top frame; missing where it is not known. */
+  readonly isTopFrame?: boolean | null;
+};
+
+/** The page one message came from. */
+export type WebViewMessagePage = {
+  /** Reaches that page only, and only while it is loaded. */
+  readonly answer: (text: string) => void;
+  readonly isCurrent: () => boolean;
+};
+
+/** Messages between the app and its pages; the site bridge satisfies this shape. */
+export type WebViewMessaging = {
+  /** The script for each top page, given the view's channel (a JavaScript expression, see each view). */
+  readonly script: (channel: string) => string;
+  readonly receive: (message: WebViewPageMessage, page: WebViewMessagePage) => void;
+};
 
 export type GameWebViewProps = {
   ref?: Ref<GameWebViewHandle>;
@@ -53,4 +75,6 @@ export type GameWebViewProps = {
   geolocation?: boolean;
   /** Called at each change of the view's history (a page visited, gone back to, pushed); only the back key listens. */
   onVisit?: (history: WebViewHistory) => void;
+  /** Left out: no message handler and no script in any page. */
+  messaging?: WebViewMessaging;
 };

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useImperativeHandle, useRef, useState } f
 import { StyleSheet, View } from 'react-native';
 
 import { useNetworkErrorPage } from './network-error/use-network-error-page';
+import { useWebViewMessagingWeb } from './web-view-messaging.web';
 import type { GameWebViewProps, WebViewNavigationDecision, WebViewNavigationRequest } from './web-view.types';
 
 // The preview's web view: an iframe that reports 0 when a page starts loading
@@ -19,7 +20,7 @@ import type { GameWebViewProps, WebViewNavigationDecision, WebViewNavigationRequ
 // the app makes itself (the demo site's SameSite=Strict cookies go along, as
 // on the player's own load). The error page and its retries replace the
 // frame's entry, as a browser's error page does.
-function GameWebViewWeb({ ref, testID, url, onProgress, navigationPolicy, geolocation = false }: GameWebViewProps) {
+function GameWebViewWeb({ ref, testID, url, onProgress, navigationPolicy, geolocation = false, messaging }: GameWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [initialUrl] = useState(url);
   // The address the frame's page is meant to be: what failed, when it cannot be read.
@@ -74,6 +75,7 @@ function GameWebViewWeb({ ref, testID, url, onProgress, navigationPolicy, geoloc
   );
   // No back key in a browser: its own back button goes through the frame's pages.
   useImperativeHandle(ref, () => ({ load: loadInTop, goBack: () => false }), [loadInTop]);
+  const pages = useWebViewMessagingWeb(messaging, frame);
 
   useEffect(() => {
     const iframe = frame.current;
@@ -169,7 +171,13 @@ function GameWebViewWeb({ ref, testID, url, onProgress, navigationPolicy, geoloc
         true,
       );
       doc.querySelectorAll('iframe').forEach((child) => watch(child.contentWindow, false));
-      if (isTopFrame) page.addEventListener('pagehide', () => onProgress(0));
+      if (isTopFrame) {
+        page.addEventListener('pagehide', () => {
+          pages.pageLeft();
+          onProgress(0);
+        });
+        pages.pageLoaded(page);
+      }
     };
 
     const report = (percent: number, address: string) => {
@@ -197,7 +205,7 @@ function GameWebViewWeb({ ref, testID, url, onProgress, navigationPolicy, geoloc
     onProgress(0);
     iframe.addEventListener('load', onLoad);
     return () => iframe.removeEventListener('load', onLoad);
-  }, [onProgress, navigationPolicy, loadInTop, consult, errorPage]);
+  }, [onProgress, navigationPolicy, loadInTop, consult, errorPage, pages]);
 
   return (
     <View style={styles.fill}>

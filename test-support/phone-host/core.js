@@ -29,6 +29,7 @@ const STAND_INS = [
   require('./push'),
   require('./firebase'),
   require('./back-key'),
+  require('./sharing-and-files'),
 ];
 
 // The surface id Android gives the first React root.
@@ -247,6 +248,8 @@ class PhoneHost {
           return undefined;
         }
         const answer = answers[key];
+        // A shared object's class (Expo's) goes over as it is, for the library to extend.
+        if (typeof answer === 'function' && answer.nativeClass === true) return answer;
         if (typeof answer !== 'function') return this.toJs(answer);
         return (...args) => {
           this.calls.push({ module: name, method: key, args, commitsBefore: this.commits.length, at: this.now() });

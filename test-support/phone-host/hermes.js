@@ -12,7 +12,11 @@ function globals(host) {
       return Reflect.get(target, key);
     },
   });
-  return { HermesInternal };
+  // Hermes has atob and btoa built in (Latin-1 strings both ways); some
+  // libraries' tables unpack themselves with atob as they load.
+  const atob = (/** @type {string} */ text) => Buffer.from(String(text), 'base64').toString('latin1');
+  const btoa = (/** @type {string} */ text) => Buffer.from(String(text), 'latin1').toString('base64');
+  return { HermesInternal, atob, btoa };
 }
 
 module.exports = { globals };

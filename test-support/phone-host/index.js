@@ -11,6 +11,7 @@ const { sendLayout } = require('./fabric');
 const { sendLink } = require('./launcher');
 const { clickNotification } = require('./push');
 const { pressBack } = require('./back-key');
+const { fileOn } = require('./sharing-and-files');
 
 /** @param {import('./core').PhoneOptions} options */
 function createPhoneHost(options) {
@@ -87,4 +88,4 @@ async function measureStartUp(bundle) {
   }
 }
 
-module.exports = { createPhoneHost, bootOnPhone, measureStartUp, startUpTimeline, sendKeyboardInsets, sendLayout, sendLink, clickNotification, pressBack, PhoneHost, DEFAULT_FIREBASE_APP, ROOT_TAG, SCREEN, WINDOW };
+module.exports = { createPhoneHost, bootOnPhone, measureStartUp, startUpTimeline, sendKeyboardInsets, sendLayout, sendLink, clickNotification, pressBack, fileOn, PhoneHost, DEFAULT_FIREBASE_APP, ROOT_TAG, SCREEN, WINDOW };

@@ -33,6 +33,8 @@ function modules(host, options) {
         if (url !== undefined) host.loop.setTimer(() => clickListeners.get(host)?.(host.toJs(clickEvent(url))), 0);
       },
       initialize: none,
+      login: none,
+      logout: none,
       // The prompt is still up: the answer never comes.
       requestNotificationPermission: () => new Promise(() => {}),
       hasNotificationPermission: resolved(false),

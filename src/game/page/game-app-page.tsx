@@ -13,6 +13,8 @@ import { GameWebView } from '@/platform/web-view';
 import type { GameWebViewHandle } from '@/platform/web-view.types';
 
 import { useOnceIdleAfterFirstLoad } from './after-first-load';
+import type * as SiteBridgeModule from '@/game/site-bridge/app-site-bridge';
+
 import type * as ArrivalsModule from './arrivals';
 import type * as HistoryBack from './history-back';
 import { KeyboardAvoidingBody } from './keyboard-avoiding-body';
@@ -57,6 +59,9 @@ export function GameAppPage() {
                 navigationPolicy={navigationPolicy}
                 geolocation={settings.geolocation}
                 onVisit={onVisit}
+                // Off, nothing of the bridge is loaded and the web view has no message handler.
+                // eslint-disable-next-line @typescript-eslint/no-require-imports
+                messaging={settings.siteBridge ? (require('@/game/site-bridge/app-site-bridge') as typeof SiteBridgeModule).appSiteBridge : undefined}
               />
               {isLoading(progress) ? <LoadingScreen /> : null}
             </View>

@@ -1,0 +1,105 @@
+// The site bridge in the exported Android bundle: messages sent as the patched
+// web view sends them, and what reaches the push client, the share sheet and
+// the files; the answers as the commands the view receives.
+import fs from 'node:fs';
+
+import { boot, moduleIds, webView, type Phone } from './phone';
+
+const { fileOn } = require('../test-support/phone-host');
+
+const bridged = () => JSON.parse(fs.readFileSync(process.env.PHONE_SITE_BRIDGE_CONFIG!, 'utf8')) as Record<string, unknown>;
+// The test deployment's game is https://play.example.com/game/pachisi.
+const GAME_ORIGIN = 'https://play.example.com';
+const SECRET = 'secret-7f3a';
+
+let replies = 0;
+function post(phone: Phone, call: string, args: object, caller: { url?: string; isTopFrame?: boolean } = {}) {
+  replies += 1;
+  phone.dispatchEvent(webView(phone), 'topMessage', {
+    url: GAME_ORIGIN,
+    isTopFrame: true,
+    ...caller,
+    data: JSON.stringify({ id: 1, call, args }),
+    replyId: replies,
+    title: 'Pachisi',
+    loading: false,
+    canGoBack: false,
+    canGoForward: false,
+  });
+  return replies;
+}
+
+// The native calls of the bridge's services, in order.
+const effects = (phone: Phone) =>
+  phone.calls
+    .filter(({ module, method }) => (module === 'OneSignal' && /^log(in|out)$/.test(method)) || ['ShareModule', 'ExpoSharing', 'FileSystem'].includes(module))
+    .map(({ module, method, args }) => [`${module}.${method}`, ...args]);
+const answers = (phone: Phone) => phone.commands.filter((command) => command.command === 'postMessage').map((command) => command.args);
+
+describe('the site bridge on the phone', () => {
+  it('is not there while the setting is off: no listener, no script, none of its code run', async () => {
+    const phone = await boot();
+    const props = webView(phone).props;
+    expect([props.messagingEnabled, props.injectedJavaScript, props.injectedJavaScriptBeforeContentLoaded]).toEqual([false, undefined, undefined]);
+    const bridge = moduleIds((source) => source.includes('src/game/site-bridge/'));
+    expect(bridge.size).toBeGreaterThan(0);
+    expect(phone.evaluated.filter(({ id }) => bridge.has(id))).toEqual([]);
+  });
+
+  it("is on from the first commit with the setting: the message listener, and the script in the game's pages", async () => {
+    const phone = await boot({ appConfig: bridged() });
+    const views = phone.commits.map((roots) => webView(phone, roots).props);
+    expect(views.map((props) => props.messagingEnabled)).toEqual(views.map(() => true));
+    expect(views[0]?.injectedJavaScript).toContain("Object.defineProperty(window, 'gameApp'");
+    expect(views[0]?.injectedJavaScriptBeforeContentLoaded).toBe(views[0]?.injectedJavaScript);
+  });
+
+  it.each([
+    ['a player id', 'setPlayer', { id: SECRET }, [['OneSignal.login', SECRET]], { ok: true }],
+    ['a player id with a newline', 'setPlayer', { id: `${SECRET}\n` }, [], { ok: false, reason: 'bad-player-id' }],
+    ['sign-out', 'clearPlayer', {}, [['OneSignal.logout']], { ok: true }],
+    [
+      'an invitation',
+      'share',
+      { title: 'Pachisi', text: `Join my table ${SECRET}`, url: 'https://play.example.com/invite/1042' },
+      [['ShareModule.share', { title: 'Pachisi', message: `Join my table ${SECRET}\nhttps://play.example.com/invite/1042` }, 'Pachisi']],
+      { ok: true },
+    ],
+    ['an invitation to a javascript: link', 'share', { text: SECRET, url: 'javascript:alert(1)' }, [], { ok: false, reason: 'bad-share' }],
+    ['a file named as a path', 'shareFile', { name: '../databases/x', type: 'text/plain', data: 'c2VjcmV0' }, [], { ok: false, reason: 'bad-file' }],
+  ])('takes %s to the phone, or refuses it, and answers the page', async (_case, call, args, expected, answer) => {
+    const phone = await boot({ appConfig: bridged() });
+    const reply = post(phone, call, args);
+    await phone.settle();
+    expect(effects(phone)).toEqual(expected);
+    expect(answers(phone)).toEqual([[`${reply}:${JSON.stringify({ id: 1, ...answer })}`]]);
+    expect(phone.logs.filter(({ text }) => text.includes(SECRET))).toEqual([]);
+  });
+
+  it('writes a file the page made into the cache and opens the share sheet on it', async () => {
+    const phone = await boot({ appConfig: bridged() });
+    const bytes = Buffer.from(`Statement ${SECRET}\n`);
+    const reply = post(phone, 'shareFile', { name: 'statement.txt', type: 'text/plain', data: bytes.toString('base64') });
+    await phone.settle();
+    const shared = effects(phone).find(([name]) => name === 'ExpoSharing.shareAsync');
+    expect(shared).toEqual(['ExpoSharing.shareAsync', expect.stringMatching(/^file:\/+data\/user\/0\/com\.example\.buildcheck\/cache\/shared\/statement\.txt$/), { mimeType: 'text/plain' }]);
+    expect(fileOn(phone, shared![1] as string)).toEqual(bytes);
+    expect(answers(phone)).toEqual([[`${reply}:{"id":1,"ok":true}`]]);
+    expect(phone.logs.filter(({ text }) => text.includes(SECRET) || text.includes(bytes.toString('base64')))).toEqual([]);
+  });
+
+  it.each([
+    ['a same-origin frame', { isTopFrame: false }],
+    ['a frame of another site', { url: 'https://ads.example.net', isTopFrame: false }],
+    ['another site in the top frame', { url: 'https://ads.example.net' }],
+    ["the app's network error page", { url: 'null' }],
+    ['a message without the frame flag (the patch did not apply)', { isTopFrame: undefined }],
+  ])('gives %s no effect and no answer', async (_case, caller) => {
+    const phone = await boot({ appConfig: bridged() });
+    post(phone, 'setPlayer', { id: SECRET }, caller);
+    post(phone, 'share', { text: SECRET }, caller);
+    await phone.settle();
+    expect(effects(phone)).toEqual([]);
+    expect(answers(phone)).toEqual([]);
+  });
+});

@@ -1,0 +1,115 @@
+import { FILE_MAX_BYTES, MESSAGE_MAX, readMessage } from './calls';
+
+const message = (call: string, args?: unknown, id: unknown = 5) => JSON.stringify({ id, call, args });
+// Base64 of n bytes (each "AAA" is three zero bytes).
+const bytes = (n: number) => Buffer.alloc(n).toString('base64');
+
+describe('readMessage', () => {
+  it.each([
+    ['a player id', message('setPlayer', { id: 'player-1042' }), { call: 'setPlayer', id: 'player-1042' }],
+    ['an id of 128 characters', message('setPlayer', { id: 'p'.repeat(128) }), { call: 'setPlayer', id: 'p'.repeat(128) }],
+    ['an id in another script', message('setPlayer', { id: 'игрок-७' }), { call: 'setPlayer', id: 'игрок-७' }],
+    ['sign-out', message('clearPlayer', {}), { call: 'clearPlayer' }],
+    ['sign-out without args', message('clearPlayer'), { call: 'clearPlayer' }],
+    [
+      'a share of all three',
+      message('share', { title: 'Pachisi', text: 'Join my table\nbonus for both', url: 'https://games.example.com/invite/1042' }),
+      { call: 'share', share: { title: 'Pachisi', text: 'Join my table\nbonus for both', url: 'https://games.example.com/invite/1042' } },
+    ],
+    ['a link of another site alone', message('share', { url: 'https://t.me/pachisi' }), { call: 'share', share: { url: 'https://t.me/pachisi' } }],
+    ['a text alone, an empty title dropped', message('share', { title: '', text: 'gg' }), { call: 'share', share: { text: 'gg' } }],
+    [
+      'a file',
+      message('shareFile', { name: 'statement 1042.pdf', type: 'Application/PDF', data: 'JVBERi0=' }),
+      { call: 'shareFile', file: { name: 'statement 1042.pdf', type: 'application/pdf', base64: 'JVBERi0=' } },
+    ],
+    [
+      'a file without a type',
+      message('shareFile', { name: 'win.png', data: 'iVBORw==' }),
+      { call: 'shareFile', file: { name: 'win.png', type: 'application/octet-stream', base64: 'iVBORw==' } },
+    ],
+    [
+      'a file at the cap of 10 MiB',
+      message('shareFile', { name: 'big.bin', type: 'application/octet-stream', data: bytes(10 * 1024 * 1024) }),
+      { call: 'shareFile', file: { name: 'big.bin', type: 'application/octet-stream', base64: bytes(FILE_MAX_BYTES) } },
+    ],
+    [
+      "a Blob's type with its charset, handed on without it",
+      message('shareFile', { name: 'receipt.txt', type: 'text/plain;charset=UTF-8', data: 'AAAA' }),
+      { call: 'shareFile', file: { name: 'receipt.txt', type: 'text/plain', base64: 'AAAA' } },
+    ],
+    [
+      'a name of 120 characters',
+      message('shareFile', { name: `${'n'.repeat(116)}.txt`, data: 'AAAA' }),
+      { call: 'shareFile', file: { name: `${'n'.repeat(116)}.txt`, type: 'application/octet-stream', base64: 'AAAA' } },
+    ],
+    ['a text of 4000 characters', message('share', { text: 'x'.repeat(4000) }), { call: 'share', share: { text: 'x'.repeat(4000) } }],
+  ])('takes %s', (_case, data, request) => {
+    expect(readMessage(data)).toStrictEqual({ number: 5, request });
+  });
+
+  it.each([
+    ['an empty id', message('setPlayer', { id: '' }), 'bad-player-id'],
+    ['an id of 129 characters', message('setPlayer', { id: 'p'.repeat(129) }), 'bad-player-id'],
+    ['an id with a newline', message('setPlayer', { id: '10\n42' }), 'bad-player-id'],
+    ['an id with a zero-width space', message('setPlayer', { id: '10\u200b42' }), 'bad-player-id'],
+    ['an id with spaces around it', message('setPlayer', { id: ' 1042' }), 'bad-player-id'],
+    ['a number for an id', message('setPlayer', { id: 1042 }), 'bad-player-id'],
+    ['no id', message('setPlayer', {}), 'bad-player-id'],
+    ['a share of a title alone', message('share', { title: 'Pachisi' }), 'bad-share'],
+    ['a share of an http link', message('share', { url: 'http://games.example.com/invite' }), 'bad-share'],
+    ['a share of a javascript: link', message('share', { url: 'javascript:alert(1)' }), 'bad-share'],
+    ['a share of a relative link', message('share', { url: '/invite/1042' }), 'bad-share'],
+    ['a share of a link with a space', message('share', { url: 'https://games.example.com/a b' }), 'bad-share'],
+    ['a share of a link with a backslash', message('share', { url: 'https://evil.example\\@games.example.com/' }), 'bad-share'],
+    ['a share text with a control character', message('share', { text: 'gg\u0007' }), 'bad-share'],
+    ['a share title with a newline', message('share', { title: 'a\nb', text: 'gg' }), 'bad-share'],
+    ['a share text over 4000 characters', message('share', { text: 'x'.repeat(4001) }), 'bad-share'],
+    ['a share of a list', message('share', ['https://games.example.com/']), 'bad-share'],
+    ['a file named as a path', message('shareFile', { name: '../shared_prefs/x.xml', data: 'AAAA' }), 'bad-file'],
+    ['a file named with a backslash', message('shareFile', { name: 'a\\b.txt', data: 'AAAA' }), 'bad-file'],
+    ['a file named ..', message('shareFile', { name: '..', data: 'AAAA' }), 'bad-file'],
+    ['a file named .', message('shareFile', { name: '.', data: 'AAAA' }), 'bad-file'],
+    ['a file named with a space before it', message('shareFile', { name: ' a.txt', data: 'AAAA' }), 'bad-file'],
+    ['a file named with a colon', message('shareFile', { name: 'c:a.txt', data: 'AAAA' }), 'bad-file'],
+    ['a file name of 121 characters', message('shareFile', { name: `${'n'.repeat(117)}.txt`, data: 'AAAA' }), 'bad-file'],
+    ['a file with a number for a type', message('shareFile', { name: 'a.txt', type: 5, data: 'AAAA' }), 'bad-file'],
+    ['a file with a type after other text', message('shareFile', { name: 'a.txt', type: 'x text/plain', data: 'AAAA' }), 'bad-file'],
+    ['a file with a type and more after it', message('shareFile', { name: 'a.txt', type: 'text/plain x', data: 'AAAA' }), 'bad-file'],
+    ['a file with a number for its bytes', message('shareFile', { name: 'a.txt', data: 1234 }), 'bad-file'],
+    ['a file in base64 with padding inside', message('shareFile', { name: 'a.txt', data: 'AA=A' }), 'bad-file'],
+    ['a file in base64 with three padding characters', message('shareFile', { name: 'a.txt', data: 'A===' }), 'bad-file'],
+    ['a file that is not an object', message('shareFile', 'a.txt'), 'bad-file'],
+    ['a file without a name', message('shareFile', { data: 'AAAA' }), 'bad-file'],
+    ['a file with a bad type', message('shareFile', { name: 'a.txt', type: 'text', data: 'AAAA' }), 'bad-file'],
+    ['a file of no bytes', message('shareFile', { name: 'a.txt', data: '' }), 'bad-file'],
+    ['a file not in base64', message('shareFile', { name: 'a.txt', data: 'AA-A' }), 'bad-file'],
+    ['a file in base64 without its padding', message('shareFile', { name: 'a.txt', data: 'AAA' }), 'bad-file'],
+    ['a file one byte over the cap', message('shareFile', { name: 'big.bin', data: bytes(FILE_MAX_BYTES + 1) }), 'file-too-large'],
+    ['a call of another name', message('vibrate', {}), 'unknown-call'],
+    ['a call named as an object member', message('toString', {}), 'unknown-call'],
+  ])('refuses %s', (_case, data, reason) => {
+    expect(readMessage(data)).toEqual({ number: 5, request: { refused: reason } });
+  });
+
+  it.each([
+    ['a text that is not JSON', '{id:5', null, 'bad-request'],
+    ['no text at all', 5, null, 'bad-request'],
+    ['a number', '5', null, 'bad-request'],
+    ['a message without a call', JSON.stringify({ id: 5 }), 5, 'bad-request'],
+    ['a message with a fractional id', message('clearPlayer', {}, 5.5), null, 'bad-request'],
+    ['a message with a string id', message('clearPlayer', {}, '5'), null, 'bad-request'],
+    ['a message longer than the largest file', 'x'.repeat(MESSAGE_MAX + 1), null, 'file-too-large'],
+  ])('answers %s without its number where it has none', (_case, data: unknown, number, reason) => {
+    expect(readMessage(data)).toEqual({ number, request: { refused: reason } });
+  });
+});
+
+describe("the site's guide", () => {
+  it('lists each reason as the app gives it', () => {
+    const { REASONS } = jest.requireActual<typeof import('./calls')>('./calls');
+    const guide = require('node:fs').readFileSync(require('node:path').join(__dirname, '../../../docs/site-bridge.md'), 'utf8') as string;
+    const rows = [...guide.matchAll(/^\| `([a-z-]+)` \| (.*) \|$/gm)].map(([, reason, meaning]) => [reason, meaning]);
+    expect(rows).toEqual(Object.entries(REASONS));
+  });
+});

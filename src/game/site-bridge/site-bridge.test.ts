@@ -1,0 +1,153 @@
+import { ownSiteTest } from '@/game/navigation/site';
+
+import { createSiteBridge, type BridgeMessage, type BridgeServices } from './site-bridge';
+
+const GAME_URL = 'https://games.example.com/game/pachisi';
+const FILE = { name: 'statement.txt', type: 'text/plain', data: 'c3RhdGVtZW50' };
+const SHARE = { title: 'Pachisi', text: 'Join my table', url: 'https://games.example.com/invite/1042' };
+
+function setup() {
+  const services = {
+    setPlayer: jest.fn(),
+    clearPlayer: jest.fn(),
+    share: jest.fn(async () => {}),
+    writeFile: jest.fn(async ({ name }: { name: string }) => `file:///cache/shared/${name}`),
+    shareFile: jest.fn(async () => {}),
+  } satisfies BridgeServices;
+  const bridge = createSiteBridge(GAME_URL, ownSiteTest(GAME_URL), services);
+  const answers: unknown[] = [];
+  let current = true;
+  const page = { answer: (text: string) => answers.push(JSON.parse(text)), isCurrent: () => current };
+  const post = (caller: Omit<BridgeMessage, 'data'>, call: string, args: object) =>
+    bridge.receive({ ...caller, data: JSON.stringify({ id: 3, call, args }) }, page);
+  const effects = () => Object.entries(services).filter(([, mock]) => mock.mock.calls.length > 0).map(([name, mock]) => [name, mock.mock.calls]);
+  return { services, post, answers, effects, leave: () => (current = false) };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const TOP = { origin: 'https://games.example.com', isTopFrame: true };
+
+describe('who may call', () => {
+  it.each([
+    ["the game's page, in the top frame", true, TOP],
+    ['a page of another subdomain of the site, in the top frame', true, { origin: 'https://cdn.games.example.com', isTopFrame: true }],
+    ['a page of the registrable domain, in the top frame', true, { origin: 'https://example.com', isTopFrame: true }],
+    ['a same-origin frame', false, { origin: 'https://games.example.com', isTopFrame: false }],
+    ['a frame of another site', false, { origin: 'https://ads.example.net', isTopFrame: false }],
+    ['another site loaded in the top frame', false, { origin: 'https://ads.example.net', isTopFrame: true }],
+    ['a site that ends like the game', false, { origin: 'https://evilexample.com', isTopFrame: true }],
+    ["the app's network error page (a data: page's opaque origin)", false, { origin: 'null', isTopFrame: true }],
+    ['the game over http', false, { origin: 'http://games.example.com', isTopFrame: true }],
+    ['the game on another port', false, { origin: 'https://games.example.com:8443', isTopFrame: true }],
+    ['a message whose frame is not reported (an unpatched library)', false, { origin: 'https://games.example.com' }],
+    ['a message whose frame is reported as unknown', false, { origin: 'https://games.example.com', isTopFrame: null }],
+    ['a page address in place of an origin', false, { origin: 'https://games.example.com/game/pachisi', isTopFrame: true }],
+    ['an origin with a user name', false, { origin: 'https://player@games.example.com', isTopFrame: true }],
+  ])('%s: effect and answer %s', async (_case, allowed, caller) => {
+    const { post, answers, effects } = setup();
+    post(caller, 'shareFile', FILE);
+    post(caller, 'setPlayer', { id: '1042' });
+    await flush();
+    expect(effects()).toEqual(
+      allowed
+        ? [
+            ['setPlayer', [['1042']]],
+            ['writeFile', [[{ name: 'statement.txt', type: 'text/plain', base64: 'c3RhdGVtZW50' }]]],
+            ['shareFile', [['file:///cache/shared/statement.txt', 'text/plain']]],
+          ]
+        : [],
+    );
+    expect(answers).toEqual(allowed ? [{ id: 3, ok: true }, { id: 3, ok: true }] : []);
+  });
+});
+
+describe('a page that navigated away while its call was pending', () => {
+  it('has its file neither shared nor answered once it has gone during the write', async () => {
+    const { post, answers, effects, leave } = setup();
+    post(TOP, 'shareFile', FILE);
+    leave();
+    await flush();
+    expect(effects().map(([name]) => name)).toEqual(['writeFile']);
+    expect(answers).toEqual([]);
+  });
+
+  it('gets no answer for a share sheet that closes after it has gone', async () => {
+    const { post, answers, services, leave } = setup();
+    let close = () => {};
+    services.share.mockImplementation(() => new Promise<void>((resolve) => (close = resolve)));
+    post(TOP, 'share', SHARE);
+    leave();
+    close();
+    await flush();
+    expect(services.share.mock.calls).toEqual([[SHARE]]);
+    expect(answers).toEqual([]);
+  });
+
+  it('has no effect for a message that arrives after it has gone', async () => {
+    const { post, answers, effects, leave } = setup();
+    leave();
+    post(TOP, 'setPlayer', { id: '1042' });
+    await flush();
+    expect(effects()).toEqual([]);
+    expect(answers).toEqual([]);
+  });
+});
+
+describe('the calls', () => {
+  it.each([
+    ['setPlayer', { id: '1042' }, ['setPlayer', [['1042']]]],
+    ['clearPlayer', {}, ['clearPlayer', [[]]]],
+    ['share', SHARE, ['share', [[SHARE]]]],
+  ])('%s reaches its service and answers ok', async (call, args, effect) => {
+    const { post, answers, effects } = setup();
+    post(TOP, call, args);
+    await flush();
+    expect(effects()).toEqual([effect]);
+    expect(answers).toEqual([{ id: 3, ok: true }]);
+  });
+
+  it('refuses bad input with the reason and does nothing', async () => {
+    const { post, answers, effects } = setup();
+    post(TOP, 'setPlayer', { id: '10\n42' });
+    post(TOP, 'share', { url: 'javascript:alert(1)' });
+    await flush();
+    expect(effects()).toEqual([]);
+    expect(answers).toEqual([
+      { id: 3, ok: false, reason: 'bad-player-id' },
+      { id: 3, ok: false, reason: 'bad-share' },
+    ]);
+  });
+
+  it.each([
+    ['a phone without the feature', Object.assign(new Error('no share sheet'), { kind: 'unavailable' }), 'unavailable'],
+    ['any other failure', Object.assign(new Error('no activity'), { kind: 'failed' }), 'failed'],
+    ['an untyped throw', 'boom', 'failed'],
+  ])('answers a failure of %s with its reason', async (_case, failure, reason) => {
+    const { post, answers, services } = setup();
+    services.share.mockRejectedValue(failure);
+    services.setPlayer.mockImplementation(() => {
+      throw failure;
+    });
+    post(TOP, 'share', SHARE);
+    post(TOP, 'setPlayer', { id: '1042' });
+    await flush();
+    expect(answers).toEqual([
+      { id: 3, ok: false, reason },
+      { id: 3, ok: false, reason },
+    ]);
+  });
+
+  it("logs nothing of what a page sends, taken, refused or failed", async () => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) => jest.spyOn(console, level).mockImplementation(() => {}));
+    const { post, services } = setup();
+    services.shareFile.mockRejectedValue(new Error('no activity for text/plain'));
+    post(TOP, 'setPlayer', { id: 'secret-player-77' });
+    post(TOP, 'setPlayer', { id: 'secret\nplayer' });
+    post(TOP, 'share', { text: 'secret invite text' });
+    post(TOP, 'shareFile', FILE);
+    post({ origin: 'https://ads.example.net', isTopFrame: true }, 'setPlayer', { id: 'secret-ad' });
+    await flush();
+    expect(spies.flatMap((spy) => spy.mock.calls)).toEqual([]);
+    spies.forEach((spy) => spy.mockRestore());
+  });
+});

@@ -1,0 +1,85 @@
+// The app's side of the calls the game's own pages make: who may call, what
+// each call does, and the answer. Nothing a page sends is logged: ids, texts
+// and files are the player's.
+import type { WebAddress } from '@/game/navigation/address';
+
+import { readMessage, type FileRequest, type Reason, type Request, type ShareRequest } from './calls';
+import { callerAllowed, type Caller } from './caller';
+import { pageScript } from './page-script';
+
+/**
+ * What the calls do, supplied by the page from the platform's adapters. A
+ * failure whose `kind` is 'unavailable' tells the page the phone lacks it.
+ */
+export type BridgeServices = {
+  setPlayer: (id: string) => void;
+  clearPlayer: () => void;
+  share: (share: ShareRequest) => Promise<void>;
+  /** Writes the file where the share sheet can take it; resolves with its address. */
+  writeFile: (file: FileRequest) => Promise<string>;
+  shareFile: (uri: string, type: string) => Promise<void>;
+};
+
+/** One posted message and the page it came from. */
+export type BridgeMessage = Caller & { readonly data: string };
+export type BridgePage = {
+  /** Reaches the page that sent the message; never another. */
+  readonly answer: (text: string) => void;
+  /** False once that page has gone (navigated away, reloaded, view replaced). */
+  readonly isCurrent: () => boolean;
+};
+
+export type SiteBridge = {
+  readonly script: (channel: string) => string;
+  readonly receive: (message: BridgeMessage, page: BridgePage) => void;
+};
+
+type Result = { ok: true } | { ok: false; reason: Reason };
+
+const reasonOf = (error: unknown): Reason =>
+  typeof error === 'object' && error !== null && (error as { kind?: unknown }).kind === 'unavailable' ? 'unavailable' : 'failed';
+
+/** A request for a page that has gone is dropped: no effect, no answer. */
+class PageGone extends Error {}
+
+async function perform(request: Request, services: BridgeServices, isCurrent: () => boolean): Promise<void> {
+  const stillThere = () => {
+    if (!isCurrent()) throw new PageGone();
+  };
+  stillThere();
+  switch (request.call) {
+    case 'setPlayer':
+      return services.setPlayer(request.id);
+    case 'clearPlayer':
+      return services.clearPlayer();
+    case 'share':
+      return services.share(request.share);
+    case 'shareFile': {
+      const uri = await services.writeFile(request.file);
+      stillThere();
+      return services.shareFile(uri, request.file.type);
+    }
+  }
+}
+
+export function createSiteBridge(gameUrl: string, isOwnSite: (address: WebAddress) => boolean, services: BridgeServices): SiteBridge {
+  const allowed = callerAllowed(gameUrl, isOwnSite);
+  return {
+    script: pageScript,
+    receive(message, page) {
+      // Anyone else gets nothing at all, not even a refusal.
+      if (!allowed(message)) return;
+      const { number, request } = readMessage(message.data);
+      const answer = (result: Result) => {
+        if (page.isCurrent()) page.answer(JSON.stringify({ id: number, ...result }));
+      };
+      if ('refused' in request) return answer({ ok: false, reason: request.refused });
+      perform(request, services, page.isCurrent).then(
+        () => answer({ ok: true }),
+        (error: unknown) => {
+          if (!(error instanceof PageGone)) answer({ ok: false, reason: reasonOf(error) });
+        },
+      );
+    },
+  };
+}

@@ -1,0 +1,26 @@
+import { Share } from 'react-native';
+
+/** 'unavailable': the phone has no share sheet; 'failed': it would not open. */
+export class ShareSheetError extends Error {
+  constructor(
+    readonly kind: 'unavailable' | 'failed',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ShareSheetError';
+  }
+}
+
+/**
+ * The system share sheet with a text and a link. Android's takes one text
+ * (the link goes on its own line after it) and a subject; the title is also
+ * the sheet's heading. It cannot tell whether the player chose an app.
+ */
+export async function shareText({ title, text, url }: { title?: string; text?: string; url?: string }): Promise<void> {
+  const message = [text, url].filter((part) => part !== undefined && part !== '').join('\n');
+  try {
+    await Share.share({ title, message }, { dialogTitle: title });
+  } catch {
+    throw new ShareSheetError('failed', 'The share sheet did not open');
+  }
+}

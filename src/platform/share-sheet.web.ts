@@ -1,0 +1,20 @@
+/** 'unavailable': the browser has no Web Share; 'failed': it refused or the user cancelled. */
+export class ShareSheetError extends Error {
+  constructor(
+    readonly kind: 'unavailable' | 'failed',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ShareSheetError';
+  }
+}
+
+// The preview hands it to the browser's own share sheet, where it has one.
+export async function shareText({ title, text, url }: { title?: string; text?: string; url?: string }): Promise<void> {
+  if (typeof navigator.share !== 'function') throw new ShareSheetError('unavailable', 'This browser has no share sheet');
+  try {
+    await navigator.share({ title, text, url });
+  } catch {
+    throw new ShareSheetError('failed', 'The share sheet did not open');
+  }
+}

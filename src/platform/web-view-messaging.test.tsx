@@ -1,0 +1,72 @@
+import { act, render, screen } from '@testing-library/react-native';
+import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
+
+import { ANDROID_CHANNEL } from './web-view-messaging';
+import { GameWebView } from './web-view';
+import type { WebViewMessaging } from './web-view.types';
+
+jest.mock('react-native-webview/src/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { shouldStartLoadWithLockIdentifier: jest.fn(), isFileUploadSupported: jest.fn() },
+}));
+
+const policy = { staysInView: () => true, consult: () => {}, newWindow: () => {}, addressToLoad: () => null };
+
+function setup(messaging?: WebViewMessaging) {
+  const postMessage = jest.spyOn(Commands, 'postMessage').mockImplementation(() => {});
+  render(<GameWebView testID="game-web-view" url="https://games.example.com/game/" onProgress={() => {}} navigationPolicy={policy} messaging={messaging} />);
+  const native = screen.UNSAFE_getByType(RNCWebView);
+  // What the patched Android view sends for one posted message.
+  const post = (event: object) => act(() => native.props.onMessage({ nativeEvent: { target: 1, title: 'Pachisi', loading: false, canGoBack: false, canGoForward: false, ...event } }));
+  const pageStarts = () => act(() => native.props.onLoadingStart({ nativeEvent: { url: 'https://games.example.com/lobby', loading: true, canGoBack: true, canGoForward: false, title: '', navigationType: 'other', target: 1 } }));
+  const sent = () => postMessage.mock.calls.map(([view, text]) => [view === native.instance ? 'this view' : 'another view', text]);
+  return { native, post, pageStarts, sent };
+}
+
+describe('web view messaging', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is absent without a handler: no message listener, no script in any page', () => {
+    const { native } = setup();
+    expect(native.props.messagingEnabled).toBe(false);
+    expect(native.props.injectedJavaScript).toBeUndefined();
+    expect(native.props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+  });
+
+  it("puts the handler's script, on the engine's channel, into each top page", () => {
+    const script = jest.fn((channel: string) => `run(${channel})`);
+    const { native } = setup({ script, receive: jest.fn() });
+    expect(native.props.messagingEnabled).toBe(true);
+    expect(native.props.injectedJavaScript).toBe(`run(${ANDROID_CHANNEL})`);
+    expect(native.props.injectedJavaScriptBeforeContentLoaded).toBe(`run(${ANDROID_CHANNEL})`);
+  });
+
+  it("hands on the message with its frame's origin and flag, and answers through that call's reply channel", () => {
+    const receive = jest.fn<void, Parameters<WebViewMessaging['receive']>>();
+    const { post, sent } = setup({ script: () => '', receive });
+    post({ url: 'https://games.example.com', data: '{"id":1}', isTopFrame: true, replyId: 9 });
+    expect(receive.mock.calls.map(([message]) => message)).toStrictEqual([{ data: '{"id":1}', origin: 'https://games.example.com', isTopFrame: true }]);
+    const [[, page]] = receive.mock.calls as [[unknown, { answer: (text: string) => void; isCurrent: () => boolean }]];
+    expect(page.isCurrent()).toBe(true);
+    page.answer('{"id":1,"ok":true}');
+    expect(sent()).toEqual([['this view', '9:{"id":1,"ok":true}']]);
+  });
+
+  it('passes on a message of an unpatched library without its frame, and has no way to answer it', () => {
+    const receive = jest.fn<void, Parameters<WebViewMessaging['receive']>>();
+    const { post, sent } = setup({ script: () => '', receive });
+    post({ url: 'https://games.example.com/game/', data: 'hi' });
+    expect(receive.mock.calls.map(([message]) => message)).toStrictEqual([{ data: 'hi', origin: 'https://games.example.com/game/', isTopFrame: undefined }]);
+    receive.mock.calls[0]![1].answer('{"id":1,"ok":true}');
+    expect(sent()).toEqual([]);
+  });
+
+  it('tells the handler once the page that sent a message has gone', () => {
+    const receive = jest.fn<void, Parameters<WebViewMessaging['receive']>>();
+    const { post, pageStarts } = setup({ script: () => '', receive });
+    post({ url: 'https://games.example.com', data: '1', isTopFrame: true, replyId: 1 });
+    pageStarts();
+    post({ url: 'https://games.example.com', data: '2', isTopFrame: true, replyId: 2 });
+    expect(receive.mock.calls.map(([, page]) => page.isCurrent())).toEqual([false, true]);
+  });
+});

@@ -1,0 +1,58 @@
+import type { RefObject } from 'react';
+import type { WebViewMessageEvent } from 'react-native-webview';
+import { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
+
+import type { WebViewMessaging } from './web-view.types';
+
+// The message event as our patch of the library's Android view sends it
+// (patches/): the sending frame's origin as `url`, whether it is the top
+// frame, and the number of the engine's reply channel to that frame's page.
+// Without the patch the frame is missing, and the app takes no call.
+type PatchedMessageEvent = { readonly data?: unknown; readonly url?: unknown; readonly isTopFrame?: boolean | null; readonly replyId?: unknown };
+
+/**
+ * The page's channel: the object the engine puts only into pages of the
+ * origins the patched library allows. A message posted to the engine's reply
+ * channel reaches the page that sent the call, and none loaded after it.
+ */
+export const ANDROID_CHANNEL =
+  "(function () { var o = window.ReactNativeWebView; if (!o || typeof o.postMessage !== 'function' || typeof o.addEventListener !== 'function') return null;" +
+  " return { post: function (t) { o.postMessage(t); }, listen: function (f) { o.addEventListener('message', function (e) { if (typeof e.data === 'string') f(e.data); }); } }; })()";
+
+export type MessagingProps = {
+  injectedJavaScriptBeforeContentLoaded?: string;
+  injectedJavaScript?: string;
+  onLoadStart?: () => void;
+  onMessage?: (event: WebViewMessageEvent) => void;
+};
+
+/** The web view's props for messaging with a handler; the view passes none without one. */
+export function messagingProps<Host extends object>(messaging: WebViewMessaging, hostRef: RefObject<Host | null>): MessagingProps {
+  const script = messaging.script(ANDROID_CHANNEL);
+  // Counts the top pages: a call's work that outlives its page is dropped.
+  let pages = 0;
+  return {
+    // The engine may run the first before the page's own scripts, or not; the second after its load.
+    injectedJavaScriptBeforeContentLoaded: script,
+    injectedJavaScript: script,
+    onLoadStart: () => {
+      pages += 1;
+    },
+    onMessage: (event) => {
+      const { data, url, isTopFrame, replyId } = event.nativeEvent as unknown as PatchedMessageEvent;
+      if (typeof data !== 'string' || typeof url !== 'string') return;
+      const page = pages;
+      const host = hostRef.current;
+      const isCurrent = () => host !== null && hostRef.current === host && pages === page;
+      messaging.receive(
+        { data, origin: url, isTopFrame },
+        {
+          isCurrent,
+          answer: (text) => {
+            if (host !== null && typeof replyId === 'number') Commands.postMessage(host as never, `${replyId}:${text}`);
+          },
+        },
+      );
+    },
+  };
+}
