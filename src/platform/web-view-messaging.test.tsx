@@ -12,9 +12,9 @@ jest.mock('react-native-webview/src/NativeRNCWebViewModule', () => ({
 
 const policy = { staysInView: () => true, consult: () => {}, newWindow: () => {}, addressToLoad: () => null };
 
-function setup(messaging?: WebViewMessaging) {
+function setup(messaging?: WebViewMessaging, onVisit?: () => void) {
   const postMessage = jest.spyOn(Commands, 'postMessage').mockImplementation(() => {});
-  render(<GameWebView testID="game-web-view" url="https://games.example.com/game/" onProgress={() => {}} navigationPolicy={policy} messaging={messaging} />);
+  render(<GameWebView testID="game-web-view" url="https://games.example.com/game/" onProgress={() => {}} navigationPolicy={policy} messaging={messaging} onVisit={onVisit} />);
   const native = screen.UNSAFE_getByType(RNCWebView);
   // What the patched Android view sends for one posted message.
   const post = (event: object) => act(() => native.props.onMessage({ nativeEvent: { target: 1, title: 'Pachisi', loading: false, canGoBack: false, canGoForward: false, ...event } }));
@@ -68,5 +68,15 @@ describe('web view messaging', () => {
     pageStarts();
     post({ url: 'https://games.example.com', data: '2', isTopFrame: true, replyId: 2 });
     expect(receive.mock.calls.map(([, page]) => page.isCurrent())).toEqual([false, true]);
+  });
+
+  it("leaves the view's own history listener (the back key's) hearing every page start", () => {
+    const receive = jest.fn<void, Parameters<WebViewMessaging['receive']>>();
+    const onVisit = jest.fn();
+    const { post, pageStarts } = setup({ script: () => '', receive }, onVisit);
+    post({ url: 'https://games.example.com', data: '1', isTopFrame: true, replyId: 1 });
+    pageStarts();
+    expect(onVisit.mock.calls.map(([history]) => history.nativeEvent.url)).toEqual(['https://games.example.com/lobby']);
+    expect(receive.mock.calls[0]![1].isCurrent()).toBe(false);
   });
 });

@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import type { WebViewMessageEvent } from 'react-native-webview';
 import { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
-import type { WebViewMessaging } from './web-view.types';
+import type { WebViewHistory, WebViewMessaging } from './web-view.types';
 
 // The message event as our patch of the library's Android view sends it
 // (patches/): the sending frame's origin as `url`, whether it is the top
@@ -22,12 +22,13 @@ export const ANDROID_CHANNEL =
 export type MessagingProps = {
   injectedJavaScriptBeforeContentLoaded?: string;
   injectedJavaScript?: string;
-  onLoadStart?: () => void;
+  onLoadStart: (history: WebViewHistory) => void;
   onMessage?: (event: WebViewMessageEvent) => void;
 };
 
 /** The web view's props for messaging with a handler; the view passes none without one. */
-export function messagingProps<Host extends object>(messaging: WebViewMessaging, hostRef: RefObject<Host | null>): MessagingProps {
+/** `onVisit`: the view's own listener to each change of its history, called after the count. */
+export function messagingProps<Host extends object>(messaging: WebViewMessaging, hostRef: RefObject<Host | null>, onVisit?: (history: WebViewHistory) => void): MessagingProps {
   const script = messaging.script(ANDROID_CHANNEL);
   // Counts the top pages: a call's work that outlives its page is dropped.
   let pages = 0;
@@ -35,8 +36,9 @@ export function messagingProps<Host extends object>(messaging: WebViewMessaging,
     // The engine may run the first before the page's own scripts, or not; the second after its load.
     injectedJavaScriptBeforeContentLoaded: script,
     injectedJavaScript: script,
-    onLoadStart: () => {
+    onLoadStart: (history) => {
       pages += 1;
+      onVisit?.(history);
     },
     onMessage: (event) => {
       const { data, url, isTopFrame, replyId } = event.nativeEvent as unknown as PatchedMessageEvent;

@@ -8,7 +8,7 @@ import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeC
 import { useNetworkErrorPage } from './network-error/use-network-error-page';
 import type * as Messaging from './web-view-messaging';
 import { SETTINGS } from './web-view-settings';
-import type { GameWebViewProps, WebViewHistory, WebViewNavigationPolicy, WebViewNavigationRequest } from './web-view.types';
+import type { GameWebViewProps, WebViewNavigationPolicy, WebViewNavigationRequest } from './web-view.types';
 
 // The library's navigation event as our patch of its Android client sends it
 // (patches/): it adds the navigating frame and the gesture. Without the patch
@@ -141,17 +141,8 @@ function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, nav
   // The handler is the first one, as the source is; the view is read only when a message comes.
   const [messagingProps] = useState(
     // eslint-disable-next-line react-hooks/refs, @typescript-eslint/no-require-imports
-    () => messaging && (require('./web-view-messaging') as typeof Messaging).messagingProps(messaging, hostRef),
+    () => messaging && (require('./web-view-messaging') as typeof Messaging).messagingProps(messaging, hostRef, onVisit),
   );
-
-  const pageStarts = messagingProps ? messagingProps.onLoadStart : undefined;
-  const onLoadStart =
-    onVisit || pageStarts
-      ? (event: WebViewHistory) => {
-          pageStarts?.();
-          onVisit?.(event);
-        }
-      : undefined;
 
   if (generation === null) return null;
   return (
@@ -202,9 +193,9 @@ function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, nav
         setSource({ uri: restartUrl });
         restartRules().restartView({ restarts: restartsRef, generation: generationRef, pause: pauseRef, show: setGeneration }, didCrash, restartUrl);
       }}
-      // Sent at each change of the view's history (a new page, a back, a pushState):
-      // the back key and the messaging's page count both listen.
-      onLoadStart={onLoadStart}
+      // Sent at each change of the view's history (a new page, a back, a pushState);
+      // with messaging, its page count hears it first.
+      onLoadStart={messagingProps ? messagingProps.onLoadStart : onVisit}
       // Android reports percent / 100 as a 32-bit float; round back to the whole percent.
       onLoadProgress={(event) => {
         const percent = Math.round(event.nativeEvent.progress * 100);
