@@ -1,6 +1,16 @@
 import { DEFAULT_LINK_SCHEMES } from '@/config/deployment';
 
-import { createNavigationPolicy, inAppSchemes, MissingAddressError, settle, type NavigationPolicyOptions, type NavigationRequest, type UrlLauncher } from './navigation-policy';
+import {
+  addressToLoad,
+  createNavigationPolicy,
+  inAppSchemes,
+  MissingAddressError,
+  settle,
+  type NavigationDecision,
+  type NavigationPolicyOptions,
+  type NavigationRequest,
+  type UrlLauncher,
+} from './navigation-policy';
 
 class LaunchError extends Error {}
 
@@ -693,6 +703,18 @@ describe('a Play Store page followed in the page', () => {
     const fake = fakeLauncher(installed);
     await expect(policyFor(fake.launcher).decide({ url: STORE, ...TOP_TAP })).resolves.toEqual(decision);
     expect(fake.calls).toEqual(calls);
+  });
+});
+
+describe('where a held navigation goes on', () => {
+  const STORE = 'https://play.google.com/store/apps/details?id=com.example.app';
+  it.each<[string, NavigationDecision, string | null]>([
+    // A Play Store page held for the store app, which no store app took.
+    ['allowed: its own address', 'allow', STORE],
+    ['cancelled: nowhere', 'cancel', null],
+    ['given an address: that one', { load: 'https://play.example.com/lobby' }, 'https://play.example.com/lobby'],
+  ])('%s', (_name, decision, address) => {
+    expect(addressToLoad(decision, STORE)).toBe(address);
   });
 });
 
