@@ -415,6 +415,24 @@ describe('launches without a tap: at most one per interval', () => {
     expect(launched).toEqual(['tel:2']);
   });
 
+  it('ends the script that lost the race as if it had come second: its own-site fallback still loads', async () => {
+    const answers = new Map([['tel:1', deferred<boolean>()], [INTENT_OWN, deferred<boolean>()]]);
+    const launched: string[] = [];
+    const launcher: UrlLauncher = {
+      canLaunch: (text) => answers.get(text)?.promise ?? Promise.resolve(true),
+      launch: async (text) => void launched.push(text),
+      openTab: async () => {},
+    };
+    const policy = policyFor(launcher, { now: () => 0 });
+    const first = policy.decide({ url: 'tel:1', ...TOP });
+    const second = policy.decide({ url: INTENT_OWN, ...TOP });
+    answers.get('tel:1')!.resolve(true);
+    await first;
+    answers.get(INTENT_OWN)!.resolve(true);
+    await expect(second).resolves.toEqual({ load: 'https://example.com/get-app' });
+    expect(launched).toEqual(['tel:1']);
+  });
+
   it("still loads an intent link's own-site fallback inside the interval: loading is no launch", async () => {
     const fake = fakeLauncher(anyApp);
     const policy = policyFor(fake.launcher, { now: () => 0 });
