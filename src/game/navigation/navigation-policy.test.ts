@@ -216,6 +216,7 @@ describe('consultNavigation failures', () => {
     expect(error).toHaveBeenCalledTimes(1);
     expect(error.mock.calls[0]?.[0]).toMatch(/^MissingAddressError: Navigation request without a target address\n\s+at /);
     await expect(decideNavigation({ url }, fake.launcher)).rejects.toBeInstanceOf(MissingAddressError);
+    await expect(policyFor(fake.launcher).decideNewWindow({ url })).rejects.toBeInstanceOf(MissingAddressError);
   });
 
   it.each([
@@ -710,6 +711,9 @@ describe('a Play Store page followed in the page', () => {
     ['reached by a script', { url: STORE, ...TOP }, true],
     ['tapped in a frame', { url: STORE, ...FRAME_TAP }, true],
     ['a search page of the store, tapped', { url: 'https://play.google.com/store/search?q=x', ...TOP_TAP }, true],
+    ['on a port of its own, tapped', { url: 'https://play.google.com:8443/store/apps/details?id=com.example.app', ...TOP_TAP }, true],
+    ['the store path further down, tapped', { url: 'https://play.google.com/x/store/apps/details?id=com.example.app', ...TOP_TAP }, true],
+    ['a details page without an app, tapped', { url: 'https://play.google.com/store/apps/details?hl=en', ...TOP_TAP }, true],
   ])('%s: stays in the view at once: %s', (_name, request, stays) => {
     expect(policyFor(fakeLauncher().launcher).staysInView(request)).toBe(stays);
   });
