@@ -35,7 +35,6 @@ module.exports = {
     'src/platform/renderer-restart.ts',
     'src/platform/url-launcher.ts',
     'src/platform/web-view.tsx',
-    'src/platform/web-view-settings.ts',
     'src/platform/network-error/error-page.ts',
     'src/platform/network-error/error-page-state.ts',
     'src/platform/network-error/error-pages.ts',
