@@ -714,6 +714,7 @@ describe('a Play Store page followed in the page', () => {
     ['on a port of its own, tapped', { url: 'https://play.google.com:8443/store/apps/details?id=com.example.app', ...TOP_TAP }, true],
     ['the store path further down, tapped', { url: 'https://play.google.com/x/store/apps/details?id=com.example.app', ...TOP_TAP }, true],
     ['a details page without an app, tapped', { url: 'https://play.google.com/store/apps/details?hl=en', ...TOP_TAP }, true],
+    ['an app id that does not decode, tapped', { url: 'https://play.google.com/store/apps/details?id=%E0%A4%A', ...TOP_TAP }, true],
   ])('%s: stays in the view at once: %s', (_name, request, stays) => {
     expect(policyFor(fakeLauncher().launcher).staysInView(request)).toBe(stays);
   });
