@@ -1,10 +1,12 @@
-// npm run mutate: Stryker over the pure logic and two adapters, against the tests of the android
-// jest project. Reports go to reports/mutation/ (gitignored).
-const androidPreset = require('jest-expo/android/jest-preset');
-
+// npm run mutate: Stryker over the logic the app and its build run, against
+// the tests of the android and web jest projects. Reports go to
+// reports/mutation/ (gitignored). What is left out, and why: docs/testing.md.
 const jestConfig = require('./jest.config');
 
-const { displayName: _name, ...android } = jestConfig.projects.find((project) => project.displayName === 'android');
+// The two projects that load the app's modules in this process. The others run
+// them where a mutant cannot reach: a copy of the project under the Expo CLI,
+// the exported bundle in the phone host, the preview in Chromium.
+const PROJECTS = ['android', 'web'];
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 module.exports = {
@@ -16,37 +18,51 @@ module.exports = {
     'src/game/navigation/launch-pacing.ts',
     'src/game/navigation/lazy-navigation-policy.ts',
     'src/game/navigation/navigation-policy.ts',
+    'src/game/navigation/scheme-rules.ts',
+    'src/game/navigation/site.ts',
+    'src/game/page/after-first-load.ts',
     'src/game/page/arrivals.ts',
     'src/game/page/progress.ts',
-    'src/platform/renderer-restart.ts',
+    'src/game/telegram-button/launch-url.ts',
+    'src/game/telegram-button/settle.ts',
+    'src/shell/main.ts',
     // The adapters with logic of their own: the web view's guards and held
-    // navigations, the launcher's split between the tab and other apps.
-    'src/platform/web-view.tsx',
+    // navigations, the launcher's split between the tab and other apps, the
+    // error page and its retries, the foreground wait, the keyboard's overlap.
+    'src/platform/app-state.ts',
+    'src/platform/incoming-links.ts',
+    'src/platform/keyboard-inset.ts',
+    'src/platform/renderer-restart.ts',
     'src/platform/url-launcher.ts',
+    'src/platform/web-view.tsx',
+    'src/platform/network-error/error-page.ts',
     'src/platform/network-error/error-page-state.ts',
+    'src/platform/network-error/error-pages.ts',
     'src/platform/network-error/load-error-kinds.ts',
     'src/platform/network-error/retry-pause.ts',
-    'src/game/navigation/scheme-rules.ts',
-    'src/game/telegram-button/settle.ts',
-    'src/game/navigation/site.ts',
+    'src/platform/network-error/use-network-error-page.ts',
+    // The preview's stand-ins that decide something, under the web project.
+    'src/platform/app-state.web.ts',
+    'src/platform/url-launcher.web.ts',
+    'src/platform/web-view.web.tsx',
+    'src/platform/network-error/use-network-error-page.web.ts',
+    // The build's settings and icons, as app.config.ts reads them.
     'src/config/brand.js',
     'src/config/deployment.js',
+    'src/config/icon-layers.js',
     'src/config/json-keys.js',
+    'src/config/png-file.js',
+    'src/config/settings.ts',
     'src/config/standalone-build.js',
     'src/config/validate-settings.js',
   ],
   testRunner: 'jest',
   jest: {
     projectType: 'custom',
-    // The android project alone, lifted to the top level: Stryker swaps in its
-    // own test environment there, which a project inside `projects` would not
-    // see, and it reads the environment before the preset is applied. An empty
-    // list, since an undefined one is lost on the way to the test processes.
     config: {
-      ...android,
-      projects: [],
-      testTimeout: jestConfig.testTimeout,
-      testEnvironment: androidPreset.testEnvironment,
+      projects: jestConfig.projects.filter((project) => PROJECTS.includes(project.displayName)),
+      // Resolved from the sandbox; it gives each project its own environment.
+      testEnvironment: './test-support/mutation/project-environment.js',
     },
     enableFindRelatedTests: true,
   },

@@ -2,7 +2,7 @@ import * as WebBrowser from 'expo-web-browser';
 import * as Linking from 'expo-linking';
 
 // The adapter itself, over the native modules' JavaScript.
-const { launch, openTab, LaunchError } = jest.requireActual<typeof import('./url-launcher')>('./url-launcher');
+const { canLaunch, launch, openTab, LaunchError } = jest.requireActual<typeof import('./url-launcher')>('./url-launcher');
 
 describe('url launcher', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -17,6 +17,12 @@ describe('url launcher', () => {
     await call(url);
     expect(open.mock.calls).toEqual([[url, { showTitle: false, createTask: false }]]);
     expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it.each([true, false])('answers whether an app takes it as the system does: %s', async (answer) => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(answer);
+    await expect(canLaunch('upi://pay?pa=demo@upi')).resolves.toBe(answer);
+    expect(canOpen.mock.calls).toEqual([['upi://pay?pa=demo@upi']]);
   });
 
   it('hands any other text to the app registered for it', async () => {

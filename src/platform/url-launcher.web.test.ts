@@ -20,6 +20,8 @@ describe('preview URL launcher', () => {
     ['a list with spaces and capitals', 'tel, UPI ,', 'upi://pay', false],
     ['a scheme that only begins the same', 'up', 'upi://pay', true],
     ['an address without a scheme', 'upi', 'pay?pa=demo@upi', true],
+    ['an address without a scheme, an empty entry listed', 'upi,', 'pay?pa=demo@upi', true],
+    ['a scheme only further in', 'upi', '1upi:pay', true],
   ])('%s: %s, %s -> an app takes it: %s', async (_name, listed, text, taken) => {
     if (listed !== null) sessionStorage.setItem(SCHEMES_WITHOUT_APP_KEY, listed);
     expect(await canLaunch(text)).toBe(taken);

@@ -55,6 +55,10 @@ describe('parseWebAddress reads a web address as the engine does', () => {
     ['\x00 https://games.example.com/ \x1f', 'games.example.com', 'https://games.example.com/'],
     ['https://games.example.com/a b', null, null],
     ['https://games.example.com\\:99999/', 'games.example.com', 'https://games.example.com/:99999/'],
+    ['https://[::1]:8080/', '[::1]', 'https://[::1]:8080/'],
+    // A bracketed address must be the whole host.
+    ['https://a[::1]:443/', null, null],
+    ['https://[::1]x/', null, null],
   ])('%j', (written, host, text) => {
     const web = parseWebAddress(written);
     expect(web === null ? [null, null] : [web.host, web.text]).toEqual([host, text]);

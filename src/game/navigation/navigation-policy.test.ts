@@ -1,6 +1,16 @@
 import { DEFAULT_LINK_SCHEMES } from '@/config/deployment';
 
-import { createNavigationPolicy, inAppSchemes, MissingAddressError, settle, type NavigationPolicyOptions, type NavigationRequest, type UrlLauncher } from './navigation-policy';
+import {
+  addressToLoad,
+  createNavigationPolicy,
+  inAppSchemes,
+  MissingAddressError,
+  settle,
+  type NavigationDecision,
+  type NavigationPolicyOptions,
+  type NavigationRequest,
+  type UrlLauncher,
+} from './navigation-policy';
 
 class LaunchError extends Error {}
 
@@ -206,6 +216,7 @@ describe('consultNavigation failures', () => {
     expect(error).toHaveBeenCalledTimes(1);
     expect(error.mock.calls[0]?.[0]).toMatch(/^MissingAddressError: Navigation request without a target address\n\s+at /);
     await expect(decideNavigation({ url }, fake.launcher)).rejects.toBeInstanceOf(MissingAddressError);
+    await expect(policyFor(fake.launcher).decideNewWindow({ url })).rejects.toBeInstanceOf(MissingAddressError);
   });
 
   it.each([
@@ -403,6 +414,24 @@ describe('launches without a tap: at most one per interval', () => {
     answers[0]!.resolve(true);
     await Promise.all([first, second]);
     expect(launched).toEqual(['tel:2']);
+  });
+
+  it('ends the script that lost the race as if it had come second: its own-site fallback still loads', async () => {
+    const answers = new Map([['tel:1', deferred<boolean>()], [INTENT_OWN, deferred<boolean>()]]);
+    const launched: string[] = [];
+    const launcher: UrlLauncher = {
+      canLaunch: (text) => answers.get(text)?.promise ?? Promise.resolve(true),
+      launch: async (text) => void launched.push(text),
+      openTab: async () => {},
+    };
+    const policy = policyFor(launcher, { now: () => 0 });
+    const first = policy.decide({ url: 'tel:1', ...TOP });
+    const second = policy.decide({ url: INTENT_OWN, ...TOP });
+    answers.get('tel:1')!.resolve(true);
+    await first;
+    answers.get(INTENT_OWN)!.resolve(true);
+    await expect(second).resolves.toEqual({ load: 'https://example.com/get-app' });
+    expect(launched).toEqual(['tel:1']);
   });
 
   it("still loads an intent link's own-site fallback inside the interval: loading is no launch", async () => {
@@ -682,6 +711,10 @@ describe('a Play Store page followed in the page', () => {
     ['reached by a script', { url: STORE, ...TOP }, true],
     ['tapped in a frame', { url: STORE, ...FRAME_TAP }, true],
     ['a search page of the store, tapped', { url: 'https://play.google.com/store/search?q=x', ...TOP_TAP }, true],
+    ['on a port of its own, tapped', { url: 'https://play.google.com:8443/store/apps/details?id=com.example.app', ...TOP_TAP }, true],
+    ['the store path further down, tapped', { url: 'https://play.google.com/x/store/apps/details?id=com.example.app', ...TOP_TAP }, true],
+    ['a details page without an app, tapped', { url: 'https://play.google.com/store/apps/details?hl=en', ...TOP_TAP }, true],
+    ['an app id that does not decode, tapped', { url: 'https://play.google.com/store/apps/details?id=%E0%A4%A', ...TOP_TAP }, true],
   ])('%s: stays in the view at once: %s', (_name, request, stays) => {
     expect(policyFor(fakeLauncher().launcher).staysInView(request)).toBe(stays);
   });
@@ -693,6 +726,18 @@ describe('a Play Store page followed in the page', () => {
     const fake = fakeLauncher(installed);
     await expect(policyFor(fake.launcher).decide({ url: STORE, ...TOP_TAP })).resolves.toEqual(decision);
     expect(fake.calls).toEqual(calls);
+  });
+});
+
+describe('where a held navigation goes on', () => {
+  const STORE = 'https://play.google.com/store/apps/details?id=com.example.app';
+  it.each<[string, NavigationDecision, string | null]>([
+    // A Play Store page held for the store app, which no store app took.
+    ['allowed: its own address', 'allow', STORE],
+    ['cancelled: nowhere', 'cancel', null],
+    ['given an address: that one', { load: 'https://play.example.com/lobby' }, 'https://play.example.com/lobby'],
+  ])('%s', (_name, decision, address) => {
+    expect(addressToLoad(decision, STORE)).toBe(address);
   });
 });
 

@@ -10,6 +10,7 @@ import type { NetworkErrorKind } from './load-error-kinds';
 // Replaced at build time with the file's bytes as a data: address (babel/inline-data-uri.js).
 declare function inlineDataUri(path: string): string;
 
+// Stryker disable next-line StringLiteral: the build reads this path, the page never sees it.
 const LOGO = inlineDataUri('../../../assets/images/logo.png');
 
 /** One plain line for each kind; English, as the rest of the app. */
