@@ -21,12 +21,26 @@ const DEFAULT_SCHEMES = [
 const FINGERPRINT = '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
 const PRODUCTION = { ...SETTINGS, APP_NAME: 'Example Pachisi', APP_VARIANT: 'production', GOOGLE_SERVICES_FILE: 'google-services.json' };
 
+const DEMO_LOGO = path.join(__dirname, '../../assets/images/logo.png');
+
+/** A square logo: a disc on transparent, or opaque to its corners. */
+function logo(size: number, { opaque = false } = {}) {
+  const image = new PNG({ width: size, height: size });
+  for (let at = 0; at < image.data.length; at += 4) {
+    const x = (at / 4) % size;
+    const y = Math.floor(at / 4 / size);
+    const inside = opaque || Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2) < size / 2.5;
+    image.data.set(inside ? [31, 111, 235, 255] : [0, 0, 0, 0], at);
+  }
+  return PNG.sync.write(image);
+}
+
 let root: string;
 
 beforeEach(() => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'deployment-'));
   fs.mkdirSync(path.join(root, 'assets/images'), { recursive: true });
-  fs.copyFileSync(path.join(__dirname, '../../assets/images/logo.png'), path.join(root, LOGO));
+  fs.writeFileSync(path.join(root, LOGO), logo(512));
   writeFirebaseFile('google-services.json', 'com.example.pachisi', 'com.example.pachisidemo');
 });
 
@@ -83,6 +97,12 @@ describe('readDeployment', () => {
       brandColor: '#A81830',
       logo: path.join(root, LOGO),
       notificationIcon: null,
+      monochromeIcon: null,
+      backKey: 'leave',
+      siteBridge: false,
+      easProjectId: null,
+      easOwner: null,
+      warnings: [],
     });
   });
 
@@ -133,7 +153,7 @@ describe('readDeployment', () => {
     ['no application id in production', { ...PRODUCTION, ANDROID_PACKAGE: '' }, 'androidPackage', '"" is missing'],
     ['a game host that only resolves locally, in production', { ...PRODUCTION, GAME_URL: 'https://play.example.local/' }, 'gameUrl', 'must be a public host in a production build'],
     ['the demo application id in production', { ...PRODUCTION, ANDROID_PACKAGE: 'com.example.pachisidemo' }, 'androidPackage', 'is the demo value'],
-    ['an application id of one segment', { ...SETTINGS, ANDROID_PACKAGE: 'pachisi' }, 'androidPackage', 'must be a Java package name'],
+    ['an application id of one segment', { ...SETTINGS, ANDROID_PACKAGE: 'pachisi' }, 'androidPackage', 'must have at least two segments'],
     ['an application id with a dash', { ...SETTINGS, ANDROID_PACKAGE: 'com.example.my-game' }, 'androidPackage', 'must be a Java package name'],
     ['an application id starting with a digit', { ...SETTINGS, ANDROID_PACKAGE: '1com.example.game' }, 'androidPackage', 'must be a Java package name'],
     ['a Firebase file that is not there', { ...SETTINGS, GOOGLE_SERVICES_FILE: 'firebase/missing.json' }, 'googleServicesFile', 'names a file that does not exist'],
@@ -200,7 +220,7 @@ describe('readDeployment', () => {
     fs.rmSync(path.join(root, 'google-services.json'));
     const { GOOGLE_SERVICES_FILE: _named, ...env } = PRODUCTION;
     expect(failure(env).message).toBe(
-      'Setting GOOGLE_SERVICES_FILE is invalid: "" is missing: a production build needs the Firebase google-services.json.',
+      `Setting GOOGLE_SERVICES_FILE is invalid: "" is missing: a production build needs the Firebase google-services.json, and there is none at ${path.join(root, 'google-services.json')}; download it from the Firebase console (Project settings, Your apps, the Android app com.example.pachisi) and put it there, or name its path in this setting.`,
     );
   });
 });
@@ -210,12 +230,15 @@ describe('deployment.json of the wrong JSON types', () => {
 
   it.each<[string, unknown, string]>([
     ['an array of addresses', { gameUrl: ['https://a.example/', 'https://b.example/'] }, 'Setting gameUrl is invalid: ["https://a.example/","https://b.example/"] must be a JSON string in deployment.json.'],
-    ['a number', { pushAppId: 1234 }, 'Setting pushAppId is invalid: 1234 must be a JSON string in deployment.json.'],
+    ['a number', { versionCode: 12 }, 'Setting versionCode is invalid: 12 must be a JSON string in deployment.json: write it in quotes, "12".'],
+    ['a number with a fraction', { appVersion: 2.1 }, 'Setting appVersion is invalid: 2.1 must be a JSON string in deployment.json: write it in quotes, "2.1".'],
     ['null', { appName: null }, 'Setting appName is invalid: null must be a JSON string in deployment.json.'],
     ['an object', { androidPackage: { id: 'com.example.game' } }, 'Setting androidPackage is invalid: {"id":"com.example.game"} must be a JSON string in deployment.json.'],
     ['a boolean scheme list', { linkSchemes: true }, 'Setting linkSchemes is invalid: true must be a JSON string in deployment.json (or an array of strings).'],
     ['a scheme list with a number', { linkSchemes: ['tel', 5] }, 'Setting linkSchemes is invalid: ["tel",5] must be a JSON string or an array of strings in deployment.json.'],
-    ['a boolean switch', { geolocation: true }, 'Setting geolocation is invalid: true must be a JSON string in deployment.json.'],
+    ['a boolean switch', { geolocation: true }, 'Setting geolocation is invalid: true must be a JSON string in deployment.json: write "on".'],
+    ['a boolean switch turned off', { siteBridge: false }, 'Setting siteBridge is invalid: false must be a JSON string in deployment.json: write "off".'],
+    ['a boolean for a setting of two words', { backKey: true }, 'Setting backKey is invalid: true must be a JSON string in deployment.json.'],
   ])('refuses %s as a setting, naming it', (_case, json, message) => {
     write(JSON.stringify(json));
     expect(failure(SETTINGS).message).toBe(message);
@@ -290,13 +313,13 @@ describe('deployment.json keys', () => {
     write(
       JSON.stringify({
         ...FILE,
-        appName: 'Ludo \u{1F3B2} "Royal"',
+        appName: 'Ludo™ "Royal"',
         androidPackage: SETTINGS.ANDROID_PACKAGE,
         googleServicesFile: 'google-services.json',
         linkSchemes: ['tel', 'upi'],
       }),
     );
-    expect(readDeployment({ APP_VARIANT: 'production' }, root)).toMatchObject({ ...DEMO_SETTINGS, ...FILE, appName: 'Ludo 🎲 "Royal"', linkSchemes: ['tel', 'upi'], demo: false });
+    expect(readDeployment({ APP_VARIANT: 'production' }, root)).toMatchObject({ ...DEMO_SETTINGS, ...FILE, appName: 'Ludo™ "Royal"', linkSchemes: ['tel', 'upi'], demo: false });
   });
 });
 
@@ -481,7 +504,7 @@ describe('versions, brand and images', () => {
 
   it('names the notification icon as the operator gave it', () => {
     expect(failure({ ...SETTINGS, NOTIFICATION_ICON: 'bell.png' }).message).toBe('Setting NOTIFICATION_ICON is invalid: "bell.png" does not exist.');
-    write('logo-copy.png', fs.readFileSync(path.join(root, LOGO)));
+    write('logo-copy.png', fs.readFileSync(DEMO_LOGO));
     fs.writeFileSync(path.join(root, 'deployment.json'), JSON.stringify({ notificationIcon: 'logo-copy.png' }));
     expect(failure(SETTINGS).message).toBe(
       'Setting notificationIcon is invalid: "logo-copy.png" must be a silhouette, white on transparent: 60 % of its visible pixels are not white, and Android keeps only their shape.',

@@ -11,9 +11,18 @@ import type { Settings } from './validate-settings';
  * `geolocation`: the web view may ask for the player's location. `brandColor`:
  * the loading screen's colour, `#RRGGBB`. `appLinks`: links to the game's site
  * open the app. `notificationLinks`: 'app' opens a notification's launch URL
- * in the game, 'browser' leaves it to the push client.
+ * in the game, 'browser' leaves it to the push client. `backKey`: 'history'
+ * goes back in the game's pages before leaving. `siteBridge`: the game's pages
+ * may talk to the app.
  */
-export type AppSettings = Settings & { geolocation: boolean; brandColor: string; appLinks: boolean; notificationLinks: 'browser' | 'app' };
+export type AppSettings = Settings & {
+  geolocation: boolean;
+  brandColor: string;
+  appLinks: boolean;
+  notificationLinks: 'browser' | 'app';
+  backKey: 'leave' | 'history';
+  siteBridge: boolean;
+};
 type Extra = AppSettings & { demo: boolean };
 
 function load(): AppSettings {
@@ -30,6 +39,8 @@ function load(): AppSettings {
     brandColor: extra.brandColor,
     appLinks: extra.appLinks === true,
     notificationLinks: extra.notificationLinks === 'app' ? 'app' : 'browser',
+    backKey: extra.backKey === 'history' ? 'history' : 'leave',
+    siteBridge: extra.siteBridge === true,
   };
 }
 

@@ -118,8 +118,23 @@ describe('validateAndroidPackage', () => {
     ...JAVA_ONLY_KEYWORDS.map((keyword) => [`com.example.${keyword}`, keyword]),
   ])('refuses %s for its keyword segments (%s)', (value, keywords) => {
     expect(ruleBroken('androidPackage', value, () => validateAndroidPackage(value))).toBe(
-      `must not have a Java or Kotlin keyword as a segment (${keywords}): the generated sources would not compile`,
+      `must not have a Java or Kotlin keyword as a segment (${keywords}): the generated sources would not compile; add a letter or a word, such as ${keywords.split(',')[0]}s or ${keywords.split(',')[0]}game`,
     );
+  });
+
+  // Which segment breaks which rule, and the mend where there is one.
+  it.each([
+    ['pachisi', 'must have at least two segments joined by dots, such as com.example.game (your domain backwards, then the app)'],
+    ['com.example.my-game', 'must be a Java package name such as com.example.game: segment "my-game" holds "-": a segment takes letters, digits and _ only (such as my_game)'],
+    ['com.exämple.game', 'must be a Java package name such as com.example.game: segment "exämple" holds "ä": a segment takes letters, digits and _ only (such as ex_mple)'],
+    ['com.example.2048', 'must be a Java package name such as com.example.game: segment "2048" starts with "2": each segment must start with a letter'],
+    ['com.example._game', 'must be a Java package name such as com.example.game: segment "_game" starts with "_": each segment must start with a letter'],
+    ['com..game', 'must be a Java package name such as com.example.game: an empty segment (two dots together, or a dot at an end): remove the extra dot'],
+    ['com.example.', 'must be a Java package name such as com.example.game: an empty segment (two dots together, or a dot at an end): remove the extra dot'],
+    ['com.1x.my game', 'must be a Java package name such as com.example.game: segment "1x" starts with "1": each segment must start with a letter'],
+    ['com.example.-', 'must be a Java package name such as com.example.game: segment "-" holds "-": a segment takes letters, digits and _ only (write it without them)'],
+  ])('refuses %j, naming the segment and the rule', (value, rule) => {
+    expect(ruleBroken('androidPackage', value, () => validateAndroidPackage(value))).toBe(rule);
   });
 
   // Case matters; soft keywords, modifiers and restricted names are identifiers
@@ -134,6 +149,7 @@ describe('validateAndroidPackage', () => {
 });
 
 describe('validateAppName', () => {
+  const PLAY = "Google Play's metadata policy forbids them in an app's title; spell it in words";
   it.each([
     ['', 'must not be blank'],
     ['   ', 'must not be blank'],
@@ -149,11 +165,21 @@ describe('validateAppName', () => {
     ['@android:string/ok', 'must be the name itself, not an Android resource reference such as @string/app_name'],
     ['?attr/title', 'must be the name itself, not an Android resource reference such as @string/app_name'],
     ['@*android:string/ok', 'must be the name itself, not an Android resource reference such as @string/app_name'],
+    // Play forbids emoji and symbols in titles: pictographs in either presentation, flags, other symbols, modifiers, selectors.
+    ['Ludo 🎲', `must not hold emoji or symbols (🎲 U+1F3B2): ${PLAY}`],
+    ['👨‍👩‍👧 Family Ludo', `must not hold emoji or symbols (👨 👩 👧 U+1F468, U+1F469, U+1F467): ${PLAY}`],
+    ['Ludo ☺', `must not hold emoji or symbols (☺ U+263A): ${PLAY}`],
+    ['Ludo ★ ♥', `must not hold emoji or symbols (★ ♥ U+2605, U+2665): ${PLAY}`],
+    ['🇮🇳 Ludo', `must not hold emoji or symbols (🇮 🇳 U+1F1EE, U+1F1F3): ${PLAY}`],
+    ['Ludo #\ufe0f\u20e3', `must not hold emoji or symbols (U+FE0F, U+20E3): ${PLAY}`],
+    ['Ludo ™\ufe0f', `must not hold emoji or symbols (™ U+2122, U+FE0F): ${PLAY}`],
+    ['Ludo \u{1F3FD}', `must not hold emoji or symbols (\u{1F3FD} U+1F3FD): ${PLAY}`],
+    ['Ludo ➜ Win', `must not hold emoji or symbols (➜ U+279C): ${PLAY}`],
   ])('refuses %j: %s', (value, rule) => {
     expect(ruleBroken('appName', value, () => validateAppName(value))).toBe(rule);
   });
 
-  it.each([['Pachisi Palace Deluxe Edition!'], ['🎲'.repeat(30)], ['P'], ['👨‍👩‍👧 Family Ludo'], ['@Home Pachisi'], ['Ludo 24/7'], ['Ludo @home/away']])('accepts %j, counting characters', (value) => {
+  it.each([['Pachisi Palace Deluxe Edition!'], ['𝔏'.repeat(30)], ['P'], ['Ludo™'], ['Ludo® © 2027'], ['Café Ludo'], ['लूडो किंग'], ['@Home Pachisi'], ['Ludo 24/7'], ['Ludo @home/away'], ['Ludo + Snakes & Ladders']])('accepts %j, counting characters', (value) => {
     expect(validateAppName(value)).toBe(value);
   });
 });
