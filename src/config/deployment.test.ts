@@ -539,3 +539,122 @@ describe('checkDeployment', () => {
     expect(deployment).toMatchObject({ production: true, appName: 'Example Pachisi', versionCode: null });
   });
 });
+
+describe('where each value came from', () => {
+  const write = (json: object) => fs.writeFileSync(path.join(root, 'deployment.json'), JSON.stringify(json));
+
+  it('tells the environment, deployment.json and the default apart, and a variable hiding the file', () => {
+    write({ gameUrl: 'https://file.example.com/', telegramUrl: SETTINGS.TELEGRAM_URL, pushAppId: SETTINGS.PUSH_APP_ID, appName: 'Ludo' });
+    const { sources, refusals } = checkDeployment({ GAME_URL: SETTINGS.GAME_URL, TELEGRAM_URL: SETTINGS.TELEGRAM_URL, ANDROID_PACKAGE: SETTINGS.ANDROID_PACKAGE }, root);
+    expect(refusals).toEqual([]);
+    expect(sources).toMatchObject({
+      gameUrl: { from: 'env', over: 'https://file.example.com/' },
+      // The same value in both hides nothing.
+      telegramUrl: { from: 'env' },
+      pushAppId: { from: 'file' },
+      appName: { from: 'file' },
+      androidPackage: { from: 'env' },
+      brandColor: { from: 'default' },
+    });
+    expect(sources.telegramUrl).toEqual({ from: 'env' });
+  });
+});
+
+describe('deployment.json that is not strict JSON', () => {
+  const write = (text: string) => fs.writeFileSync(path.join(root, 'deployment.json'), text);
+
+  it.each<[string, string, string]>([
+    ['a line comment', '{\n  "gameUrl": "https://play.example.com/", // ours\n}', 'line 2, column 43: a comment, which JSON does not allow: remove it.'],
+    ['a block comment before the object', '/* staging */\n{}', 'line 1, column 1: a comment, which JSON does not allow: remove it.'],
+    ['a trailing comma in the object', '{\n  "appName": "Ludo",\n  "geolocation": "on",\n}', 'line 3, column 22: a comma after the last entry, which JSON does not allow: remove it.'],
+    ['a trailing comma in a list', '{"linkSchemes": ["tel", "upi",]}', 'line 1, column 30: a comma after the last entry, which JSON does not allow: remove it.'],
+    ['single quotes', "{'appName': 'Ludo'}", 'line 1, column 2: a character JSON does not allow here (keys and strings take double quotes, not single ones or none).'],
+    ['a missing comma', '{"appName": "Ludo"\n "geolocation": "on"}', 'line 2, column 2: a comma is expected between two entries.'],
+  ])('names %s by line and column', (_case, text, where) => {
+    write(text);
+    expect(() => readDeployment({}, root)).toThrow(new Error(`deployment.json could not be read: ${where}`));
+  });
+});
+
+describe('the logo', () => {
+  const write = (name: string, bytes: Buffer) => fs.writeFileSync(path.join(root, name), bytes);
+  const silhouette = (size: number) => {
+    const icon = new PNG({ width: size, height: size });
+    for (let at = 0; at < icon.data.length; at += 4) icon.data.set((at / 4) % size < size / 2 ? [255, 255, 255, 255] : [0, 0, 0, 0], at);
+    return PNG.sync.write(icon);
+  };
+  const DEMO = "The logo assets/images/logo.png is the demo's logo, which a production build refuses: replace the file with your own (a square PNG of at least 512 × 512, on a transparent background).";
+
+  it.each<[string, () => Buffer]>([
+    ['as shipped', () => fs.readFileSync(DEMO_LOGO)],
+    // Known by its pixels: saved again by another encoder, its bytes differ.
+    ['saved again', () => PNG.sync.write(PNG.sync.read(fs.readFileSync(DEMO_LOGO)), { deflateLevel: 1 })],
+  ])("refuses the demo's logo %s in production, and only there", (_case, bytes) => {
+    const logoBytes = bytes();
+    write(LOGO, logoBytes);
+    expect(checkDeployment(PRODUCTION, root).refusals.map((refusal) => refusal.message)).toEqual([DEMO]);
+    expect(readDeployment(SETTINGS, root).logo).toBe(path.join(root, LOGO));
+  });
+
+  it('warns of a logo with no transparent pixels, in any build, and ships it', () => {
+    write(LOGO, logo(512, { opaque: true }));
+    const warning =
+      "The logo assets/images/logo.png has no transparent pixels: the launcher icon shrinks it until its corners fit the circle every launcher shape keeps, to about half of the icon, and Android 13's themed icon shows it in its own colours, as it has no shape to tint. Give it a transparent background (or MONOCHROME_ICON a silhouette for the themed icon).";
+    expect(readDeployment(SETTINGS, root).warnings).toEqual([warning]);
+    expect(checkDeployment(PRODUCTION, root)).toMatchObject({ refusals: [], deployment: { warnings: [warning] } });
+    write('themed.png', silhouette(512));
+    expect(readDeployment({ ...SETTINGS, MONOCHROME_ICON: 'themed.png' }, root).warnings).toEqual([
+      'The logo assets/images/logo.png has no transparent pixels: the launcher icon shrinks it until its corners fit the circle every launcher shape keeps, to about half of the icon. Give it a transparent background.',
+    ]);
+  });
+
+  it.each<[string, () => Buffer, string]>([
+    ['in colour', () => logo(512, { opaque: true }), 'has no transparent pixels: it must be a silhouette, white on transparent, or Android shows a plain white square'],
+    ['too small', () => silhouette(256), 'is 256 × 256 pixels: it must be at least 512 × 512'],
+  ])('refuses a monochrome icon %s, as the notification icon is refused', (_case, bytes, problem) => {
+    write('themed.png', bytes());
+    expect(failure({ ...SETTINGS, MONOCHROME_ICON: 'themed.png' }).message).toBe(`Setting MONOCHROME_ICON is invalid: "themed.png" ${problem}.`);
+  });
+
+  it('refuses an icon that is there but cannot be read, saying so', () => {
+    fs.mkdirSync(path.join(root, 'bell.png'));
+    expect(failure({ ...SETTINGS, NOTIFICATION_ICON: 'bell.png' }).message).toMatch(/^Setting NOTIFICATION_ICON is invalid: "bell.png" could not be read \(EISDIR: .+\)\.$/);
+  });
+});
+
+describe('settings that other parts of the app read', () => {
+  const write = (json: object) => fs.writeFileSync(path.join(root, 'deployment.json'), JSON.stringify(json));
+  const PROJECT = '3f2504e0-4f89-41d3-9a0c-0305e82c3301';
+
+  it('gives their defaults when unset', () => {
+    expect(readDeployment(SETTINGS, root)).toMatchObject({ backKey: 'leave', siteBridge: false, easProjectId: null, easOwner: null, monochromeIcon: null });
+  });
+
+  it('reads them from the environment and from deployment.json', () => {
+    write({ siteBridge: 'on', easOwner: 'example-games' });
+    expect(readDeployment({ ...SETTINGS, BACK_KEY: 'history', EAS_PROJECT_ID: PROJECT }, root)).toMatchObject({
+      backKey: 'history',
+      siteBridge: true,
+      easProjectId: PROJECT,
+      easOwner: 'example-games',
+    });
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['a back key in capitals', { BACK_KEY: 'History' }, 'Setting BACK_KEY is invalid: "History" must be "leave"'],
+    ['a site bridge as yes', { SITE_BRIDGE: 'yes' }, 'Setting SITE_BRIDGE is invalid: "yes" must be "on" or "off".'],
+    ['a project id in capitals', { EAS_PROJECT_ID: PROJECT.toUpperCase() }, `Setting EAS_PROJECT_ID is invalid: "${PROJECT.toUpperCase()}" must be a UUID`],
+    ['an owner with its @', { EAS_OWNER: '@example-games' }, 'Setting EAS_OWNER is invalid: "@example-games" must be the name of an Expo account'],
+  ])('refuses %s', (_case, env, message) => {
+    expect(failure({ ...SETTINGS, ...env }).message).toContain(message);
+  });
+
+  it.each<[string, string]>([
+    ['siteBrige', 'siteBridge'],
+    ['easProject', 'easProjectId'],
+    ['BACK_KEY', 'backKey'],
+  ])('suggests the key nearest to %s', (key, near) => {
+    write({ [key]: 'x' });
+    expect(failure({}).message).toBe(`Setting ${key} is invalid: "x" is not a setting of deployment.json: did you mean ${near}?`);
+  });
+});
