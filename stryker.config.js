@@ -32,6 +32,7 @@ module.exports = {
     'src/config/brand.js',
     'src/config/deployment.js',
     'src/config/json-keys.js',
+    'src/config/settings-table.js',
     'src/config/standalone-build.js',
     'src/config/validate-settings.js',
   ],

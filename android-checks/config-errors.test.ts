@@ -290,7 +290,12 @@ describe('versions, the brand colour and the images', () => {
     const expected = shape();
     if (expected === null) {
       expect(monochromeImage).toBeUndefined();
-      expect(result.stderr).toContain('Warning: The logo assets/images/logo.png has no transparent pixels');
+      // With --json the CLI keeps the config's own output back; without, the warning shows.
+      const shown = await expo(dir, ['config', '--type', 'public'], buildEnv({ ...TEST_DEPLOYMENT, ...settings }));
+      expect({ code: shown.code, stderr: shown.stderr }).toEqual({
+        code: 0,
+        stderr: expect.stringContaining('Warning: The logo assets/images/logo.png has no transparent pixels'),
+      });
     } else {
       expect(result.stderr).toBe('');
       expect(alpha(PNG.sync.read(fs.readFileSync(path.join(dir, monochromeImage))))).toEqual(alpha(adaptiveLayers(expected).monochrome));

@@ -138,7 +138,7 @@ export const MISTAKES: Mistake[] = [
     name: 'a comment in deployment.json',
     env: WITH({}),
     files: file('{\n  "brandColor": "#1F6FEB" // the new blue\n}\n'),
-    message: 'deployment.json could not be read: line 2, column 29: a comment, which JSON does not allow: remove it.',
+    message: 'deployment.json could not be read: line 2, column 27: a comment, which JSON does not allow: remove it.',
   },
   {
     name: 'a trailing comma in deployment.json',
