@@ -616,9 +616,12 @@ describe('the logo', () => {
     expect(failure({ ...SETTINGS, MONOCHROME_ICON: 'themed.png' }).message).toBe(`Setting MONOCHROME_ICON is invalid: "themed.png" ${problem}.`);
   });
 
-  it('refuses an icon that is there but cannot be read, saying so', () => {
+  it('refuses an icon or a logo that is there but cannot be read, saying so', () => {
     fs.mkdirSync(path.join(root, 'bell.png'));
     expect(failure({ ...SETTINGS, NOTIFICATION_ICON: 'bell.png' }).message).toMatch(/^Setting NOTIFICATION_ICON is invalid: "bell.png" could not be read \(EISDIR: .+\)\.$/);
+    fs.rmSync(path.join(root, LOGO));
+    fs.mkdirSync(path.join(root, LOGO));
+    expect(() => readDeployment(SETTINGS, root)).toThrow(/^The logo assets\/images\/logo\.png could not be read \(EISDIR: .+\)\.$/);
   });
 });
 
