@@ -53,14 +53,22 @@ function deploymentOrRefusal() {
 const relative = (file: string) => `./${path.relative(process.cwd(), file).split(path.sep).join('/')}`;
 
 /** The adaptive icon's layers, as paths from the project root. */
-function iconLayers(logo: string) {
+function iconLayers(logo: string, monochromeIcon: string | null) {
   const bytes = fs.readFileSync(logo);
-  const layers = writeAdaptiveLayers(bytes, PNG.sync.read(bytes), path.join(process.cwd(), ICON_LAYERS));
-  return { foregroundImage: relative(layers.foregroundImage), monochromeImage: relative(layers.monochromeImage) };
+  const silhouette = monochromeIcon === null ? undefined : (() => {
+    const own = fs.readFileSync(monochromeIcon);
+    return { bytes: own, png: PNG.sync.read(own) };
+  })();
+  const layers = writeAdaptiveLayers(bytes, PNG.sync.read(bytes), path.join(process.cwd(), ICON_LAYERS), silhouette);
+  return {
+    foregroundImage: relative(layers.foregroundImage),
+    ...(layers.monochromeImage !== null ? { monochromeImage: relative(layers.monochromeImage) } : {}),
+  };
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const deployment = deploymentOrRefusal();
+  for (const warning of deployment.warnings) console.warn(`Warning: ${warning}`);
   // The CLI copies public/ (the preview's demo game site) into every export,
   // reading the folder's name after it has evaluated this config: an Android
   // export names one that does not exist.
@@ -138,7 +146,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // EAS Build sets its own (eas.json); unset elsewhere, prebuild writes 1.
       ...(deployment.versionCode !== null ? { versionCode: deployment.versionCode } : {}),
       ...(deployment.googleServicesFile ? { googleServicesFile: deployment.googleServicesFile } : {}),
-      adaptiveIcon: { ...iconLayers(deployment.logo), backgroundColor: brandColor },
+      adaptiveIcon: { ...iconLayers(deployment.logo, deployment.monochromeIcon), backgroundColor: brandColor },
       // The web view's login cookies and storage stay on the phone: no cloud
       // backup, no device transfer.
       allowBackup: false,

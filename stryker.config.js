@@ -53,6 +53,7 @@ module.exports = {
     'src/config/json-keys.js',
     'src/config/png-file.js',
     'src/config/settings.ts',
+    'src/config/settings-table.js',
     'src/config/standalone-build.js',
     'src/config/validate-settings.js',
   ],

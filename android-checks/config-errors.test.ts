@@ -6,16 +6,20 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
+import { PNG } from 'pngjs';
 
+import { adaptiveLayers } from '@/config/icon-layers';
 import { KOTLIN_KEYWORDS, RESERVED_SEGMENTS } from '@/config/validate-settings';
 
-import { GOOD_UNUSUAL, LOGO, MISTAKES } from './operator-mistakes';
+import { GOOD_UNUSUAL, LOGO, MISTAKES, ownLogo, png } from './operator-mistakes';
 import { buildEnv, copyProject, expo, removeCopy, runFile, type Run, TEST_DEPLOYMENT, TEST_PACKAGE } from './project-copy';
 
 let dir: string;
 
 beforeAll(() => {
   dir = copyProject();
+  // A production build refuses the demo's logo.
+  fs.writeFileSync(path.join(dir, LOGO), ownLogo());
 });
 
 afterAll(() => removeCopy(dir));
@@ -166,7 +170,7 @@ describe('values that operators really type', () => {
     ['a punycode game site in production', { ...PRODUCTION, GAME_URL: 'https://spiel.xn--bcher-kva.de/' }, 'https://spiel.xn--bcher-kva.de/'],
     ['a preview build with a full deployment', { ...TEST_DEPLOYMENT, APP_VARIANT: 'preview' }, TEST_DEPLOYMENT.GAME_URL],
     ['a development variant with a .test host', { ...TEST_DEPLOYMENT, APP_VARIANT: 'development', GAME_URL: 'https://play.casino.test/' }, 'https://play.casino.test/'],
-    ['an app name of emoji joined by joiners', { ...PRODUCTION, APP_NAME: '👨‍👩‍👧 Ludo' }, TEST_DEPLOYMENT.GAME_URL],
+    ['an app name with a trademark sign', { ...PRODUCTION, APP_NAME: 'Ludo™' }, TEST_DEPLOYMENT.GAME_URL],
   ])('accepts %s', async (_case, deployment, gameUrl) => {
     const result = await config(deployment);
     expect(result.stderr).toBe('');
@@ -264,7 +268,7 @@ describe('versions, the brand colour and the images', () => {
 
   it.each(MISTAKES.map((mistake) => [mistake.name, mistake] as const))('refuses %s, once', async (_case, { env, files, message }) => {
     writeFiles(files);
-    expectRefusedOnce(await config(env), message);
+    expectRefusedOnce(await config(env), message.replaceAll('<project>', dir));
   });
 
   it.each(GOOD_UNUSUAL.map((good) => [good.name, good] as const))('accepts %s', async (_case, { env, files, config: expected }) => {
@@ -272,6 +276,32 @@ describe('versions, the brand colour and the images', () => {
     const result = await config(env);
     expect(result.stderr).toBe('');
     expect(JSON.parse(result.stdout)).toMatchObject(expected);
+  });
+
+  const alpha = (png: PNG) => png.data.filter((_, at) => at % 4 === 3);
+
+  it.each<[string, Record<string, string>, Record<string, Buffer>, () => PNG | null]>([
+    ["the logo's shape", {}, {}, () => PNG.sync.read(ownLogo())],
+    ['the monochrome icon given', { MONOCHROME_ICON: 'themed.png' }, { 'themed.png': png(512, 512) }, () => PNG.sync.read(png(512, 512))],
+    ['none for a logo with no transparent pixels', {}, { [LOGO]: png(512, 512, [31, 111, 235, 255]) }, () => null],
+  ])("makes the launcher icon's monochrome layer from %s", async (_case, settings, files, shape) => {
+    writeFiles(files);
+    const result = await config({ ...TEST_DEPLOYMENT, ...settings });
+    expect(result.code).toBe(0);
+    const { monochromeImage } = JSON.parse(result.stdout).android.adaptiveIcon;
+    const expected = shape();
+    if (expected === null) {
+      expect(monochromeImage).toBeUndefined();
+      // With --json the CLI keeps the config's own output back; without, the warning shows.
+      const shown = await expo(dir, ['config', '--type', 'public'], buildEnv({ ...TEST_DEPLOYMENT, ...settings }));
+      expect({ code: shown.code, stderr: shown.stderr }).toEqual({
+        code: 0,
+        stderr: expect.stringContaining('Warning: The logo assets/images/logo.png has no transparent pixels'),
+      });
+    } else {
+      expect(result.stderr).toBe('');
+      expect(alpha(PNG.sync.read(fs.readFileSync(path.join(dir, monochromeImage))))).toEqual(alpha(adaptiveLayers(expected).monochrome));
+    }
   });
 
   it('refuses a production prebuild without a version code, before it writes anything', async () => {

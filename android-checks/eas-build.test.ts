@@ -9,6 +9,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { LOGO, ownLogo } from './operator-mistakes';
 import { copyProject, dummyGoogleServices, expo, removeCopy, runFile, TEST_DEPLOYMENT, TEST_PACKAGE } from './project-copy';
 
 const PROJECT_ID = '8d2f0c1e-5b6a-4c3d-9e8f-7a6b5c4d3e2f';
@@ -21,8 +22,10 @@ let secrets: string;
 
 beforeAll(() => {
   dir = copyProject();
-  // Nothing of the deployment on the operator's machine.
+  // Nothing of the deployment on the operator's machine, but the operator's
+  // own logo in the repository (a production build refuses the demo's).
   fs.rmSync(path.join(dir, TEST_DEPLOYMENT.GOOGLE_SERVICES_FILE));
+  fs.writeFileSync(path.join(dir, LOGO), ownLogo());
   secrets = fs.mkdtempSync(path.join(os.tmpdir(), 'eas-env-'));
 });
 afterAll(() => {
@@ -92,7 +95,7 @@ describe('the EAS build server', () => {
   });
 
   it.each<[string, Record<string, string>, string]>([
-    ['without the file variable', {}, 'Setting GOOGLE_SERVICES_FILE is invalid: "" is missing: a production build needs the Firebase google-services.json.'],
+    ['without the file variable', {}, 'Setting GOOGLE_SERVICES_FILE is invalid: "" is missing: a production build needs the Firebase google-services.json'],
     [
       'with the demo bot',
       { TELEGRAM_URL: 'https://t.me/demo_pachisi_bot', GOOGLE_SERVICES_FILE: 'FILE' },

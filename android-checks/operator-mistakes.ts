@@ -1,7 +1,11 @@
 // The usual mistakes of an operator with the new settings and files, each
 // with the one line that refuses it; run through the Expo CLI by
 // config-errors.test.ts and through npm run check-deployment by
-// check-deployment.test.ts.
+// check-deployment.test.ts. `<project>` in a message stands for the project
+// copy's folder.
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { PNG } from 'pngjs';
 
 import { TEST_DEPLOYMENT } from './project-copy';
@@ -16,6 +20,19 @@ export function png(width: number, height: number, fill?: [number, number, numbe
   return PNG.sync.write(image);
 }
 
+/** An operator's own logo: a disc on transparent, 512 × 512. */
+export function ownLogo(): Buffer {
+  const image = new PNG({ width: 512, height: 512 });
+  for (let at = 0; at < image.data.length; at += 4) {
+    const x = (at / 4) % 512;
+    const y = Math.floor(at / 4 / 512);
+    image.data.set(Math.hypot(x + 0.5 - 256, y + 0.5 - 256) < 220 ? [31, 111, 235, 255] : [0, 0, 0, 0], at);
+  }
+  return PNG.sync.write(image);
+}
+
+const DEMO_LOGO = fs.readFileSync(path.join(__dirname, '..', 'assets', 'images', 'logo.png'));
+
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
 export const LOGO = 'assets/images/logo.png';
 
@@ -28,6 +45,10 @@ export type Mistake = {
 };
 
 const WITH = (settings: Record<string, string>) => ({ ...TEST_DEPLOYMENT, ...settings });
+const PRODUCTION = (settings: Record<string, string>) => WITH({ APP_VARIANT: 'production', ...settings });
+const { GOOGLE_SERVICES_FILE: _firebase, ...WITHOUT_FIREBASE } = TEST_DEPLOYMENT;
+const file = (text: string) => ({ 'deployment.json': Buffer.from(text) });
+const PLAY = "Google Play's metadata policy forbids them in an app's title; spell it in words";
 
 export const MISTAKES: Mistake[] = [
   { name: 'BRAND_COLOR=crimson', env: WITH({ BRAND_COLOR: 'crimson' }), message: 'Setting BRAND_COLOR is invalid: "crimson" must be a colour written #RRGGBB in hex digits, such as #A81830.' },
@@ -67,6 +88,76 @@ export const MISTAKES: Mistake[] = [
     message: 'Setting NOTIFICATION_ICON is invalid: "bell.png" is 48 × 48 pixels: it must be at least 96 × 96.',
   },
   { name: 'a notification icon that is not there', env: WITH({ NOTIFICATION_ICON: 'icons/bell.png' }), message: 'Setting NOTIFICATION_ICON is invalid: "icons/bell.png" does not exist.' },
+  {
+    name: "the demo's logo in production",
+    env: PRODUCTION({}),
+    files: { [LOGO]: DEMO_LOGO },
+    message: "The logo assets/images/logo.png is the demo's logo, which a production build refuses: replace the file with your own (a square PNG of at least 512 × 512, on a transparent background).",
+  },
+  {
+    name: 'a monochrome icon in colour',
+    env: WITH({ MONOCHROME_ICON: 'themed.png' }),
+    files: { 'themed.png': png(512, 512, [168, 24, 48, 255]) },
+    message: 'Setting MONOCHROME_ICON is invalid: "themed.png" has no transparent pixels: it must be a silhouette, white on transparent, or Android shows a plain white square.',
+  },
+  { name: 'an app name with an emoji', env: WITH({ APP_NAME: 'Ludo 🎲' }), message: `Setting APP_NAME is invalid: "Ludo 🎲" must not hold emoji or symbols (🎲 U+1F3B2): ${PLAY}.` },
+  { name: 'an app name with a star', env: WITH({ APP_NAME: '★ Ludo' }), message: `Setting APP_NAME is invalid: "★ Ludo" must not hold emoji or symbols (★ U+2605): ${PLAY}.` },
+  {
+    name: 'an Android package with a dash',
+    env: WITH({ ANDROID_PACKAGE: 'com.example.my-game' }),
+    message: 'Setting ANDROID_PACKAGE is invalid: "com.example.my-game" must be a Java package name such as com.example.game: segment "my-game" holds "-": a segment takes letters, digits and _ only (such as my_game).',
+  },
+  {
+    name: 'an Android package with a segment of digits',
+    env: WITH({ ANDROID_PACKAGE: 'com.example.2048' }),
+    message: 'Setting ANDROID_PACKAGE is invalid: "com.example.2048" must be a Java package name such as com.example.game: segment "2048" starts with "2": each segment must start with a letter.',
+  },
+  {
+    name: 'a Telegram invite link',
+    env: WITH({ TELEGRAM_URL: 'https://t.me/+AbCdEf123' }),
+    message: 'Setting TELEGRAM_URL is invalid: "https://t.me/+AbCdEf123" is an invite link to a group or channel; the button opens a bot: give https://t.me/<bot user name>.',
+  },
+  {
+    name: 'a tg:// address',
+    env: WITH({ TELEGRAM_URL: 'tg://resolve?domain=build_check_bot' }),
+    message: 'Setting TELEGRAM_URL is invalid: "tg://resolve?domain=build_check_bot" is a tg: address, which opens only where Telegram is installed: give https://t.me/build_check_bot instead.',
+  },
+  {
+    name: 'a version code as a JSON number',
+    env: WITH({}),
+    files: file('{"versionCode": 12}'),
+    message: 'Setting versionCode is invalid: 12 must be a JSON string in deployment.json: write it in quotes, "12".',
+  },
+  {
+    name: 'a switch as a JSON boolean',
+    env: WITH({}),
+    files: file('{"geolocation": true}'),
+    message: 'Setting geolocation is invalid: true must be a JSON string in deployment.json: write "on".',
+  },
+  {
+    name: 'a comment in deployment.json',
+    env: WITH({}),
+    files: file('{\n  "brandColor": "#1F6FEB" // the new blue\n}\n'),
+    message: 'deployment.json could not be read: line 2, column 27: a comment, which JSON does not allow: remove it.',
+  },
+  {
+    name: 'a trailing comma in deployment.json',
+    env: WITH({}),
+    files: file('{\n  "brandColor": "#1F6FEB",\n  "geolocation": "on",\n}\n'),
+    message: 'deployment.json could not be read: line 3, column 22: a comma after the last entry, which JSON does not allow: remove it.',
+  },
+  {
+    name: 'a misspelt key in deployment.json',
+    env: WITH({}),
+    files: file('{"notificationIcons": "bell.png"}'),
+    message: 'Setting notificationIcons is invalid: "bell.png" is not a setting of deployment.json: did you mean notificationIcon?',
+  },
+  {
+    name: 'no google-services.json in production',
+    env: { ...WITHOUT_FIREBASE, APP_VARIANT: 'production' },
+    message:
+      'Setting GOOGLE_SERVICES_FILE is invalid: "" is missing: a production build needs the Firebase google-services.json, and there is none at <project>/google-services.json; download it from the Firebase console (Project settings, Your apps, the Android app com.example.buildcheck) and put it there, or name its path in this setting.',
+  },
 ];
 
 /** Unusual values that pass, and what the config makes of them. */
@@ -77,4 +168,6 @@ export const GOOD_UNUSUAL: { name: string; env: Record<string, string>; files?: 
   { name: 'a date as the version, with a suffix', env: WITH({ APP_VERSION: '2024.01.15-rc.2' }), config: { version: '2024.01.15-rc.2' } },
   { name: 'a large logo', env: WITH({}), files: { [LOGO]: png(2048, 2048) }, config: { icon: `./${LOGO}` } },
   { name: 'a large silhouette as notification icon', env: WITH({ NOTIFICATION_ICON: 'bell.png' }), files: { 'bell.png': png(512, 512) }, config: {} },
+  { name: 'the back key and the site bridge, for the app', env: WITH({ BACK_KEY: 'history', SITE_BRIDGE: 'on' }), config: { extra: { settings: { backKey: 'history', siteBridge: true } } } },
+  { name: 'the defaults of the back key and the site bridge', env: WITH({}), config: { extra: { settings: { backKey: 'leave', siteBridge: false } } } },
 ];

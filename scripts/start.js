@@ -20,20 +20,33 @@ if (process.stdout.isTTY && env.FORCE_COLOR === undefined) env.FORCE_COLOR = '1'
 console.log(`The web preview will be at http://localhost:${port}: open it in a browser. Ctrl+C stops the server.`);
 console.log('(Expo Go cannot run this app: it lacks the native modules. On a phone, use a development build: npx expo run:android.)');
 
+// A process group of its own, ended whole: the server starts helpers of its
+// own (the debugger's download), which would outlive it otherwise.
 const server = spawn(process.execPath, [require.resolve('expo/bin/cli', { paths: [root] }), 'start', ...args], {
   cwd: root,
   env,
   stdio: ['ignore', 'pipe', 'pipe'],
+  detached: true,
 });
+/** @param {NodeJS.Signals} signal */
+const stop = (signal) => {
+  try {
+    process.kill(-(/** @type {number} */ (server.pid)), signal);
+  } catch {
+    // Already gone.
+  }
+};
 server.stdout.pipe(process.stdout);
 server.stderr.pipe(process.stderr);
 
-// Ctrl+C reaches the server too (same process group): wait for it to end.
-process.on('SIGINT', () => {});
-process.on('SIGTERM', () => server.kill('SIGTERM'));
-process.on('SIGHUP', () => server.kill('SIGHUP'));
+// Ctrl+C reaches this process's group only: pass it on, and wait for the server to end.
+process.on('SIGINT', () => stop('SIGINT'));
+process.on('SIGTERM', () => stop('SIGTERM'));
+process.on('SIGHUP', () => stop('SIGHUP'));
 server.on('exit', (code, signal) => {
   clearInterval(watch);
+  // What the server started and left behind.
+  stop('SIGTERM');
   process.exitCode = code ?? (signal === 'SIGINT' || signal === 'SIGTERM' ? 0 : 1);
 });
 
@@ -57,6 +70,6 @@ const watch = setInterval(() => {
   const now = ancestors();
   if (process.env.npm_lifecycle_event !== undefined && (now[0] !== started[0] || now[1] !== started[1])) {
     clearInterval(watch);
-    server.kill('SIGTERM');
+    stop('SIGTERM');
   }
 }, 500);

@@ -5,30 +5,23 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { BRAND_COLOUR } = require('./brand');
+const crypto = require('node:crypto');
+
+const { distance } = require('fastest-levenshtein');
+
+const { hasTransparency } = require('./icon-layers');
 const { checkPng } = require('./png-file');
 const {
-  SettingError,
-  UUID,
-  isObject,
-  validateAndroidPackage,
-  validateAppName,
-  validateAppVersion,
-  validateBrandColor,
-  validateEasOwner,
-  validateEasProjectId,
-  validateGameUrl,
-  validateGoogleServices,
-  validateAppLinkFingerprints,
-  validateLinkSchemes,
-  validateNotificationLinks,
-  validateBackKey,
-  validatePushAppId,
-  validateSwitch,
-  validateTelegramUrl,
-  validateVersionCode,
-} = require('./validate-settings');
-const { topLevelEntries } = require('./json-keys');
+  SETTINGS,
+  DEMO_SETTINGS,
+  DEMO_APP_NAME,
+  DEMO_GAME_PATH,
+  DEFAULT_LINK_SCHEMES,
+  DEFAULT_APP_VERSION,
+  LOGO_MIN_SIZE,
+} = require('./settings-table');
+const { SettingError, isObject } = require('./validate-settings');
+const { syntaxProblem, topLevelEntries } = require('./json-keys');
 const { easCliConfigRead, nativeProjectBuild, onEasBuilder, standaloneBuild } = require('./standalone-build');
 
 /** @typedef {import('./validate-settings').Settings} Settings */
@@ -46,96 +39,47 @@ const { easCliConfigRead, nativeProjectBuild, onEasBuilder, standaloneBuild } = 
  *   brandColor: string,
  *   logo: string,
  *   notificationIcon: string | null,
+ *   monochromeIcon: string | null,
  *   appLinkFingerprints: string[],
  *   notificationLinks: 'browser' | 'app',
  *   backKey: 'leave' | 'history',
  *   signInReturn: boolean,
+ *   siteBridge: boolean,
  *   easProjectId: string | null,
  *   easOwner: string | null,
- *   siteBridge: boolean,
+ *   warnings: string[],
  * }} Deployment
  */
 
-// The demo game is served by the preview itself (public/game/pachisi), so its
-// address is a path that the app resolves against the preview's origin.
-const DEMO_GAME_PATH = '/game/pachisi/';
-/** @type {Settings} */
-const DEMO_SETTINGS = {
-  gameUrl: DEMO_GAME_PATH,
-  telegramUrl: 'https://t.me/demo_pachisi_bot',
-  pushAppId: '00000000-0000-4000-8000-000000000000',
-};
-const DEMO_APP_NAME = 'Pachisi Demo';
-const DEMO_PACKAGE = 'com.example.pachisidemo';
-
 /** Environment variable for each setting; deployment.json uses the keys. */
-const ENV_NAMES = {
-  gameUrl: 'GAME_URL',
-  telegramUrl: 'TELEGRAM_URL',
-  pushAppId: 'PUSH_APP_ID',
-  appName: 'APP_NAME',
-  androidPackage: 'ANDROID_PACKAGE',
-  googleServicesFile: 'GOOGLE_SERVICES_FILE',
-  linkSchemes: 'LINK_SCHEMES',
-  geolocation: 'GEOLOCATION',
-  appVersion: 'APP_VERSION',
-  versionCode: 'VERSION_CODE',
-  brandColor: 'BRAND_COLOR',
-  notificationIcon: 'NOTIFICATION_ICON',
-  appLinkFingerprints: 'APP_LINK_FINGERPRINTS',
-  notificationLinks: 'NOTIFICATION_LINKS',
-  backKey: 'BACK_KEY',
-  signInReturn: 'SIGN_IN_RETURN',
-  easProjectId: 'EAS_PROJECT_ID',
-  easOwner: 'EAS_OWNER',
-  siteBridge: 'SITE_BRIDGE',
-};
-/** @typedef {keyof typeof ENV_NAMES} Key */
+const ENV_NAMES = /** @type {Record<string, string>} */ (Object.fromEntries(SETTINGS.map((row) => [row.key, row.env])));
+/** @typedef {string} Key */
 
-// Schemes the app may hand to other apps. Android 11+ answers can-launch only
-// for schemes the manifest declares, so each one becomes a <queries> entry.
-const DEFAULT_LINK_SCHEMES = [
-  'tel', 'sms', 'smsto', 'mailto', 'geo', 'market',
-  'tg', 'whatsapp', 'viber', 'fb-messenger', 'line',
-  'upi', 'paytmmp', 'phonepe', 'tez', 'gpay', 'bhim', 'credpay',
-];
-
-const DEFAULT_APP_VERSION = '1.0.0';
 // The logo is a file of the project, not a setting: the operator replaces it.
 const LOGO = 'assets/images/logo.png';
-// Android's launcher icon at its largest density is 432 px; the store's is 512.
-const LOGO_MIN_SIZE = 512;
-// The small icon is 24 dp: 96 px at the largest density.
-const NOTIFICATION_ICON_MIN_SIZE = 96;
+// The demo's logo by its pixels, so a copy saved again is known too.
+const DEMO_LOGO_PIXELS = '176fd510d7104e63f1ff67565481d5e7565150ad64ed03d955bb5466aaeb16bd';
 
 const VARIANTS = ['development', 'preview', 'production'];
-const KEY_LIST = () => /** @type {Key[]} */ (Object.keys(ENV_NAMES));
-// Settings that only come together: the demo supplies all three or none.
-const SITE_KEYS = /** @type {const} */ (['gameUrl', 'telegramUrl', 'pushAppId']);
-// Settings that deployment.json may also give as an array of strings.
-const LIST_KEYS = ['linkSchemes', 'appLinkFingerprints'];
+const KEY_LIST = () => SETTINGS.map((row) => row.key);
+const SITE_KEYS = SETTINGS.filter((row) => row.site).map((row) => row.key);
 
 /** Edits between two names, ignoring case, underscores and dashes. @param {string} a @param {string} b */
-function distance(a, b) {
-  const x = a.toLowerCase().replace(/[-_]/g, '');
-  const y = b.toLowerCase().replace(/[-_]/g, '');
-  let row = Array.from({ length: y.length + 1 }, (_, index) => index);
-  for (let i = 1; i <= x.length; i += 1) {
-    const next = [i];
-    for (let j = 1; j <= y.length; j += 1) {
-      next[j] = Math.min((row[j] ?? 0) + 1, (next[j - 1] ?? 0) + 1, (row[j - 1] ?? 0) + (x[i - 1] === y[j - 1] ? 0 : 1));
-    }
-    row = next;
-  }
-  return row[y.length] ?? 0;
-}
+const edits = (a, b) => distance(a.toLowerCase().replace(/[-_]/g, ''), b.toLowerCase().replace(/[-_]/g, ''));
 
 /** The known name nearest to `name`, if near enough to be a slip. @param {string} name @param {string[]} known */
 function nearest(name, known) {
   const [best] = known
-    .map((candidate) => ({ candidate, edits: distance(name, candidate) }))
+    .map((candidate) => ({ candidate, edits: edits(name, candidate) }))
     .sort((a, b) => a.edits - b.edits);
   return best && best.edits <= Math.max(2, Math.floor(name.length / 3)) ? best.candidate : undefined;
+}
+
+/** How to write a JSON value that is no string as one. @param {import('./settings-table').SettingRow} row @param {unknown} value */
+function asString(row, value) {
+  if (typeof value === 'number') return `: write it in quotes, ${JSON.stringify(String(value))}`;
+  if (typeof value === 'boolean' && row.switch) return `: write ${value ? '"on"' : '"off"'}`;
+  return '';
 }
 
 /** @param {string} root @returns {{ exists: boolean, values: Partial<Record<Key, string | string[]>> }} */
@@ -146,9 +90,16 @@ function readFile(root) {
   let text;
   try {
     text = fs.readFileSync(file, 'utf8');
-    json = JSON.parse(text);
   } catch (error) {
     throw new Error(`deployment.json could not be read: ${/** @type {Error} */ (error).message}`);
+  }
+  try {
+    json = JSON.parse(text);
+  } catch (error) {
+    const at = syntaxProblem(text);
+    throw new Error(
+      `deployment.json could not be read: ${at ? `line ${at.line}, column ${at.column}: ${at.problem}` : /** @type {Error} */ (error).message}.`,
+    );
   }
   if (!isObject(json)) {
     throw new Error(`deployment.json is invalid: ${JSON.stringify(json)} must be a JSON object of settings, such as {"gameUrl": "https://..."}.`);
@@ -162,7 +113,7 @@ function readFile(root) {
       throw new SettingError(key, value, `is given twice in deployment.json (also ${JSON.stringify(seen.get(key))}): keep one`);
     }
     seen.set(key, value);
-    if (!(/** @type {string[]} */ (keys)).includes(key)) {
+    if (!keys.includes(key)) {
       const near = nearest(key, [...keys, ...Object.values(ENV_NAMES)]);
       const suggestion = near === undefined ? undefined : keys.find((known) => known === near || ENV_NAMES[known] === near);
       throw new SettingError(
@@ -172,16 +123,16 @@ function readFile(root) {
       );
     }
   }
-  for (const key of keys) {
+  for (const row of SETTINGS) {
+    const { key } = row;
     const value = json[key];
     if (value === undefined || typeof value === 'string') continue;
     // Only the lists have a list form; anything else would be read as some other text.
-    const list = LIST_KEYS.includes(key);
-    if (list && Array.isArray(value)) {
+    if (row.list && Array.isArray(value)) {
       if (value.every((item) => typeof item === 'string')) continue;
       throw new SettingError(key, value, 'must be a JSON string or an array of strings in deployment.json');
     }
-    throw new SettingError(key, value, `must be a JSON string in deployment.json${list ? ' (or an array of strings)' : ''}`);
+    throw new SettingError(key, value, `must be a JSON string in deployment.json${row.list ? ' (or an array of strings)' : ''}${asString(row, value)}`);
   }
   return { exists: true, values: /** @type {Partial<Record<Key, string | string[]>>} */ (json) };
 }
@@ -198,21 +149,17 @@ function checkVariant(variant) {
   );
 }
 
-/** A refusal of an image file that is no setting, such as the logo. */
-class FileError extends Error {
-  /** @param {string} what @param {string} file @param {string} problem */
-  constructor(what, file, problem) {
-    super(`${what} ${file} ${problem}.`);
-    this.name = 'FileError';
-    this.file = file;
-  }
-}
+/**
+ * Where a setting's value came from: `env`, `file` (deployment.json) or
+ * `default`; `over`, the deployment.json value that the environment's hid.
+ * @typedef {{ from: 'env' | 'file' | 'default', over?: string | string[] }} Source
+ */
 
 /**
  * @param {Record<string, string | undefined>} env
  * @param {string} root
  * @param {string[]} argv
- * @returns {{ deployment: Deployment | null, refusals: Error[] }}
+ * @returns {{ deployment: Deployment | null, refusals: Error[], sources: Record<Key, Source> }}
  */
 function check(env, root, argv) {
   const variant = env.APP_VARIANT ?? '';
@@ -220,15 +167,19 @@ function check(env, root, argv) {
   const { exists, values: file } = readFile(root);
   /** @type {Partial<Record<Key, string>>} */
   const raw = {};
-  /** @type {Partial<Record<Key, 'env' | 'file'>>} */
-  const from = {};
+  /** @type {Record<Key, Source>} */
+  const sources = {};
   /** @type {Partial<Record<Key, string | string[]>>} */
   const written = {};
-  for (const key of KEY_LIST()) {
-    const given = env[ENV_NAMES[key]];
-    const value = given !== undefined && given !== '' ? given : file[key];
-    if (value === undefined || value === '') continue;
-    from[key] = value === given ? 'env' : 'file';
+  for (const { key, env: name } of SETTINGS) {
+    const given = env[name];
+    const inFile = file[key] === '' ? undefined : file[key];
+    const value = given !== undefined && given !== '' ? given : inFile;
+    if (value === undefined || value === '') {
+      sources[key] = { from: 'default' };
+      continue;
+    }
+    sources[key] = value === given ? { from: 'env', ...(inFile !== undefined && inFile !== given ? { over: inFile } : {}) } : { from: 'file' };
     written[key] = value;
     // A list given in the file counts as given even when empty. The app name
     // is checked as written: its spaces would show under the icon.
@@ -237,15 +188,18 @@ function check(env, root, argv) {
   }
   // A setting is named as the operator gave it; a missing one as its
   // neighbours were given.
-  const missingFrom = Object.values(from).includes('env') || !exists ? 'env' : 'file';
+  const missingFrom = Object.values(sources).some((source) => source.from === 'env') || !exists ? 'env' : 'file';
   /** @param {Key} key */
-  const shown = (key) => ((from[key] ?? missingFrom) === 'env' ? ENV_NAMES[key] : key);
+  const shown = (key) => {
+    const from = sources[key]?.from;
+    return (from === 'env' || from === 'file' ? from : missingFrom) === 'env' ? (ENV_NAMES[key] ?? key) : key;
+  };
   /** @type {Error[]} */
   const refusals = [];
   /** @param {unknown} error */
   const refuse = (error) => {
     if (error instanceof SettingError) {
-      refusals.push(error.setting in ENV_NAMES ? error.shownAs(shown(/** @type {Key} */ (error.setting))) : error);
+      refusals.push(error.setting in ENV_NAMES ? error.shownAs(shown(error.setting)) : error);
     } else if (error instanceof FileError) {
       refusals.push(error);
     } else {
@@ -264,11 +218,42 @@ function check(env, root, argv) {
   const build = {
     standalone: standaloneBuild(env, argv),
     nativeProject: nativeProjectBuild(env, argv),
+    // eas-cli reads the config on the operator's machine, where the secret
+    // variables have no value: a missing setting is no refusal there (a given
+    // one is still checked), and every build refuses it all the same.
     easCliRead: easCliConfigRead(env, argv),
     builderProjectId: onEasBuilder(env) ? env.EAS_BUILD_PROJECT_ID : undefined,
   };
-  const deployment = resolve(root, raw, written, shown, variant, build, attempt);
-  return { deployment: refusals.length === 0 ? deployment : null, refusals };
+  const production = variant === 'production';
+  const required = production && !build.easCliRead;
+  const site = attempt(() => checkSite(raw, shown, build.standalone, build.easCliRead));
+  /** @type {Record<Key, unknown>} */
+  const values = {};
+  for (const row of SETTINGS) {
+    // A site that is not whole has been refused once, for all three.
+    if (row.site && site === undefined) continue;
+    if (row.site && (site === 'demo' || (site === 'some' && raw[row.key] === undefined))) {
+      values[row.key] = DEMO_SETTINGS[/** @type {keyof Settings} */ (row.key)];
+      continue;
+    }
+    /** @type {import('./settings-table').ReadContext} */
+    const context = {
+      production,
+      required,
+      nativeProject: build.nativeProject,
+      builderProjectId: build.builderProjectId,
+      root,
+      demo: site === 'demo',
+      written: written[row.key],
+      get: (key) => values[key],
+    };
+    values[row.key] = attempt(() => row.read(raw[row.key], context));
+  }
+  /** @type {string[]} */
+  const warnings = [];
+  const logo = attempt(() => checkLogo(root, production, values.monochromeIcon !== null, warnings));
+  const deployment = /** @type {Deployment} */ ({ ...values, demo: site === 'demo', production, logo, warnings });
+  return { deployment: refusals.length === 0 ? deployment : null, refusals, sources };
 }
 
 /**
@@ -287,7 +272,7 @@ function readDeployment(env = process.env, root = process.cwd(), argv = []) {
 
 /**
  * Every refusal of the deployment as a production build sees it, or the
- * deployment such a build would ship.
+ * deployment such a build would ship; and where each setting came from.
  * @param {Record<string, string | undefined>} [env]
  * @param {string} [root]
  */
@@ -296,133 +281,20 @@ function checkDeployment(env = process.env, root = process.cwd()) {
 }
 
 /**
- * @typedef {<T>(run: () => T) => T | undefined} Attempt runs one check; a
- *   refusal is kept and gives undefined, so the other checks still run
- */
-
-/**
- * @param {string} root
- * @param {Partial<Record<Key, string>>} raw trimmed, lists joined
- * @param {Partial<Record<Key, string | string[]>>} written as given, for messages
- * @param {(key: Key) => string} shown
- * @param {string} variant
- * @param {{ standalone: string | null, nativeProject: boolean, easCliRead: boolean, builderProjectId: string | undefined }} build
- *   `standalone`: the build, when it runs without the dev server; `easCliRead`:
- *   eas-cli reads the config on the operator's machine, where a missing
- *   setting is no refusal (a given one is still checked);
- *   `builderProjectId`: the project of the EAS build server that runs this
- * @param {Attempt} attempt
- * @returns {Deployment}
- */
-function resolve(root, raw, written, shown, variant, build, attempt) {
-  const production = variant === 'production';
-  // What a build must have, eas-cli's read on the operator's machine may lack.
-  const required = production && !build.easCliRead;
-  const site = attempt(() => resolveSite(raw, shown, production, build.standalone, build.easCliRead));
-  const appName = attempt(() => resolveAppName(raw, production, required));
-  const androidPackage = attempt(() => resolveAndroidPackage(raw, production, required));
-  const googleServicesFile = attempt(() => resolveGoogleServices(root, raw, androidPackage, required));
-
-  const linkSchemes = attempt(() =>
-    raw.linkSchemes === undefined
-      ? DEFAULT_LINK_SCHEMES
-      : validateLinkSchemes(raw.linkSchemes.split(/[\s,]+/).filter(Boolean), written.linkSchemes),
-  );
-  // Off unless the operator asks: the manifest then holds no location permission.
-  const geolocation = attempt(() => validateSwitch('geolocation', raw.geolocation ?? 'off'));
-
-  const appVersion = attempt(() => validateAppVersion(raw.appVersion ?? DEFAULT_APP_VERSION));
-  const versionCode = attempt(() => resolveVersionCode(raw, production, build.nativeProject));
-  const brandColor = attempt(() => validateBrandColor(raw.brandColor ?? BRAND_COLOUR));
-  const logo = attempt(() => checkImage(root, LOGO, { minSize: LOGO_MIN_SIZE }, (problem) => new FileError('The logo', LOGO, problem)));
-  const notificationIcon = attempt(() => {
-    const icon = raw.notificationIcon;
-    if (icon === undefined) return null;
-    return checkImage(root, icon, { minSize: NOTIFICATION_ICON_MIN_SIZE, silhouette: true }, (problem) => new SettingError('notificationIcon', icon, problem));
-  });
-
-  // Unset: no app links declared.
-  const appLinkFingerprints = attempt(() => {
-    if (raw.appLinkFingerprints === undefined) return [];
-    const fingerprints = validateAppLinkFingerprints(raw.appLinkFingerprints.split(/[\s,]+/).filter(Boolean), written.appLinkFingerprints);
-    if (fingerprints.length > 0 && site?.demo === true) {
-      throw new SettingError('appLinkFingerprints', written.appLinkFingerprints, "needs the game's own site: the demo site has no host to link (give gameUrl, telegramUrl and pushAppId)");
-    }
-    return fingerprints;
-  });
-  const notificationLinks = attempt(() => validateNotificationLinks(raw.notificationLinks ?? 'browser'));
-  // Unset: the system's own back, as before the setting existed.
-  const backKey = attempt(() => validateBackKey(raw.backKey ?? 'leave'));
-  // Off unless the site follows the sign-in return contract: no scheme is declared then.
-  const signInReturn = attempt(() => validateSwitch('signInReturn', raw.signInReturn ?? 'off'));
-  const easProjectId = attempt(() => resolveEasProjectId(raw, build.builderProjectId));
-  const easOwner = attempt(() => (raw.easOwner === undefined ? null : validateEasOwner(raw.easOwner)));
-  // Off unless the operator asks: the web view then has no message handler and no script of ours.
-  const siteBridge = attempt(() => validateSwitch('siteBridge', raw.siteBridge ?? 'off'));
-
-  return /** @type {Deployment} */ ({
-    ...site?.settings,
-    linkSchemes,
-    geolocation,
-    demo: site?.demo,
-    appName,
-    androidPackage,
-    googleServicesFile,
-    production,
-    appVersion,
-    versionCode,
-    brandColor,
-    logo,
-    notificationIcon,
-    appLinkFingerprints,
-    notificationLinks,
-    backKey,
-    signInReturn,
-    easProjectId,
-    easOwner,
-    siteBridge,
-  });
-}
-
-/**
- * The EAS project: as given, or on an EAS build server its own, which a
- * given one must match.
- * @param {Partial<Record<Key, string>>} raw @param {string | undefined} builderProjectId
- * @returns {string | null}
- */
-function resolveEasProjectId(raw, builderProjectId) {
-  const given = raw.easProjectId === undefined ? null : validateEasProjectId(raw.easProjectId);
-  if (builderProjectId === undefined || builderProjectId === '') return given;
-  if (!UUID.test(builderProjectId)) {
-    throw new SettingError('EAS_BUILD_PROJECT_ID', builderProjectId, "is not a project ID as EAS gives it: this build server's environment is not what EAS Build sets");
-  }
-  if (given !== null && given !== builderProjectId) {
-    throw new SettingError('easProjectId', given, `is not the project this EAS build runs in (${builderProjectId}): give that project's ID, or leave the setting out of the build's environment`);
-  }
-  return builderProjectId;
-}
-
-/**
+ * 'demo' when none of the site's three settings is given, 'own' when all
+ * are; a refusal otherwise, or when the build cannot run on the demo. In
+ * eas-cli's read some may be secret variables, which it does not see:
+ * 'some', and each given one is checked on its own.
  * @param {Partial<Record<Key, string>>} raw @param {(key: Key) => string} shown
- * @param {boolean} production @param {string | null} standalone
- * @param {boolean} easCliRead some of the three may be secret variables,
- *   which eas-cli does not see: each given one is checked on its own
- * @returns {{ settings: Settings, demo: boolean }}
+ * @param {string | null} standalone @param {boolean} easCliRead
+ * @returns {'demo' | 'own' | 'some'}
  */
-function resolveSite(raw, shown, production, standalone, easCliRead) {
+function checkSite(raw, shown, standalone, easCliRead) {
   const given = SITE_KEYS.filter((key) => raw[key] !== undefined);
-  const configured = given.length > 0;
+  if (easCliRead) return given.length === 0 ? 'demo' : 'some';
   const names = SITE_KEYS.map(shown);
   const together = `${names[0]}, ${names[1]} and ${names[2]}`;
 
-  if (easCliRead) {
-    const settings = { ...DEMO_SETTINGS };
-    if (raw.gameUrl !== undefined) settings.gameUrl = validateGameUrl(raw.gameUrl, { production });
-    if (raw.telegramUrl !== undefined) settings.telegramUrl = validateTelegramUrl(raw.telegramUrl);
-    if (raw.pushAppId !== undefined) settings.pushAppId = validatePushAppId(raw.pushAppId);
-    if (production) refuseDemoValues(settings, given);
-    return { settings, demo: !configured };
-  }
   if (given.length > 0 && given.length < SITE_KEYS.length) {
     const missing = SITE_KEYS.filter((key) => raw[key] === undefined);
     const [first, ...rest] = missing;
@@ -432,122 +304,27 @@ function resolveSite(raw, shown, production, standalone, easCliRead) {
       `is missing${rest.length ? `, and so is ${rest.map(shown).join(', ')}` : ''}: ${given.map(shown).join(' and ')} ${given.length === 1 ? 'is' : 'are'} set, and ${together} come together (give all three, or none for the demo game site)`,
     );
   }
-  if (!configured && standalone !== null) {
+  if (given.length > 0) return 'own';
+  if (standalone !== null) {
     throw new SettingError(
       'gameUrl',
       '',
       `is missing: ${standalone} runs without the dev server, which alone serves the demo game site; give ${together}${names[0] === 'GAME_URL' ? ' (or gameUrl, telegramUrl and pushAppId in deployment.json)' : ''}`,
     );
   }
-  if (!configured) return { settings: DEMO_SETTINGS, demo: true };
-  /** @type {Settings} */
-  const settings = {
-    gameUrl: validateGameUrl(/** @type {string} */ (raw.gameUrl), { production }),
-    telegramUrl: validateTelegramUrl(/** @type {string} */ (raw.telegramUrl)),
-    pushAppId: validatePushAppId(/** @type {string} */ (raw.pushAppId)),
-  };
-  if (production) refuseDemoValues(settings, given);
-  return { settings, demo: false };
-}
-
-/** @param {Settings} settings @param {(keyof Settings)[]} given */
-function refuseDemoValues(settings, given) {
-  for (const key of given) {
-    if (settings[key] === DEMO_SETTINGS[key]) {
-      throw new SettingError(key, settings[key], 'is the demo value, which a production build refuses');
-    }
-  }
-}
-
-/** @param {Partial<Record<Key, string>>} raw @param {boolean} production @param {boolean} required */
-function resolveAppName(raw, production, required) {
-  const appName = raw.appName ?? (required ? undefined : DEMO_APP_NAME);
-  if (appName === undefined) {
-    throw new SettingError('appName', '', 'is missing: a production build needs its own app name');
-  }
-  validateAppName(appName);
-  if (production && raw.appName !== undefined && appName.toLowerCase() === DEMO_APP_NAME.toLowerCase()) {
-    throw new SettingError('appName', appName, 'is the demo value, which a production build refuses');
-  }
-  return appName;
+  return 'demo';
 }
 
 /**
- * @param {Partial<Record<Key, string>>} raw @param {boolean} production @param {boolean} required
- * @returns {string | null} null, for eas-cli's read of a production build
- *   without it: eas-cli then asks for it rather than take the demo's
+ * The logo's absolute path, once it passes; a production build refuses the
+ * demo's. A logo with no transparent pixels is shipped with a warning.
+ * @param {string} root @param {boolean} production @param {boolean} ownMonochrome
+ * @param {string[]} warnings
  */
-function resolveAndroidPackage(raw, production, required) {
-  if (raw.androidPackage === undefined && production && !required) return null;
-  const androidPackage = raw.androidPackage ?? (required ? undefined : DEMO_PACKAGE);
-  if (androidPackage === undefined) {
-    throw new SettingError('androidPackage', '', 'is missing: a production build needs its own Android application id');
-  }
-  validateAndroidPackage(androidPackage);
-  if (production && androidPackage === DEMO_PACKAGE) {
-    throw new SettingError('androidPackage', androidPackage, 'is the demo value, which a production build refuses');
-  }
-  return androidPackage;
-}
-
-/**
- * @param {string} root @param {Partial<Record<Key, string>>} raw
- * @param {string | null | undefined} androidPackage undefined when it was
- *   refused, null when not given to eas-cli's read
- * @param {boolean} required
- * @returns {string | null}
- */
-function resolveGoogleServices(root, raw, androidPackage, required) {
-  const servicesPath =
-    raw.googleServicesFile ?? (fs.existsSync(path.join(root, 'google-services.json')) ? 'google-services.json' : undefined);
-  if (servicesPath === undefined) {
-    if (required) {
-      throw new SettingError('googleServicesFile', '', 'is missing: a production build needs the Firebase google-services.json');
-    }
-    return null;
-  }
-  const googleServicesFile = path.resolve(root, servicesPath);
-  if (!fs.existsSync(googleServicesFile)) {
-    throw new SettingError('googleServicesFile', servicesPath, 'names a file that does not exist');
-  }
-  let text;
-  try {
-    text = fs.readFileSync(googleServicesFile, 'utf8');
-  } catch (error) {
-    throw new SettingError('googleServicesFile', servicesPath, `could not be read (${/** @type {Error} */ (error).message})`);
-  }
-  // Caught here rather than hours later by the Google services Gradle step;
-  // without a valid application id there is nothing to match it against.
-  if (androidPackage !== undefined) validateGoogleServices('googleServicesFile', servicesPath, text, androidPackage);
-  return googleServicesFile;
-}
-
-/**
- * EAS keeps the version code of its builds (eas.json); a native project made
- * here takes it from the setting, and a production one must have it.
- * @param {Partial<Record<Key, string>>} raw @param {boolean} production @param {boolean} nativeProject
- * @returns {number | null}
- */
-function resolveVersionCode(raw, production, nativeProject) {
-  if (raw.versionCode !== undefined) return validateVersionCode(raw.versionCode);
-  if (production && nativeProject) {
-    throw new SettingError(
-      'versionCode',
-      '',
-      'is missing: a production build made outside EAS takes its version code from it, one higher than the last upload to Google Play (EAS Build counts its own)',
-    );
-  }
-  return null;
-}
-
-/**
- * The image's absolute path, once its bytes pass `rules`.
- * @param {string} root @param {string} file as given
- * @param {{ minSize: number, silhouette?: boolean }} rules
- * @param {(problem: string) => Error} refusal
- */
-function checkImage(root, file, rules, refusal) {
-  const absolute = path.resolve(root, file);
+function checkLogo(root, production, ownMonochrome, warnings) {
+  const absolute = path.join(root, LOGO);
+  /** @param {string} problem */
+  const refusal = (problem) => new FileError('The logo', LOGO, problem);
   let bytes;
   try {
     bytes = fs.readFileSync(absolute);
@@ -555,8 +332,18 @@ function checkImage(root, file, rules, refusal) {
     const code = /** @type {NodeJS.ErrnoException} */ (error).code;
     throw refusal(code === 'ENOENT' ? 'does not exist' : `could not be read (${/** @type {Error} */ (error).message})`);
   }
-  const result = checkPng(bytes, rules);
+  const result = checkPng(bytes, { minSize: LOGO_MIN_SIZE });
   if ('problem' in result) throw refusal(result.problem);
+  if (production && crypto.createHash('sha256').update(result.png.data).digest('hex') === DEMO_LOGO_PIXELS) {
+    throw refusal(`is the demo's logo, which a production build refuses: replace the file with your own (a square PNG of at least ${LOGO_MIN_SIZE} × ${LOGO_MIN_SIZE}, on a transparent background)`);
+  }
+  if (!hasTransparency(result.png)) {
+    warnings.push(
+      `The logo ${LOGO} has no transparent pixels: the launcher icon shrinks it until its corners fit the circle every launcher shape keeps, to about half of the icon${
+        ownMonochrome ? '' : ", and Android 13's themed icon shows it in its own colours, as it has no shape to tint"
+      }. Give it a transparent background${ownMonochrome ? '' : ' (or MONOCHROME_ICON a silhouette for the themed icon)'}.`,
+    );
+  }
   return absolute;
 }
 
@@ -568,6 +355,16 @@ function checkImage(root, file, rules, refusal) {
  */
 function signInReturnScheme(androidPackage) {
   return androidPackage.toLowerCase().replace(/_/g, '-');
+}
+
+/** A refusal of an image file that is no setting, such as the logo. */
+class FileError extends Error {
+  /** @param {string} what @param {string} file @param {string} problem */
+  constructor(what, file, problem) {
+    super(`${what} ${file} ${problem}.`);
+    this.name = 'FileError';
+    this.file = file;
+  }
 }
 
 module.exports = {

@@ -21,12 +21,26 @@ const DEFAULT_SCHEMES = [
 const FINGERPRINT = '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
 const PRODUCTION = { ...SETTINGS, APP_NAME: 'Example Pachisi', APP_VARIANT: 'production', GOOGLE_SERVICES_FILE: 'google-services.json' };
 
+const DEMO_LOGO = path.join(__dirname, '../../assets/images/logo.png');
+
+/** A square logo: a disc on transparent, or opaque to its corners. */
+function logo(size: number, { opaque = false } = {}) {
+  const image = new PNG({ width: size, height: size });
+  for (let at = 0; at < image.data.length; at += 4) {
+    const x = (at / 4) % size;
+    const y = Math.floor(at / 4 / size);
+    const inside = opaque || Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2) < size / 2.5;
+    image.data.set(inside ? [31, 111, 235, 255] : [0, 0, 0, 0], at);
+  }
+  return PNG.sync.write(image);
+}
+
 let root: string;
 
 beforeEach(() => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'deployment-'));
   fs.mkdirSync(path.join(root, 'assets/images'), { recursive: true });
-  fs.copyFileSync(path.join(__dirname, '../../assets/images/logo.png'), path.join(root, LOGO));
+  fs.writeFileSync(path.join(root, LOGO), logo(512));
   writeFirebaseFile('google-services.json', 'com.example.pachisi', 'com.example.pachisidemo');
 });
 
@@ -85,9 +99,11 @@ describe('readDeployment', () => {
       brandColor: '#A81830',
       logo: path.join(root, LOGO),
       notificationIcon: null,
+      monochromeIcon: null,
+      siteBridge: false,
       easProjectId: null,
       easOwner: null,
-      siteBridge: false,
+      warnings: [],
     });
   });
 
@@ -148,7 +164,7 @@ describe('readDeployment', () => {
     ['no application id in production', { ...PRODUCTION, ANDROID_PACKAGE: '' }, 'androidPackage', '"" is missing'],
     ['a game host that only resolves locally, in production', { ...PRODUCTION, GAME_URL: 'https://play.example.local/' }, 'gameUrl', 'must be a public host in a production build'],
     ['the demo application id in production', { ...PRODUCTION, ANDROID_PACKAGE: 'com.example.pachisidemo' }, 'androidPackage', 'is the demo value'],
-    ['an application id of one segment', { ...SETTINGS, ANDROID_PACKAGE: 'pachisi' }, 'androidPackage', 'must be a Java package name'],
+    ['an application id of one segment', { ...SETTINGS, ANDROID_PACKAGE: 'pachisi' }, 'androidPackage', 'must have at least two segments'],
     ['an application id with a dash', { ...SETTINGS, ANDROID_PACKAGE: 'com.example.my-game' }, 'androidPackage', 'must be a Java package name'],
     ['an application id starting with a digit', { ...SETTINGS, ANDROID_PACKAGE: '1com.example.game' }, 'androidPackage', 'must be a Java package name'],
     ['a Firebase file that is not there', { ...SETTINGS, GOOGLE_SERVICES_FILE: 'firebase/missing.json' }, 'googleServicesFile', 'names a file that does not exist'],
@@ -234,7 +250,7 @@ describe('readDeployment', () => {
     fs.rmSync(path.join(root, 'google-services.json'));
     const { GOOGLE_SERVICES_FILE: _named, ...env } = PRODUCTION;
     expect(failure(env).message).toBe(
-      'Setting GOOGLE_SERVICES_FILE is invalid: "" is missing: a production build needs the Firebase google-services.json.',
+      `Setting GOOGLE_SERVICES_FILE is invalid: "" is missing: a production build needs the Firebase google-services.json, and there is none at ${path.join(root, 'google-services.json')}; download it from the Firebase console (Project settings, Your apps, the Android app com.example.pachisi) and put it there, or name its path in this setting.`,
     );
   });
 });
@@ -244,12 +260,15 @@ describe('deployment.json of the wrong JSON types', () => {
 
   it.each<[string, unknown, string]>([
     ['an array of addresses', { gameUrl: ['https://a.example/', 'https://b.example/'] }, 'Setting gameUrl is invalid: ["https://a.example/","https://b.example/"] must be a JSON string in deployment.json.'],
-    ['a number', { pushAppId: 1234 }, 'Setting pushAppId is invalid: 1234 must be a JSON string in deployment.json.'],
+    ['a number', { versionCode: 12 }, 'Setting versionCode is invalid: 12 must be a JSON string in deployment.json: write it in quotes, "12".'],
+    ['a number with a fraction', { appVersion: 2.1 }, 'Setting appVersion is invalid: 2.1 must be a JSON string in deployment.json: write it in quotes, "2.1".'],
     ['null', { appName: null }, 'Setting appName is invalid: null must be a JSON string in deployment.json.'],
     ['an object', { androidPackage: { id: 'com.example.game' } }, 'Setting androidPackage is invalid: {"id":"com.example.game"} must be a JSON string in deployment.json.'],
     ['a boolean scheme list', { linkSchemes: true }, 'Setting linkSchemes is invalid: true must be a JSON string in deployment.json (or an array of strings).'],
     ['a scheme list with a number', { linkSchemes: ['tel', 5] }, 'Setting linkSchemes is invalid: ["tel",5] must be a JSON string or an array of strings in deployment.json.'],
-    ['a boolean switch', { geolocation: true }, 'Setting geolocation is invalid: true must be a JSON string in deployment.json.'],
+    ['a boolean switch', { geolocation: true }, 'Setting geolocation is invalid: true must be a JSON string in deployment.json: write "on".'],
+    ['a boolean switch turned off', { siteBridge: false }, 'Setting siteBridge is invalid: false must be a JSON string in deployment.json: write "off".'],
+    ['a boolean for a setting of two words', { backKey: true }, 'Setting backKey is invalid: true must be a JSON string in deployment.json.'],
   ])('refuses %s as a setting, naming it', (_case, json, message) => {
     write(JSON.stringify(json));
     expect(failure(SETTINGS).message).toBe(message);
@@ -324,13 +343,13 @@ describe('deployment.json keys', () => {
     write(
       JSON.stringify({
         ...FILE,
-        appName: 'Ludo \u{1F3B2} "Royal"',
+        appName: 'Ludo™ "Royal"',
         androidPackage: SETTINGS.ANDROID_PACKAGE,
         googleServicesFile: 'google-services.json',
         linkSchemes: ['tel', 'upi'],
       }),
     );
-    expect(readDeployment({ APP_VARIANT: 'production' }, root)).toMatchObject({ ...DEMO_SETTINGS, ...FILE, appName: 'Ludo 🎲 "Royal"', linkSchemes: ['tel', 'upi'], demo: false });
+    expect(readDeployment({ APP_VARIANT: 'production' }, root)).toMatchObject({ ...DEMO_SETTINGS, ...FILE, appName: 'Ludo™ "Royal"', linkSchemes: ['tel', 'upi'], demo: false });
   });
 });
 
@@ -515,7 +534,7 @@ describe('versions, brand and images', () => {
 
   it('names the notification icon as the operator gave it', () => {
     expect(failure({ ...SETTINGS, NOTIFICATION_ICON: 'bell.png' }).message).toBe('Setting NOTIFICATION_ICON is invalid: "bell.png" does not exist.');
-    write('logo-copy.png', fs.readFileSync(path.join(root, LOGO)));
+    write('logo-copy.png', fs.readFileSync(DEMO_LOGO));
     fs.writeFileSync(path.join(root, 'deployment.json'), JSON.stringify({ notificationIcon: 'logo-copy.png' }));
     expect(failure(SETTINGS).message).toBe(
       'Setting notificationIcon is invalid: "logo-copy.png" must be a silhouette, white on transparent: 60 % of its visible pixels are not white, and Android keeps only their shape.',
@@ -581,7 +600,7 @@ describe('the EAS project', () => {
       { ...SETTINGS, EAS_BUILD: '1', EAS_BUILD_PROJECT_ID: '@acme/game-shell' },
       'Setting EAS_BUILD_PROJECT_ID is invalid: "@acme/game-shell" is not a project ID as EAS gives it: this build server\'s environment is not what EAS Build sets.',
     ],
-    ['an owner with its @', { ...SETTINGS, EAS_OWNER: '@acme' }, 'Setting EAS_OWNER is invalid: "@acme" must be the name of the Expo account'],
+    ['an owner with its @', { ...SETTINGS, EAS_OWNER: '@acme' }, 'Setting EAS_OWNER is invalid: "@acme" must be the name of an Expo account'],
   ])('refuses %s', (_case, env, message) => {
     expect(failure(env).message).toContain(message);
   });
@@ -629,7 +648,7 @@ describe("eas-cli's read of the config on the operator's machine", () => {
     ['one of three site settings given wrong', { APP_VARIANT: 'production', PUSH_APP_ID: 'abc' }, 'Setting PUSH_APP_ID is invalid: "abc" must be a UUID'],
     ['the demo package given for production', { ...PLAIN, ANDROID_PACKAGE: 'com.example.pachisidemo' }, 'Setting ANDROID_PACKAGE is invalid: "com.example.pachisidemo" is the demo value, which a production build refuses.'],
     ['the demo bot given for production', { ...PLAIN, TELEGRAM_URL: DEMO_SETTINGS.telegramUrl }, `Setting TELEGRAM_URL is invalid: "${DEMO_SETTINGS.telegramUrl}" is the demo value`],
-    ['a Firebase file that is given and missing', { ...PLAIN, GOOGLE_SERVICES_FILE: 'nowhere.json' }, 'Setting GOOGLE_SERVICES_FILE is invalid: "nowhere.json" names a file that does not exist.'],
+    ['a Firebase file that is given and missing', { ...PLAIN, GOOGLE_SERVICES_FILE: 'nowhere.json' }, 'Setting GOOGLE_SERVICES_FILE is invalid: "nowhere.json" names a file that does not exist'],
     ['a project ID that is no UUID', { APP_VARIANT: 'production', EAS_PROJECT_ID: 'game-shell' }, 'Setting EAS_PROJECT_ID is invalid: "game-shell" must be'],
   ])('still refuses %s', (_case, env, message) => {
     expect(() => readDeployment({ ...env, ...EAS_CLI }, root, ARGV)).toThrow(message);
@@ -650,7 +669,129 @@ describe("eas-cli's read of the config on the operator's machine", () => {
     ['a prebuild without .env', { EXPO_NO_DOTENV: '1', __EXPO_PARENT_COMMAND: 'expo prebuild' }, ['node', 'expo', 'prebuild']],
   ])('leaves the missing Firebase file refused for %s', (_case, env, argv) => {
     expect(() => readDeployment({ ...PLAIN, ...PROJECT, ...env }, root, argv)).toThrow(
-      'Setting GOOGLE_SERVICES_FILE is invalid: "" is missing: a production build needs the Firebase google-services.json.',
+      'Setting GOOGLE_SERVICES_FILE is invalid: "" is missing: a production build needs the Firebase google-services.json',
     );
+  });
+});
+
+describe('where each value came from', () => {
+  const write = (json: object) => fs.writeFileSync(path.join(root, 'deployment.json'), JSON.stringify(json));
+
+  it('tells the environment, deployment.json and the default apart, and a variable hiding the file', () => {
+    write({ gameUrl: 'https://file.example.com/', telegramUrl: SETTINGS.TELEGRAM_URL, pushAppId: SETTINGS.PUSH_APP_ID, appName: 'Ludo' });
+    const { sources, refusals } = checkDeployment({ GAME_URL: SETTINGS.GAME_URL, TELEGRAM_URL: SETTINGS.TELEGRAM_URL, ANDROID_PACKAGE: SETTINGS.ANDROID_PACKAGE }, root);
+    expect(refusals).toEqual([]);
+    expect(sources).toMatchObject({
+      gameUrl: { from: 'env', over: 'https://file.example.com/' },
+      // The same value in both hides nothing.
+      telegramUrl: { from: 'env' },
+      pushAppId: { from: 'file' },
+      appName: { from: 'file' },
+      androidPackage: { from: 'env' },
+      brandColor: { from: 'default' },
+    });
+    expect(sources.telegramUrl).toEqual({ from: 'env' });
+  });
+});
+
+describe('deployment.json that is not strict JSON', () => {
+  const write = (text: string) => fs.writeFileSync(path.join(root, 'deployment.json'), text);
+
+  it.each<[string, string, string]>([
+    ['a line comment', '{\n  "gameUrl": "https://play.example.com/", // ours\n}', 'line 2, column 43: a comment, which JSON does not allow: remove it.'],
+    ['a block comment before the object', '/* staging */\n{}', 'line 1, column 1: a comment, which JSON does not allow: remove it.'],
+    ['a trailing comma in the object', '{\n  "appName": "Ludo",\n  "geolocation": "on",\n}', 'line 3, column 22: a comma after the last entry, which JSON does not allow: remove it.'],
+    ['a trailing comma in a list', '{"linkSchemes": ["tel", "upi",]}', 'line 1, column 30: a comma after the last entry, which JSON does not allow: remove it.'],
+    ['single quotes', "{'appName': 'Ludo'}", 'line 1, column 2: a character JSON does not allow here (keys and strings take double quotes, not single ones or none).'],
+    ['a missing comma', '{"appName": "Ludo"\n "geolocation": "on"}', 'line 2, column 2: a comma is expected between two entries.'],
+  ])('names %s by line and column', (_case, text, where) => {
+    write(text);
+    expect(() => readDeployment({}, root)).toThrow(new Error(`deployment.json could not be read: ${where}`));
+  });
+});
+
+describe('the logo', () => {
+  const write = (name: string, bytes: Buffer) => fs.writeFileSync(path.join(root, name), bytes);
+  const silhouette = (size: number) => {
+    const icon = new PNG({ width: size, height: size });
+    for (let at = 0; at < icon.data.length; at += 4) icon.data.set((at / 4) % size < size / 2 ? [255, 255, 255, 255] : [0, 0, 0, 0], at);
+    return PNG.sync.write(icon);
+  };
+  const DEMO = "The logo assets/images/logo.png is the demo's logo, which a production build refuses: replace the file with your own (a square PNG of at least 512 × 512, on a transparent background).";
+
+  it.each<[string, () => Buffer]>([
+    ['as shipped', () => fs.readFileSync(DEMO_LOGO)],
+    // Known by its pixels: saved again by another encoder, its bytes differ.
+    ['saved again', () => PNG.sync.write(PNG.sync.read(fs.readFileSync(DEMO_LOGO)), { deflateLevel: 1 })],
+  ])("refuses the demo's logo %s in production, and only there", (_case, bytes) => {
+    const logoBytes = bytes();
+    write(LOGO, logoBytes);
+    expect(checkDeployment(PRODUCTION, root).refusals.map((refusal) => refusal.message)).toEqual([DEMO]);
+    expect(readDeployment(SETTINGS, root).logo).toBe(path.join(root, LOGO));
+  });
+
+  it('warns of a logo with no transparent pixels, in any build, and ships it', () => {
+    write(LOGO, logo(512, { opaque: true }));
+    const warning =
+      "The logo assets/images/logo.png has no transparent pixels: the launcher icon shrinks it until its corners fit the circle every launcher shape keeps, to about half of the icon, and Android 13's themed icon shows it in its own colours, as it has no shape to tint. Give it a transparent background (or MONOCHROME_ICON a silhouette for the themed icon).";
+    expect(readDeployment(SETTINGS, root).warnings).toEqual([warning]);
+    expect(checkDeployment(PRODUCTION, root)).toMatchObject({ refusals: [], deployment: { warnings: [warning] } });
+    write('themed.png', silhouette(512));
+    expect(readDeployment({ ...SETTINGS, MONOCHROME_ICON: 'themed.png' }, root).warnings).toEqual([
+      'The logo assets/images/logo.png has no transparent pixels: the launcher icon shrinks it until its corners fit the circle every launcher shape keeps, to about half of the icon. Give it a transparent background.',
+    ]);
+  });
+
+  it.each<[string, () => Buffer, string]>([
+    ['in colour', () => logo(512, { opaque: true }), 'has no transparent pixels: it must be a silhouette, white on transparent, or Android shows a plain white square'],
+    ['too small', () => silhouette(256), 'is 256 × 256 pixels: it must be at least 512 × 512'],
+  ])('refuses a monochrome icon %s, as the notification icon is refused', (_case, bytes, problem) => {
+    write('themed.png', bytes());
+    expect(failure({ ...SETTINGS, MONOCHROME_ICON: 'themed.png' }).message).toBe(`Setting MONOCHROME_ICON is invalid: "themed.png" ${problem}.`);
+  });
+
+  it('refuses an icon or a logo that is there but cannot be read, saying so', () => {
+    fs.mkdirSync(path.join(root, 'bell.png'));
+    expect(failure({ ...SETTINGS, NOTIFICATION_ICON: 'bell.png' }).message).toMatch(/^Setting NOTIFICATION_ICON is invalid: "bell.png" could not be read \(EISDIR: .+\)\.$/);
+    fs.rmSync(path.join(root, LOGO));
+    fs.mkdirSync(path.join(root, LOGO));
+    expect(() => readDeployment(SETTINGS, root)).toThrow(/^The logo assets\/images\/logo\.png could not be read \(EISDIR: .+\)\.$/);
+  });
+});
+
+describe('settings that other parts of the app read', () => {
+  const write = (json: object) => fs.writeFileSync(path.join(root, 'deployment.json'), JSON.stringify(json));
+  const PROJECT = '3f2504e0-4f89-41d3-9a0c-0305e82c3301';
+
+  it('gives their defaults when unset', () => {
+    expect(readDeployment(SETTINGS, root)).toMatchObject({ backKey: 'leave', siteBridge: false, easProjectId: null, easOwner: null, monochromeIcon: null });
+  });
+
+  it('reads them from the environment and from deployment.json', () => {
+    write({ siteBridge: 'on', easOwner: 'example-games' });
+    expect(readDeployment({ ...SETTINGS, BACK_KEY: 'history', EAS_PROJECT_ID: PROJECT }, root)).toMatchObject({
+      backKey: 'history',
+      siteBridge: true,
+      easProjectId: PROJECT,
+      easOwner: 'example-games',
+    });
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['a back key in capitals', { BACK_KEY: 'History' }, 'Setting BACK_KEY is invalid: "History" must be "leave"'],
+    ['a site bridge as yes', { SITE_BRIDGE: 'yes' }, 'Setting SITE_BRIDGE is invalid: "yes" must be "on" or "off".'],
+    ['a project id in capitals', { EAS_PROJECT_ID: PROJECT.toUpperCase() }, `Setting EAS_PROJECT_ID is invalid: "${PROJECT.toUpperCase()}" must be a UUID`],
+    ['an owner with its @', { EAS_OWNER: '@example-games' }, 'Setting EAS_OWNER is invalid: "@example-games" must be the name of an Expo account'],
+  ])('refuses %s', (_case, env, message) => {
+    expect(failure({ ...SETTINGS, ...env }).message).toContain(message);
+  });
+
+  it.each<[string, string]>([
+    ['siteBrige', 'siteBridge'],
+    ['easProject', 'easProjectId'],
+    ['BACK_KEY', 'backKey'],
+  ])('suggests the key nearest to %s', (key, near) => {
+    write({ [key]: 'x' });
+    expect(failure({}).message).toBe(`Setting ${key} is invalid: "x" is not a setting of deployment.json: did you mean ${near}?`);
   });
 });

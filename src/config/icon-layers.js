@@ -37,6 +37,14 @@ function visibleRadius(png) {
   return Math.sqrt(farthest);
 }
 
+/** Whether any pixel is faint enough to vanish: an opaque square has none. @param {PNG} png */
+function hasTransparency(png) {
+  for (let at = 3; at < png.data.length; at += 4) {
+    if ((png.data[at] ?? 0) < VISIBLE_ALPHA) return true;
+  }
+  return false;
+}
+
 /**
  * The adaptive icon's foreground: the logo, unscaled, centred on a square
  * canvas whose safe circle holds all of its visible pixels; and the
@@ -120,21 +128,31 @@ function shrink(png, size) {
 }
 
 /**
- * Writes the logo's adaptive layers under `folder`, named by the logo's
- * content, so a config evaluated again reuses them.
+ * Writes the logo's adaptive layers under `folder`, named by the content, so
+ * a config evaluated again reuses them. The monochrome layer is made from
+ * `silhouette` when given, else from the logo's shape; a logo with no
+ * transparent pixels has no shape, so then there is none (Android 13 shows
+ * such an icon in its own colours rather than as a tinted square).
  * @param {Buffer} bytes the logo's PNG @param {PNG} logo decoded @param {string} folder
- * @returns {{ foregroundImage: string, monochromeImage: string }}
+ * @param {{ bytes: Buffer, png: PNG }} [silhouette] the operator's own monochrome icon
+ * @returns {{ foregroundImage: string, monochromeImage: string | null }}
  */
-function writeAdaptiveLayers(bytes, logo, folder) {
+function writeAdaptiveLayers(bytes, logo, folder, silhouette) {
   // Named by the rule too, so a change of it makes new files.
-  const hash = crypto.createHash('sha256').update(bytes).update(`${LAYOUT}:${ICON_DP}:${SAFE_DP}`).digest('hex').slice(0, 16);
-  const foregroundImage = path.join(folder, `foreground-${hash}.png`);
-  const monochromeImage = path.join(folder, `monochrome-${hash}.png`);
-  if (!fs.existsSync(foregroundImage) || !fs.existsSync(monochromeImage)) {
-    const { foreground, monochrome } = adaptiveLayers(logo);
+  const hash = crypto.createHash('sha256').update(bytes).update(`${LAYOUT}:${ICON_DP}:${SAFE_DP}`);
+  if (silhouette) hash.update(silhouette.bytes);
+  const name = hash.digest('hex').slice(0, 16);
+  const foregroundImage = path.join(folder, `foreground-${name}.png`);
+  const monochromeSource = silhouette ? silhouette.png : hasTransparency(logo) ? logo : null;
+  const monochromeImage = monochromeSource ? path.join(folder, `monochrome-${name}.png`) : null;
+  if (!fs.existsSync(foregroundImage) || (monochromeImage !== null && !fs.existsSync(monochromeImage))) {
+    const { foreground } = adaptiveLayers(logo);
+    /** @type {[string, PNG][]} */
+    const files = [[foregroundImage, foreground]];
+    if (monochromeImage !== null && monochromeSource) files.push([monochromeImage, adaptiveLayers(monochromeSource).monochrome]);
     fs.mkdirSync(folder, { recursive: true });
     // Written whole, then renamed: two builds at once never read half a file.
-    for (const [file, png] of /** @type {const} */ ([[foregroundImage, foreground], [monochromeImage, monochrome]])) {
+    for (const [file, png] of files) {
       const partial = `${file}.${process.pid}.tmp`;
       fs.writeFileSync(partial, PNG.sync.write(png));
       fs.renameSync(partial, file);
@@ -143,4 +161,4 @@ function writeAdaptiveLayers(bytes, logo, folder) {
   return { foregroundImage, monochromeImage };
 }
 
-module.exports = { adaptiveLayers, shrink, visibleRadius, writeAdaptiveLayers, ICON_DP, SAFE_DP };
+module.exports = { adaptiveLayers, hasTransparency, shrink, visibleRadius, writeAdaptiveLayers, ICON_DP, SAFE_DP };

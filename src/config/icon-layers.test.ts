@@ -1,6 +1,10 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { PNG } from 'pngjs';
 
-import { adaptiveLayers, shrink, visibleRadius } from './icon-layers';
+import { adaptiveLayers, shrink, visibleRadius, writeAdaptiveLayers } from './icon-layers';
 
 // Android's adaptive icon: 108 dp square, of which masks keep at least the centred 66 dp circle.
 const ICON_DP = 108;
@@ -81,5 +85,46 @@ describe('shrink', () => {
     const small = shrink(edgeAt(edge), size);
     expect([small.width, small.height]).toEqual([size, size]);
     expect(pixel(small, column, 5)).toEqual(expected);
+  });
+});
+
+describe('writeAdaptiveLayers', () => {
+  let folder: string;
+  beforeEach(() => {
+    folder = fs.mkdtempSync(path.join(os.tmpdir(), 'layers-'));
+  });
+  afterEach(() => fs.rmSync(folder, { recursive: true, force: true }));
+
+  const round = image(512, (x, y) => (Math.hypot(x + 0.5 - 256, y + 0.5 - 256) < 200 ? RED : CLEAR));
+  const square = image(512, () => RED);
+  // A bar across the top half: another shape than either logo.
+  const bar = image(512, (_x, y) => (y < 256 ? [255, 255, 255, 255] : CLEAR));
+  const write = (logo: PNG, own?: PNG) =>
+    writeAdaptiveLayers(PNG.sync.write(logo), logo, folder, own ? { bytes: PNG.sync.write(own), png: own } : undefined);
+  const alphaOf = (file: string) => {
+    const png = PNG.sync.read(fs.readFileSync(file));
+    return png.data.filter((_, at) => at % 4 === 3);
+  };
+
+  it.each<[string, PNG, PNG | undefined, PNG | null]>([
+    ["a transparent logo: the logo's shape", round, undefined, round],
+    ['a logo with no transparent pixels: none', square, undefined, null],
+    ['an own silhouette, whatever the logo', square, bar, bar],
+  ])('makes the monochrome layer of %s', (_case, logo, own, shape) => {
+    const { foregroundImage, monochromeImage } = write(logo, own);
+    expect(alphaOf(foregroundImage)).toEqual(adaptiveLayers(logo).foreground.data.filter((_, at) => at % 4 === 3));
+    if (shape === null) {
+      expect(monochromeImage).toBeNull();
+    } else {
+      expect(alphaOf(monochromeImage as string)).toEqual(adaptiveLayers(shape).monochrome.data.filter((_, at) => at % 4 === 3));
+    }
+  });
+
+  it('names the files by the silhouette too, so a new one is not hidden by the old', () => {
+    const first = write(round, bar);
+    const second = write(round, round);
+    expect(second.monochromeImage).not.toBe(first.monochromeImage);
+    expect(second.foregroundImage).not.toBe(first.foregroundImage);
+    expect(write(round).monochromeImage).not.toBe(first.monochromeImage);
   });
 });

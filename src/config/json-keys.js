@@ -1,60 +1,79 @@
 // @ts-check
-// The keys of a JSON object's top level in the order written, duplicates
-// included: JSON.parse keeps only the last of a repeated key. Plain Node, as
-// deployment.js.
+// deployment.json read as written: the keys of its top level in order,
+// duplicates included (JSON.parse keeps only the last of a repeated key), and
+// where a text that is not JSON goes wrong. Plain Node, as deployment.js.
+const { parseTree, getNodeValue, printParseErrorCode, visit } = require('jsonc-parser');
 
 /**
  * @param {string} text a JSON text that JSON.parse has accepted
  * @returns {{ key: string, value: unknown }[]} empty when the text is not an object
  */
 function topLevelEntries(text) {
-  let at = 0;
-  const skipSpace = () => {
-    while (at < text.length && ' \t\n\r'.includes(text.charAt(at))) at += 1;
-  };
-  const readString = () => {
-    const start = at;
-    at += 1;
-    while (text.charAt(at) !== '"') at += text.charAt(at) === '\\' ? 2 : 1;
-    at += 1;
-    return text.slice(start, at);
-  };
-  // Skips one value, nested or not, and returns its text.
-  const readValue = () => {
-    const start = at;
-    let depth = 0;
-    while (at < text.length) {
-      const char = text.charAt(at);
-      if (depth === 0 && (char === ',' || char === '}' || ' \t\n\r'.includes(char))) break;
-      if (char === '"') {
-        readString();
-      } else {
-        if (char === '{' || char === '[') depth += 1;
-        else if (char === '}' || char === ']') depth -= 1;
-        at += 1;
-      }
-      if (depth === 0 && (char === '"' || char === '}' || char === ']')) break;
-    }
-    return text.slice(start, at);
-  };
-
-  skipSpace();
-  if (text.charAt(at) !== '{') return [];
-  at += 1;
-  /** @type {{ key: string, value: unknown }[]} */
-  const entries = [];
-  for (;;) {
-    skipSpace();
-    if (text.charAt(at) !== '"') return entries;
-    const key = JSON.parse(readString());
-    skipSpace();
-    at += 1; // the colon
-    skipSpace();
-    entries.push({ key, value: JSON.parse(readValue()) });
-    skipSpace();
-    if (text.charAt(at) !== ',') return entries;
-    at += 1;
-  }
+  const tree = parseTree(text);
+  if (tree?.type !== 'object') return [];
+  return (tree.children ?? []).flatMap((property) => {
+    const [name, value] = property.children ?? [];
+    return name && value ? [{ key: String(name.value), value: getNodeValue(value) }] : [];
+  });
 }
 
-module.exports = { topLevelEntries };
+// The parser's error codes, said as an operator would fix them.
+/** @type {Record<string, string>} */
+const SAID = {
+  InvalidSymbol: 'a character JSON does not allow here (keys and strings take double quotes, not single ones or none)',
+  PropertyNameExpected: 'a key in double quotes is expected',
+  ValueExpected: 'a value is expected',
+  ColonExpected: 'a colon is expected after the key',
+  CommaExpected: 'a comma is expected between two entries',
+  CloseBraceExpected: 'the object is not closed with }',
+  CloseBracketExpected: 'the list is not closed with ]',
+  EndOfFileExpected: 'there is more after the object; a file holds one JSON object',
+  UnexpectedEndOfString: 'a string is not closed with "',
+  UnexpectedEndOfComment: 'a comment is not closed',
+  InvalidEscapeCharacter: 'a backslash starts an escape JSON does not know (write \\\\ for a backslash)',
+  InvalidCharacter: 'a string holds a control character such as a tab or a line break (write \\t or \\n)',
+};
+
+/**
+ * The first place where `text` is not strict JSON, with what is wrong there;
+ * null when the parser finds nothing (JSON.parse is the judge).
+ * @param {string} text
+ * @returns {{ line: number, column: number, problem: string } | null}
+ */
+function syntaxProblem(text) {
+  /** @type {{ line: number, column: number, problem: string } | null} */
+  let found = null;
+  /** @type {{ line: number, column: number } | null} */
+  let comma = null;
+  /** @param {number} line @param {number} character @param {string} problem */
+  const note = (line, character, problem) => {
+    found ??= { line: line + 1, column: character + 1, problem };
+  };
+  const notComma = () => {
+    comma = null;
+  };
+  const closes = () => {
+    if (comma) note(comma.line, comma.column, 'a comma after the last entry, which JSON does not allow: remove it');
+    comma = null;
+  };
+  visit(
+    text,
+    {
+      onComment: (_offset, _length, line, character) => note(line, character, 'a comment, which JSON does not allow: remove it'),
+      onSeparator: (character, _offset, _length, line, column) => {
+        comma = character === ',' ? { line, column } : null;
+      },
+      onObjectBegin: notComma,
+      onArrayBegin: notComma,
+      onObjectProperty: notComma,
+      onLiteralValue: notComma,
+      onObjectEnd: closes,
+      onArrayEnd: closes,
+      onError: (code, _offset, _length, line, character) => note(line, character, SAID[printParseErrorCode(code)] ?? printParseErrorCode(code)),
+    },
+    { allowTrailingComma: true, disallowComments: false },
+  );
+  return found;
+}
+
+module.exports = { topLevelEntries, syntaxProblem };

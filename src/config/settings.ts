@@ -34,15 +34,13 @@ function load(): AppSettings {
   }
   const gameUrl = extra.demo ? new URL(extra.gameUrl, demoOrigin()).href : extra.gameUrl;
   return {
-    // backKey and returnScheme as app.config.ts wrote them, validated.
+    // The rest as app.config.ts wrote them, validated; the switches on only for their exact values.
     ...extra,
     gameUrl,
-    telegramUrl: extra.telegramUrl,
-    pushAppId: extra.pushAppId,
     geolocation: extra.geolocation === true,
-    brandColor: extra.brandColor,
     appLinks: extra.appLinks === true,
     notificationLinks: extra.notificationLinks === 'app' ? 'app' : 'browser',
+    backKey: extra.backKey === 'history' ? 'history' : 'leave',
     siteBridge: extra.siteBridge === true,
   };
 }

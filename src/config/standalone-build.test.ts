@@ -51,6 +51,7 @@ describe('nativeProjectBuild', () => {
     ['prebuild', cli('prebuild', '--platform', 'android', '--clean'), true],
     ['run:android, which prebuilds when it must', cli('run:android', '--variant', 'release'), true],
     ['prebuild on an EAS build server, where EAS sets the version code', [{ ...cli('prebuild')[0], EAS_BUILD: 'true' }, cli('prebuild')[1]], false],
+    ['prebuild on an EAS build server that writes 1', [{ ...cli('prebuild')[0], EAS_BUILD: '1' }, cli('prebuild')[1]], false],
     ['eas build evaluating the config on the operator machine', [{ __EXPO_PARENT_COMMAND: 'eas build', APP_VARIANT: 'production' }, ['node', '/usr/bin/eas', 'build']], false],
     ['config', cli('config', '--json'), false],
     ['export:embed in a Gradle release build, after prebuild', cli('export:embed', '--platform', 'android'), false],

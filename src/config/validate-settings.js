@@ -113,14 +113,25 @@ function validateGameUrl(value, { production = false } = {}) {
   return value;
 }
 
+const TELEGRAM_BOT = 'https://t.me/<bot user name>';
+
 /** @param {string} value */
 function validateTelegramUrl(value) {
+  // The button opens the bot in a browser tab when Telegram is not installed,
+  // which a tg: address cannot do.
+  if (/^tg:/i.test(value)) {
+    const domain = /[?&]domain=([A-Za-z0-9_]+)/.exec(value)?.[1];
+    throw new SettingError('telegramUrl', value, `is a tg: address, which opens only where Telegram is installed: give ${domain ? `https://t.me/${domain}` : TELEGRAM_BOT} instead`);
+  }
   const url = parseHttps('telegramUrl', value);
   if (!TELEGRAM_HOSTS.includes(url.hostname)) {
     throw new SettingError('telegramUrl', value, `must be on Telegram's short-link host (${TELEGRAM_HOSTS.join(', ')})`);
   }
+  if (/^\/(\+|%2B|joinchat\/)/i.test(url.pathname)) {
+    throw new SettingError('telegramUrl', value, `is an invite link to a group or channel; the button opens a bot: give ${TELEGRAM_BOT}`);
+  }
   if (!/^\/[A-Za-z0-9_]+$/.test(url.pathname)) {
-    throw new SettingError('telegramUrl', value, "must have a path of one segment, the bot's user name");
+    throw new SettingError('telegramUrl', value, `must have a path of one segment, the bot's user name: give ${TELEGRAM_BOT}`);
   }
   requirePlainForm('telegramUrl', value, url);
   return value;
@@ -157,19 +168,36 @@ const RESERVED_SEGMENTS = new Set([
   ...JAVA_KEYWORDS,
   ...KOTLIN_KEYWORDS.filter((keyword) => !KOTLIN_ESCAPED_BY_PREBUILD.includes(keyword)),
 ]);
-const ANDROID_PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
+const SEGMENT = /^[a-zA-Z][a-zA-Z0-9_]*$/;
+
+/** What is wrong with one segment of an application id, and how to mend it. @param {string} segment */
+function segmentProblem(segment) {
+  if (segment === '') return 'an empty segment (two dots together, or a dot at an end): remove the extra dot';
+  const bad = [...new Set(segment.replace(/[a-zA-Z0-9_]/g, ''))];
+  if (bad.length > 0) {
+    const mended = segment.replace(/[^a-zA-Z0-9_]/g, '_');
+    return `segment ${JSON.stringify(segment)} holds ${bad.map((char) => JSON.stringify(char)).join(', ')}: a segment takes letters, digits and _ only (${SEGMENT.test(mended) ? `such as ${mended}` : 'write it without them'})`;
+  }
+  if (!SEGMENT.test(segment)) return `segment ${JSON.stringify(segment)} starts with ${JSON.stringify(segment.charAt(0))}: each segment must start with a letter`;
+  return null;
+}
 
 /** @param {string} value */
 function validateAndroidPackage(value) {
-  if (!ANDROID_PACKAGE.test(value)) {
-    throw new SettingError('androidPackage', value, 'must be a Java package name such as com.example.game');
+  const segments = value.split('.');
+  if (segments.length < 2) {
+    throw new SettingError('androidPackage', value, 'must have at least two segments joined by dots, such as com.example.game (your domain backwards, then the app)');
   }
-  const reserved = value.split('.').filter((segment) => RESERVED_SEGMENTS.has(segment));
+  for (const segment of segments) {
+    const problem = segmentProblem(segment);
+    if (problem) throw new SettingError('androidPackage', value, `must be a Java package name such as com.example.game: ${problem}`);
+  }
+  const reserved = segments.filter((segment) => RESERVED_SEGMENTS.has(segment));
   if (reserved.length > 0) {
     throw new SettingError(
       'androidPackage',
       value,
-      `must not have a Java or Kotlin keyword as a segment (${reserved.join(', ')}): the generated sources would not compile`,
+      `must not have a Java or Kotlin keyword as a segment (${reserved.join(', ')}): the generated sources would not compile; add a letter or a word, such as ${reserved[0]}s or ${reserved[0]}game`,
     );
   }
   return value;
@@ -179,10 +207,17 @@ function validateAndroidPackage(value) {
 const APP_NAME_MAX = 30;
 
 // Control characters and invisible format characters (zero-width space,
-// direction marks, BOM) would show as boxes or nothing under the icon; a
-// joiner stays allowed between two emoji, where it builds one picture.
+// direction marks, BOM) would show as boxes or nothing under the icon.
 const INVISIBLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu;
-const EMOJI_JOINER = /(?<=\p{Extended_Pictographic}\uFE0F?)\u200D(?=\p{Extended_Pictographic})/gu;
+// Play's metadata policy forbids emoji, emoticons and special symbols in a
+// title: pictographs (emoji in any presentation), flags, other symbols
+// (stars, hearts, arrows, dingbats), emoji modifiers and the emoji and keycap
+// selectors. A trademark or copyright sign written as text belongs to a name.
+const FORBIDDEN_SYMBOL = /[\p{Extended_Pictographic}\p{Regional_Indicator}\p{So}\p{Emoji_Modifier}\uFE0F\u20E3]/gu;
+const NAME_MARKS = /[\u00A9\u00AE\u2122](?!\uFE0F)/gu;
+
+/** @param {string} char */
+const codePoint = (char) => `U+${(char.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')}`;
 // Android reads a label that starts like this as a resource or theme reference.
 const RESOURCE_REFERENCE = /^[@?][+*]?([A-Za-z][\w.]*:)?[A-Za-z]\w*\//;
 
@@ -191,9 +226,19 @@ function validateAppName(value) {
   if (value.trim() === '') {
     throw new SettingError('appName', value, 'must not be blank');
   }
-  const invisible = value.replace(EMOJI_JOINER, '').match(INVISIBLE);
+  const symbols = value.replace(NAME_MARKS, '').match(FORBIDDEN_SYMBOL);
+  if (symbols) {
+    const shown = [...new Set(symbols)].filter((char) => char !== '\uFE0F' && char !== '\u20E3');
+    const codes = [...new Set(symbols)].map(codePoint);
+    throw new SettingError(
+      'appName',
+      value,
+      `must not hold emoji or symbols (${shown.length ? `${shown.join(' ')} ` : ''}${codes.join(', ')}): Google Play's metadata policy forbids them in an app's title; spell it in words`,
+    );
+  }
+  const invisible = value.match(INVISIBLE);
   if (invisible) {
-    const codes = [...new Set(invisible)].map((char) => `U+${(char.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')}`);
+    const codes = [...new Set(invisible)].map(codePoint);
     throw new SettingError('appName', value, `must not hold control or invisible characters (${codes.join(', ')})`);
   }
   if (/^\s|\s$/u.test(value)) {
@@ -271,6 +316,31 @@ function validateAppLinkFingerprints(fingerprints, written) {
   return [...seen];
 }
 
+/** @param {string} value */
+function validateEasProjectId(value) {
+  if (!UUID.test(value)) {
+    const hint = UUID.test(value.toLowerCase()) ? `: write it in lowercase (${value.toLowerCase()})` : ", as expo.dev shows it on the project's page or eas init prints it";
+    throw new SettingError('easProjectId', value, `must be a UUID in lowercase canonical form (8-4-4-4-12 hex digits)${hint}`);
+  }
+  return value;
+}
+
+// Expo's names of accounts: Latin letters, digits, -, _ (and . in some),
+// at most 128 characters. Older accounts may predate today's stricter rules
+// for new names (letters or digits at both ends, no two marks together), so
+// only the characters and the length are checked.
+const EXPO_ACCOUNT = /^[A-Za-z0-9._-]{1,128}$/;
+
+/** @param {string} value */
+function validateEasOwner(value) {
+  if (EXPO_ACCOUNT.test(value)) return value;
+  let hint = '';
+  if (value.includes('@') && !value.startsWith('@')) hint = ': give the account name, not an email address';
+  else if (value.startsWith('@') && EXPO_ACCOUNT.test(value.slice(1))) hint = `: without the @ (${value.slice(1)})`;
+  else if (/^\s|\s$/.test(value) || /\s/.test(value)) hint = ': an account name has no spaces';
+  throw new SettingError('easOwner', value, `must be the name of an Expo account (a user or an organisation), letters, digits, -, _ and . only, at most 128 characters${hint}`);
+}
+
 const NOTIFICATION_LINKS = ['browser', 'app'];
 
 /** @param {string} value @returns {'browser' | 'app'} */
@@ -345,27 +415,6 @@ function validateBrandColor(value) {
     );
   }
   return value.toUpperCase();
-}
-
-// EAS gives each project a UUID, printed by `eas init` and on expo.dev.
-/** @param {string} value */
-function validateEasProjectId(value) {
-  if (!UUID.test(value)) {
-    throw new SettingError('easProjectId', value, "must be the EAS project's ID, a UUID in lowercase canonical form (8-4-4-4-12 hex digits), as expo.dev shows it under the project's settings");
-  }
-  return value;
-}
-
-// An Expo account's name, as eas-cli compares it with the project's owner.
-const EAS_OWNER = /^[A-Za-z0-9_-]+$/;
-
-/** @param {string} value */
-function validateEasOwner(value) {
-  if (!EAS_OWNER.test(value)) {
-    const hint = value.startsWith('@') && EAS_OWNER.test(value.slice(1)) ? `: the name without the @ (${value.slice(1)})` : '';
-    throw new SettingError('easOwner', value, `must be the name of the Expo account that owns the EAS project: letters, digits, hyphens and underscores${hint}`);
-  }
-  return value;
 }
 
 /** @param {unknown} value @returns {value is Record<string, unknown>} */

@@ -16,6 +16,7 @@ import {
   validateBrandColor,
   validateEasOwner,
   validateEasProjectId,
+  validateTelegramUrl,
   validateVersionCode,
 } from './validate-settings';
 
@@ -65,7 +66,7 @@ describe('validateSettings', () => {
     ['telegramUrl', '', 'is missing'],
     ['telegramUrl', 'http://t.me/example_game_bot', 'must use the https scheme'],
     ['telegramUrl', 'https://telegram.me/example_game_bot', "must be on Telegram's short-link host"],
-    ['telegramUrl', 'https://t.me/', "must have a path of one segment, the bot's user name"],
+    ['telegramUrl', 'https://t.me/', "must have a path of one segment, the bot's user name: give https://t.me/<bot user name>"],
     ['telegramUrl', 'https://t.me/example_game_bot/start', "must have a path of one segment, the bot's user name"],
     ['telegramUrl', 'https://t.me/example_game_bot?start=1', 'must not have a query'],
     ['telegramUrl', 'https://t.me:443/example_game_bot', 'must not name a port'],
@@ -121,8 +122,23 @@ describe('validateAndroidPackage', () => {
     ...JAVA_ONLY_KEYWORDS.map((keyword) => [`com.example.${keyword}`, keyword]),
   ])('refuses %s for its keyword segments (%s)', (value, keywords) => {
     expect(ruleBroken('androidPackage', value, () => validateAndroidPackage(value))).toBe(
-      `must not have a Java or Kotlin keyword as a segment (${keywords}): the generated sources would not compile`,
+      `must not have a Java or Kotlin keyword as a segment (${keywords}): the generated sources would not compile; add a letter or a word, such as ${keywords.split(',')[0]}s or ${keywords.split(',')[0]}game`,
     );
+  });
+
+  // Which segment breaks which rule, and the mend where there is one.
+  it.each([
+    ['pachisi', 'must have at least two segments joined by dots, such as com.example.game (your domain backwards, then the app)'],
+    ['com.example.my-game', 'must be a Java package name such as com.example.game: segment "my-game" holds "-": a segment takes letters, digits and _ only (such as my_game)'],
+    ['com.exämple.game', 'must be a Java package name such as com.example.game: segment "exämple" holds "ä": a segment takes letters, digits and _ only (such as ex_mple)'],
+    ['com.example.2048', 'must be a Java package name such as com.example.game: segment "2048" starts with "2": each segment must start with a letter'],
+    ['com.example._game', 'must be a Java package name such as com.example.game: segment "_game" starts with "_": each segment must start with a letter'],
+    ['com..game', 'must be a Java package name such as com.example.game: an empty segment (two dots together, or a dot at an end): remove the extra dot'],
+    ['com.example.', 'must be a Java package name such as com.example.game: an empty segment (two dots together, or a dot at an end): remove the extra dot'],
+    ['com.1x.my game', 'must be a Java package name such as com.example.game: segment "1x" starts with "1": each segment must start with a letter'],
+    ['com.example.-', 'must be a Java package name such as com.example.game: segment "-" holds "-": a segment takes letters, digits and _ only (write it without them)'],
+  ])('refuses %j, naming the segment and the rule', (value, rule) => {
+    expect(ruleBroken('androidPackage', value, () => validateAndroidPackage(value))).toBe(rule);
   });
 
   // Case matters; soft keywords, modifiers and restricted names are identifiers
@@ -137,6 +153,7 @@ describe('validateAndroidPackage', () => {
 });
 
 describe('validateAppName', () => {
+  const PLAY = "Google Play's metadata policy forbids them in an app's title; spell it in words";
   it.each([
     ['', 'must not be blank'],
     ['   ', 'must not be blank'],
@@ -152,11 +169,21 @@ describe('validateAppName', () => {
     ['@android:string/ok', 'must be the name itself, not an Android resource reference such as @string/app_name'],
     ['?attr/title', 'must be the name itself, not an Android resource reference such as @string/app_name'],
     ['@*android:string/ok', 'must be the name itself, not an Android resource reference such as @string/app_name'],
+    // Play forbids emoji and symbols in titles: pictographs in either presentation, flags, other symbols, modifiers, selectors.
+    ['Ludo 🎲', `must not hold emoji or symbols (🎲 U+1F3B2): ${PLAY}`],
+    ['👨‍👩‍👧 Family Ludo', `must not hold emoji or symbols (👨 👩 👧 U+1F468, U+1F469, U+1F467): ${PLAY}`],
+    ['Ludo ☺', `must not hold emoji or symbols (☺ U+263A): ${PLAY}`],
+    ['Ludo ★ ♥', `must not hold emoji or symbols (★ ♥ U+2605, U+2665): ${PLAY}`],
+    ['🇮🇳 Ludo', `must not hold emoji or symbols (🇮 🇳 U+1F1EE, U+1F1F3): ${PLAY}`],
+    ['Ludo #\ufe0f\u20e3', `must not hold emoji or symbols (U+FE0F, U+20E3): ${PLAY}`],
+    ['Ludo ™\ufe0f', `must not hold emoji or symbols (™ U+2122, U+FE0F): ${PLAY}`],
+    ['Ludo \u{1F3FD}', `must not hold emoji or symbols (\u{1F3FD} U+1F3FD): ${PLAY}`],
+    ['Ludo ➜ Win', `must not hold emoji or symbols (➜ U+279C): ${PLAY}`],
   ])('refuses %j: %s', (value, rule) => {
     expect(ruleBroken('appName', value, () => validateAppName(value))).toBe(rule);
   });
 
-  it.each([['Pachisi Palace Deluxe Edition!'], ['🎲'.repeat(30)], ['P'], ['👨‍👩‍👧 Family Ludo'], ['@Home Pachisi'], ['Ludo 24/7'], ['Ludo @home/away']])('accepts %j, counting characters', (value) => {
+  it.each([['Pachisi Palace Deluxe Edition!'], ['𝔏'.repeat(30)], ['P'], ['Ludo™'], ['Ludo® © 2027'], ['Café Ludo'], ['लूडो किंग'], ['@Home Pachisi'], ['Ludo 24/7'], ['Ludo @home/away'], ['Ludo + Snakes & Ladders']])('accepts %j, counting characters', (value) => {
     expect(validateAppName(value)).toBe(value);
   });
 });
@@ -166,6 +193,13 @@ describe('validateGoogleServices', () => {
   const client = (info: object) => ({ client_info: info });
   const file = (json: unknown) => JSON.stringify(json);
   const GOOD = { project_info: { project_number: '1234' }, client: [client({ mobilesdk_app_id: '1:1234:android:ab', android_client_info: { package_name: APP } })] };
+
+  it.each<[string, unknown]>([
+    ['written as text', '1234'],
+    ['written as a number', 1234],
+  ])('accepts a project number %s', (_case, projectNumber) => {
+    expect(() => validateGoogleServices('googleServicesFile', 'g.json', file({ ...GOOD, project_info: { project_number: projectNumber } }), APP)).not.toThrow();
+  });
 
   it('accepts a file with an Android app for the application id, among others', () => {
     const other = client({ mobilesdk_app_id: '1:1234:android:cd', android_client_info: { package_name: 'com.example.other' } });
@@ -180,6 +214,7 @@ describe('validateGoogleServices', () => {
     ['an array', file([GOOD]), 'must hold a JSON object'],
     ['without project_info', file({ client: GOOD.client }), 'has no project_info.project_number'],
     ['with a project_info of the wrong type', file({ ...GOOD, project_info: '1234' }), 'has no project_info.project_number'],
+    ['with a project number that is neither text nor a number', file({ ...GOOD, project_info: { project_number: true } }), 'has no project_info.project_number'],
     ['without a client list', file({ project_info: GOOD.project_info }), 'has no client list'],
     ['with a client object in place of the list', file({ ...GOOD, client: GOOD.client[0] }), 'has no client list'],
     ['with clients of other apps only', file({ ...GOOD, client: [client({ android_client_info: { package_name: 'com.example.other' } })] }), `has no Android app for ${APP}`],
@@ -200,6 +235,7 @@ describe('validateGameUrl: the host', () => {
     ['https://play-.example.com/', 'must have a host of DNS labels: letters, digits and inner hyphens, an international name in its xn-- form (not "play-")'],
     [`https://${'a'.repeat(64)}.example.com/`, 'must have a host of DNS labels'],
     [`https://${'abcdefgh.'.repeat(28)}com/`, 'must have a host of at most 253 characters, as DNS allows (this one has 255)'],
+    [`https://${'a'.repeat(62)}.${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(63)}/`, 'must have a host of at most 253 characters, as DNS allows (this one has 254)'],
     ['https://localhost/', 'must have a host with at least one dot, such as play.example.com'],
     ['https://games/', 'must have a host with at least one dot'],
     ['https://play.example.com./', 'must not end its host with a dot (play.example.com)'],
@@ -226,7 +262,7 @@ describe('validateGameUrl: the host', () => {
     },
   );
 
-  it.each(['https://spiel.xn--bcher-kva.de/', 'https://play.example.com/game', 'https://1xbet.example.co.uk/', 'https://a-b.c0.io/', 'https://testing.example.com/', 'https://local.casino/', 'https://10.0.0.1.nip.io/'])(
+  it.each(['https://spiel.xn--bcher-kva.de/', 'https://play.example.com/game', 'https://1xbet.example.co.uk/', 'https://a-b.c0.io/', 'https://testing.example.com/', 'https://local.casino/', 'https://10.0.0.1.nip.io/', `https://${'a'.repeat(61)}.${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(63)}/`])(
     'accepts %j in production',
     (value) => expect(validateGameUrl(value, { production: true })).toBe(value),
   );
@@ -307,7 +343,7 @@ describe('validateAppVersion', () => {
     expect(ruleBroken('appVersion', value, () => validateAppVersion(value))).toContain(rule);
   });
 
-  it.each(['2.3.1', '10', '2024.01.15', '1.2.3.4', '2.3.1-rc.1', '3.0.0-beta-2'])('accepts %j', (value) => {
+  it.each(['2.3.1', '10', '2024.01.15', '1.2.3.4', '2.3.1-rc.1', '3.0.0-beta-2', `1.0.0-${'a'.repeat(44)}`])('accepts %j', (value) => {
     expect(validateAppVersion(value)).toBe(value);
   });
 });
@@ -366,22 +402,50 @@ describe('validateBrandColor', () => {
   });
 });
 
+describe('validateTelegramUrl: links that are no bot', () => {
+  const GIVE = 'give https://t.me/<bot user name>';
+  it.each<[string, string]>([
+    ['https://t.me/+AbCdEf123', `is an invite link to a group or channel; the button opens a bot: ${GIVE}`],
+    ['https://t.me/joinchat/AbCdEf123', `is an invite link to a group or channel; the button opens a bot: ${GIVE}`],
+    ['tg://resolve?domain=example_game_bot', 'is a tg: address, which opens only where Telegram is installed: give https://t.me/example_game_bot instead'],
+    ['tg://join?invite=AbCd', `is a tg: address, which opens only where Telegram is installed: ${GIVE} instead`],
+  ])('refuses %j, saying what to give', (value, rule) => {
+    expect(ruleBroken('telegramUrl', value, () => validateTelegramUrl(value))).toBe(rule);
+  });
+});
+
 describe('the EAS project', () => {
   it.each<[string, string]>([
-    ['3F2504E0-4F89-41D3-9A0C-0305E82C3301', 'must be the EAS project\'s ID, a UUID in lowercase canonical form'],
-    ['{3f2504e0-4f89-41d3-9a0c-0305e82c3301}', 'a UUID in lowercase canonical form'],
-    ['@acme/game-shell', 'a UUID in lowercase canonical form'],
-  ])('refuses the project ID %j', (value, rule) => {
-    expect(ruleBroken('easProjectId', value, () => validateEasProjectId(value))).toContain(rule);
+    ['3F2504E0-4F89-41D3-9A0C-0305E82C3301', 'must be a UUID in lowercase canonical form (8-4-4-4-12 hex digits): write it in lowercase (3f2504e0-4f89-41d3-9a0c-0305e82c3301)'],
+    ['3f2504e04f8941d39a0c0305e82c3301', "must be a UUID in lowercase canonical form (8-4-4-4-12 hex digits), as expo.dev shows it on the project's page or eas init prints it"],
+    ['my-game', "must be a UUID in lowercase canonical form (8-4-4-4-12 hex digits), as expo.dev shows it on the project's page or eas init prints it"],
+  ])('refuses the project id %j', (value, rule) => {
+    expect(ruleBroken('easProjectId', value, () => validateEasProjectId(value))).toBe(rule);
   });
 
+  const ACCOUNT = 'must be the name of an Expo account (a user or an organisation), letters, digits, -, _ and . only, at most 128 characters';
   it.each<[string, string]>([
-    ['@acme', 'must be the name of the Expo account that owns the EAS project: letters, digits, hyphens and underscores: the name without the @ (acme)'],
-    ['acme corp', 'must be the name of the Expo account that owns the EAS project: letters, digits, hyphens and underscores'],
-    ['acme/game-shell', 'must be the name of the Expo account that owns the EAS project: letters, digits, hyphens and underscores'],
+    ['@example-games', `${ACCOUNT}: without the @ (example-games)`],
+    ['ops@example.com', `${ACCOUNT}: give the account name, not an email address`],
+    ['Example Games', `${ACCOUNT}: an account name has no spaces`],
+    ['exämple', ACCOUNT],
+    ['a'.repeat(129), ACCOUNT],
   ])('refuses the owner %j', (value, rule) => {
     expect(ruleBroken('easOwner', value, () => validateEasOwner(value))).toBe(rule);
   });
 
-  it.each(['acme', 'Acme-Games_2'])('accepts the owner %j', (value) => expect(validateEasOwner(value)).toBe(value));
+  // Older accounts may break today's rules for new names; their characters still pass.
+  it.each(['example-games', 'Example_Games', 'ops.team', 'a', 'x--y', 'a'.repeat(128)])('accepts the owner %j', (value) => {
+    expect(validateEasOwner(value)).toBe(value);
+  });
+});
+
+describe('validateBackKey', () => {
+  it.each(['leave', 'history'])('accepts %s', (value) => expect(validateBackKey(value)).toBe(value));
+
+  it.each(['History', 'back', 'on', ''])('refuses %j', (value) => {
+    expect(ruleBroken('backKey', value, () => validateBackKey(value))).toBe(
+      'must be "leave" (Back leaves the game, as the system does) or "history" (Back goes back a page in the game)',
+    );
+  });
 });

@@ -16,7 +16,6 @@ jest.mock('react-native-webview/src/NativeRNCWebViewModule', () => ({
 }));
 
 const GAME = 'https://games.example.com/game/pachisi';
-const LOBBY = 'https://games.example.com/game/pachisi/lobby';
 const LINK = 'https://games.example.com/invite?ref=7';
 const TAP = 'https://games.example.com/bonus?campaign=9';
 const TAP_2 = 'https://games.example.com/bonus?campaign=10';
