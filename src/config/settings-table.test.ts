@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import path from 'node:path';
 
 import { END, PAGE, START, withTable } from '../../scripts/settings-doc';
 
@@ -11,6 +12,12 @@ describe('the settings table', () => {
     // Row by row, so a difference shows as the one row.
     expect(rows).toEqual(settingsTableMarkdown().split('\n'));
     expect(withTable(page)).toBe(page);
+  });
+
+  it("has a row in the README's short table for each setting", () => {
+    const readme = fs.readFileSync(path.join(__dirname, '..', '..', 'README.md'), 'utf8');
+    const listed = [...readme.matchAll(/^\| `([A-Z_]+)` \| `(\w+)` \|/gm)].map(([, env, key]) => `${env} ${key}`);
+    expect(listed).toEqual(SETTINGS.map((row) => `${row.env} ${row.key}`));
   });
 
   it('names each setting once, by variable and by key', () => {
