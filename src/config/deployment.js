@@ -10,7 +10,6 @@ const crypto = require('node:crypto');
 const { distance } = require('fastest-levenshtein');
 
 const { hasTransparency } = require('./icon-layers');
-const { checkPng } = require('./png-file');
 const {
   SETTINGS,
   DEMO_SETTINGS,
@@ -19,6 +18,7 @@ const {
   DEFAULT_LINK_SCHEMES,
   DEFAULT_APP_VERSION,
   LOGO_MIN_SIZE,
+  readImage,
 } = require('./settings-table');
 const { SettingError, isObject } = require('./validate-settings');
 const { syntaxProblem, topLevelEntries } = require('./json-keys');
@@ -322,22 +322,13 @@ function checkSite(raw, shown, standalone, easCliRead) {
  * @param {string[]} warnings
  */
 function checkLogo(root, production, ownMonochrome, warnings) {
-  const absolute = path.join(root, LOGO);
   /** @param {string} problem */
   const refusal = (problem) => new FileError('The logo', LOGO, problem);
-  let bytes;
-  try {
-    bytes = fs.readFileSync(absolute);
-  } catch (error) {
-    const code = /** @type {NodeJS.ErrnoException} */ (error).code;
-    throw refusal(code === 'ENOENT' ? 'does not exist' : `could not be read (${/** @type {Error} */ (error).message})`);
-  }
-  const result = checkPng(bytes, { minSize: LOGO_MIN_SIZE });
-  if ('problem' in result) throw refusal(result.problem);
-  if (production && crypto.createHash('sha256').update(result.png.data).digest('hex') === DEMO_LOGO_PIXELS) {
+  const { absolute, png } = readImage(root, LOGO, { minSize: LOGO_MIN_SIZE }, refusal);
+  if (production && crypto.createHash('sha256').update(png.data).digest('hex') === DEMO_LOGO_PIXELS) {
     throw refusal(`is the demo's logo, which a production build refuses: replace the file with your own (a square PNG of at least ${LOGO_MIN_SIZE} × ${LOGO_MIN_SIZE}, on a transparent background)`);
   }
-  if (!hasTransparency(result.png)) {
+  if (!hasTransparency(png)) {
     warnings.push(
       `The logo ${LOGO} has no transparent pixels: the launcher icon shrinks it until its corners fit the circle every launcher shape keeps, to about half of the icon${
         ownMonochrome ? '' : ", and Android 13's themed icon shows it in its own colours, as it has no shape to tint"

@@ -96,12 +96,12 @@ const NOTIFICATION_ICON_MIN_SIZE = 96;
  */
 
 /**
- * The image's absolute path, once its bytes pass `rules`.
+ * The image's absolute path and pixels, once its bytes pass `rules`.
  * @param {string} root @param {string} file as given
  * @param {{ minSize: number, silhouette?: boolean }} rules
  * @param {(problem: string) => Error} refusal
  */
-function checkImage(root, file, rules, refusal) {
+function readImage(root, file, rules, refusal) {
   const absolute = path.resolve(root, file);
   let bytes;
   try {
@@ -112,8 +112,16 @@ function checkImage(root, file, rules, refusal) {
   }
   const result = checkPng(bytes, rules);
   if ('problem' in result) throw refusal(result.problem);
-  return absolute;
+  return { absolute, png: result.png };
 }
+
+/**
+ * The image's absolute path, once its bytes pass `rules`.
+ * @param {string} root @param {string} file as given
+ * @param {{ minSize: number, silhouette?: boolean }} rules
+ * @param {(problem: string) => Error} refusal
+ */
+const checkImage = (root, file, rules, refusal) => readImage(root, file, rules, refusal).absolute;
 
 /** @param {string} key @param {string} value @param {ReadContext} context */
 function refuseDemoValue(key, value, context) {
@@ -472,6 +480,7 @@ module.exports = {
   SETTINGS,
   settingsTableMarkdown,
   checkImage,
+  readImage,
   DEMO_SETTINGS,
   DEMO_APP_NAME,
   DEMO_GAME_PATH,
