@@ -30,6 +30,7 @@ module.exports = {
     // navigations, the launcher's split between the tab and other apps, the
     // error page and its retries, the foreground wait, the keyboard's overlap.
     'src/platform/app-state.ts',
+    'src/platform/held-navigation.ts',
     'src/platform/incoming-links.ts',
     'src/platform/keyboard-inset.ts',
     'src/platform/renderer-restart.ts',

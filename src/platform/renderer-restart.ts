@@ -45,6 +45,11 @@ export function loggedAddress(url: string): string {
   return scheme ? `${scheme[0]}…` : '…';
 }
 
+/** Counts down after a progress report: a fully loaded page starts the count again. */
+export function countAfterProgress(restarts: { current: number }, percent: number): void {
+  restarts.current = restartsAfterProgress(restarts.current, percent);
+}
+
 /** A web view adapter's restart counters and how it shows its view. */
 export type RestartingView = {
   readonly restarts: { current: number };

@@ -8,7 +8,7 @@ import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeC
 import { useNetworkErrorPage } from './network-error/use-network-error-page';
 import type * as Messaging from './web-view-messaging';
 import { SETTINGS } from './web-view-settings';
-import type { GameWebViewProps, WebViewNavigationPolicy, WebViewNavigationRequest } from './web-view.types';
+import type { GameWebViewProps } from './web-view.types';
 
 // The library's navigation event as our patch of its Android client sends it
 // (patches/): it adds the navigating frame and the gesture. Without the patch
@@ -24,6 +24,8 @@ type PatchedNavigationEvent = {
 // The restart rules, loaded at the first restart, off the start-up path.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const restartRules = () => require('./renderer-restart') as typeof import('./renderer-restart');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const heldNavigation = () => require('./held-navigation') as typeof import('./held-navigation');
 
 type Host = ComponentRef<typeof RNCWebView>;
 type HostProps = ComponentProps<typeof RNCWebView> & {
@@ -121,22 +123,6 @@ function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, nav
     [loadOwn],
   );
 
-  // The engine waits only 250 ms for a synchronous answer, so a navigation the
-  // policy must think about is held, and loaded afterwards if allowed.
-  const hold = useCallback(
-    (request: WebViewNavigationRequest, ask: WebViewNavigationPolicy['consult'] = navigationPolicy.consult) => {
-      const heldAt = epochRef.current;
-      ask(request, (decision) => {
-        // A view that replaced a dead one keeps its own page, and a link or
-        // notification that came meanwhile is not undone.
-        if (epochRef.current !== heldAt || request.url == null) return;
-        const address = navigationPolicy.addressToLoad(decision, request.url);
-        if (address !== null) loadOwn(address);
-      });
-    },
-    [navigationPolicy, loadOwn],
-  );
-
   // Loaded only with a message handler: without one the start-up path is as it was.
   // The handler is the first one, as the source is; the view is read only when a message comes.
   const [messagingProps] = useState(
@@ -171,14 +157,15 @@ function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, nav
           // Without a lock the library would load a frame's address into the top view.
           return event.lockIdentifier !== undefined || event.isTopFrame === true;
         }
-        hold(event);
+        // A navigation the policy must think about; its module comes with the first one.
+        heldNavigation().holdNavigation(navigationPolicy, epochRef, loadOwn, event);
         return false;
       }}
       // A new window (target=_blank, window.open): the game's own site opens in
       // this view, another site in the browser tab over it. The engine opens
       // none without a gesture (scripts may not open windows); the frame that
       // asks is not reported.
-      onOpenWindow={({ nativeEvent: { targetUrl } }) => hold({ url: targetUrl, hasGesture: true }, navigationPolicy.newWindow)}
+      onOpenWindow={(event) => heldNavigation().holdNewWindow(navigationPolicy, epochRef, loadOwn, event.nativeEvent.targetUrl)}
       // A dead renderer leaves a blank view for good: start a new view on the
       // restart address, under the loading screen, never on an address that
       // came from outside (a one-time sign-in link is used up). The game's
@@ -200,7 +187,7 @@ function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, nav
       onLoadProgress={(event) => {
         const percent = Math.round(event.nativeEvent.progress * 100);
         // No restart yet, none to count down.
-        if (restartsRef.current > 0) restartsRef.current = restartRules().restartsAfterProgress(restartsRef.current, percent);
+        if (restartsRef.current > 0) restartRules().countAfterProgress(restartsRef, percent);
         const pages = errorPage.made();
         if (pages) pages.progress(percent, event.nativeEvent.url);
         else onProgress(percent);

@@ -1,6 +1,7 @@
 import { settings } from '@/config/settings';
 import type { NavigationPolicy } from '@/game/navigation/navigation-policy';
 import { signInReturnTarget } from '@/game/navigation/sign-in-return';
+import { whenForeground } from '@/platform/app-state';
 
 /** An address from outside the app: a link that opened it, or a tapped notification's. */
 export type Arrival = { readonly from: 'link' | 'notification'; readonly url: string };
@@ -120,4 +121,21 @@ export function arrivalFollower(policy: ArrivalPolicy, effects: ArrivalEffects):
       },
     });
   };
+}
+
+/** The page's first request: the game's address, unless an arrival from before the page takes its place. */
+export function takeFirstRequest(policy: ArrivalPolicy, gameUrl: string): { url: string; later: Arrival[] } {
+  const early = arrivals.takeEarly();
+  // Without any the policy is not loaded before the game's first request.
+  return early.length === 0 ? { url: gameUrl, later: [] } : firstRequest(early, policy, gameUrl);
+}
+
+/**
+ * Follows the taps left over from before the page, then each arrival as it
+ * comes, loading in the page's view; returns the detach.
+ */
+export function followArrivals(later: Arrival[], policy: ArrivalPolicy, view: { readonly current: { load: (url: string) => void } | null }): () => void {
+  const follow = arrivalFollower(policy, { load: (url) => view.current?.load(url), whenForeground });
+  later.forEach(follow);
+  return arrivals.attach(follow);
 }

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { settings } from '@/config/settings';
 import { lazyNavigationPolicy } from '@/game/navigation/lazy-navigation-policy';
 import { TelegramButtonSlot } from '@/game/telegram-button/telegram-button-slot';
-import { isForeground, whenForeground } from '@/platform/app-state';
+import { isForeground } from '@/platform/app-state';
 import { flushCookies } from '@/platform/cookies';
 import { canLaunch, launch, openTab } from '@/platform/url-launcher';
 import { enterEdgeToEdge, enterImmersive } from '@/platform/system-bars';
@@ -88,17 +88,11 @@ const arrivalsModule = (): typeof ArrivalsModule => require('./arrivals');
 // load in place (kept by the view while it has none) or go to the policy.
 function useArrivals() {
   const webView = useRef<GameWebViewHandle>(null);
-  const [first] = useState((): { url: string; later: ArrivalsModule.Arrival[] } => {
-    const early = arrivalsOn() ? arrivalsModule().arrivals.takeEarly() : [];
-    // Without any the policy is not loaded before the game's first request.
-    return early.length === 0 ? { url: settings.gameUrl, later: [] } : arrivalsModule().firstRequest(early, navigationPolicy, settings.gameUrl);
-  });
+  // The arrivals' module only with links or taps on.
+  const [first] = useState(() => (arrivalsOn() ? arrivalsModule().takeFirstRequest(navigationPolicy, settings.gameUrl) : { url: settings.gameUrl, later: [] }));
   useEffect(() => {
     if (!arrivalsOn()) return undefined;
-    const { arrivals, arrivalFollower } = arrivalsModule();
-    const follow = arrivalFollower(navigationPolicy, { load: (url) => webView.current?.load(url), whenForeground });
-    first.later.forEach(follow);
-    return arrivals.attach(follow);
+    return arrivalsModule().followArrivals(first.later, navigationPolicy, webView);
   }, [first]);
   return { webView, initialUrl: first.url };
 }

@@ -1,0 +1,28 @@
+import type { WebViewNavigationPolicy, WebViewNavigationRequest } from './web-view.types';
+
+/**
+ * The engine waits only 250 ms for a synchronous answer, so a navigation the
+ * policy must think about is held, and loaded afterwards if allowed. Loaded
+ * at the first such navigation, off the start-up path.
+ */
+export function holdNavigation(
+  policy: WebViewNavigationPolicy,
+  epoch: { readonly current: number },
+  load: (address: string) => void,
+  request: WebViewNavigationRequest,
+  ask: WebViewNavigationPolicy['consult'] = policy.consult,
+): void {
+  const heldAt = epoch.current;
+  ask(request, (decision) => {
+    // A view that replaced a dead one keeps its own page, and a link or
+    // notification that came meanwhile is not undone.
+    if (epoch.current !== heldAt || request.url == null) return;
+    const address = policy.addressToLoad(decision, request.url);
+    if (address !== null) load(address);
+  });
+}
+
+/** A new window the page asked for with a gesture: the engine opens none without one. */
+export function holdNewWindow(policy: WebViewNavigationPolicy, epoch: { readonly current: number }, load: (address: string) => void, targetUrl: string): void {
+  holdNavigation(policy, epoch, load, { url: targetUrl, hasGesture: true }, policy.newWindow);
+}
