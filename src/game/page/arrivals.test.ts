@@ -1,6 +1,6 @@
 import { createNavigationPolicy, type UrlLauncher } from '@/game/navigation/navigation-policy';
 
-import { createArrivals, firstRequest, followArrival, type Arrival } from './arrivals';
+import { arrivals, createArrivals, firstRequest, followArrival, followArrivals, takeFirstRequest, type Arrival } from './arrivals';
 
 const GAME_URL = 'https://play.example.com/game/pachisi';
 const link = (url: string): Arrival => ({ from: 'link', url });
@@ -84,6 +84,8 @@ describe('followArrival', () => {
     ],
     ['a notification to a messenger goes to its app', tap('tg://resolve?domain=x'), ['tg://resolve?domain=x'], ['canLaunch tg://resolve?domain=x', 'launch tg://resolve?domain=x']],
     ['a notification of a script loads nothing', tap('javascript:alert(1)'), [], []],
+    // A wallet is reached only from the page itself on a tap: the notification's tap is the player's.
+    ['a notification to an identity wallet goes to its app', tap('openid4vp://authorize?x=1'), ['openid4vp://authorize?x=1'], ['canLaunch openid4vp://authorize?x=1', 'launch openid4vp://authorize?x=1']],
   ])('%s', async (_name, arrival, installed, outcome) => {
     const { policy, calls, effects, comeBack } = setup(installed);
     followArrival(arrival, policy, effects);
@@ -136,5 +138,63 @@ describe('sign-in return links', () => {
     followArrival(back(ONE_TIME), policy, effects);
     expect(firstRequest([back(ONE_TIME)], policy, GAME_URL)).toEqual({ url: GAME_URL, later: [] });
     expect(calls).toEqual([]);
+  });
+});
+
+describe("the page's first request from the hub", () => {
+  afterEach(() => void arrivals.takeEarly());
+
+  it.each<[string, Arrival[], string, Arrival[]]>([
+    // waiting on the hub, the first request, what is followed later
+    ['nothing waiting', [], GAME_URL, []],
+    ['a link to the game site', [link('https://play.example.com/invite?ref=7')], 'https://play.example.com/invite?ref=7', []],
+    ['a notification of another site', [tap('https://news.example.org/')], GAME_URL, [tap('https://news.example.org/')]],
+  ])('%s', (_name, early, url, later) => {
+    const { policy } = setup();
+    early.forEach(arrivals.arrive);
+    expect(takeFirstRequest(policy, GAME_URL)).toEqual({ url, later });
+    // Taken once: the next page starts from the game's address.
+    expect(arrivals.takeEarly()).toEqual([]);
+  });
+
+  it('does not ask the policy when nothing is waiting (it is loaded at its first use)', () => {
+    const ownSiteAddress = jest.fn(() => null);
+    const newWindow = jest.fn();
+    expect(takeFirstRequest({ ownSiteAddress, newWindow }, GAME_URL)).toEqual({ url: GAME_URL, later: [] });
+    expect(ownSiteAddress).not.toHaveBeenCalled();
+  });
+});
+
+describe("the page's arrivals", () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  afterEach(() => void arrivals.takeEarly());
+
+  it('follows the taps left from before the page, then what waits, then each as it comes, until detached', async () => {
+    const { policy, calls } = setup();
+    const view = { current: { load: (url: string) => void calls.push(`load ${url}`) } };
+    arrivals.arrive(link('https://play.example.com/waiting'));
+    const detach = followArrivals([tap('https://news.example.org/')], policy, view);
+    arrivals.arrive(link('https://play.example.com/later'));
+    await flush();
+    detach();
+    arrivals.arrive(link('https://play.example.com/after'));
+    await flush();
+    expect(calls).toEqual(['openTab https://news.example.org/', 'load https://play.example.com/waiting', 'load https://play.example.com/later']);
+    // Kept for the next page.
+    expect(arrivals.takeEarly()).toEqual([link('https://play.example.com/after')]);
+  });
+
+  it('loads nothing while there is no view, and the latest wins once one answers late', async () => {
+    const { policy, calls } = setup();
+    const view: { current: { load: (url: string) => void } | null } = { current: null };
+    const detach = followArrivals([], policy, view);
+    arrivals.arrive(link('https://play.example.com/none'));
+    view.current = { load: (url) => void calls.push(`load ${url}`) };
+    // The tap's answer comes after the link that followed it: the link stays.
+    arrivals.arrive(tap('https://play.example.com/older'));
+    arrivals.arrive(link('https://play.example.com/newer'));
+    await flush();
+    detach();
+    expect(calls).toEqual(['load https://play.example.com/newer']);
   });
 });

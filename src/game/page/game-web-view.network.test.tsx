@@ -29,7 +29,7 @@ function setup() {
     return { remove: () => appStateListeners.splice(appStateListeners.indexOf(listener as never), 1) };
   });
   const loadUrl = jest.spyOn(Commands, 'loadUrl').mockImplementation(() => {});
-  jest.spyOn(Commands, 'clearHistory').mockImplementation(() => {});
+  const clearHistory = jest.spyOn(Commands, 'clearHistory').mockImplementation(() => {});
   const onProgress = jest.fn();
   const launcher = { canLaunch: jest.fn(async () => false), launch: jest.fn(async () => {}), openTab: jest.fn(async () => {}) };
   const view = render(
@@ -62,7 +62,8 @@ function setup() {
       .filter((address) => isErrorPage(address))
       .map((address) => Object.fromEntries(new URLSearchParams(address.slice(address.indexOf('#') + 1))));
   const reported = () => onProgress.mock.calls.map(([percent]) => percent);
-  return { send, loaded, errorPages, reported, view, appStateListeners };
+  const cleared = () => clearHistory.mock.calls.length;
+  return { send, loaded, errorPages, reported, view, appStateListeners, cleared };
 }
 
 // The engine's own error page and then the app's, as the library reports them.
@@ -163,6 +164,31 @@ describe('GameWebView: a top page that fails for a network reason', () => {
     // The app's load is under way: a redirect to the same address is the policy's.
     send.request(LOBBY, 22);
     expect(lock.mock.calls.at(-1)).toEqual([true, 22]);
+  });
+
+  it('drops the history behind the error page, and behind the page that loads after it, so back never shows it', () => {
+    const { send, loaded, cleared } = setup();
+    send.progress(1, GAME);
+    failAndShow(send, LOBBY, () => loaded()[0]!);
+    expect(cleared()).toBe(1);
+    send.progress(0.1, LOBBY);
+    send.progress(1, LOBBY); // the retry loaded
+    send.progress(1, GAME); // and a page after it
+    expect(cleared()).toBe(2);
+  });
+
+  it.each<[number, string[]]>([
+    [502, [LOBBY]],
+    [504, [LOBBY]],
+    [500, []],
+  ])("leaves a blank page of a gateway's %d as it is, and tries it again when the app is back in the foreground", (status, retries) => {
+    const { send, loaded } = setup();
+    send.progress(0.1, LOBBY);
+    send.httpError(LOBBY, status);
+    send.progress(1, LOBBY);
+    expect(loaded()).toEqual([]);
+    send.appState('active');
+    expect(loaded()).toEqual(retries);
   });
 
   it('does not try again from the foreground before the page shows, nor after the view is replaced', () => {

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { BRAND_COLOUR } from '@/config/brand';
 
-import { ERROR_LINES, ERROR_PAGE_SCRIPT, MAX_SHOWN_ADDRESS_LENGTH, errorPageAddress, errorPageBase, errorPageHtml, isErrorPage } from './error-page';
+import { ERROR_LINES, ERROR_PAGE_SCRIPT, MAX_SHOWN_ADDRESS_LENGTH, errorPageAddress, errorPageBase, errorPageHtml, isErrorPage, isRetryOf, setErrorPageColour } from './error-page';
 
 const HOSTILE = [
   'https://games.example.com/game/pachisi/lobby.html?next="><script>alert(1)</script>',
@@ -37,7 +37,22 @@ describe('the network error page', () => {
     expect(html).toContain('<button type="button" id="try-again">Try again</button>');
   });
 
-  it.each(['A81830', '#A8183', 'red', '#A81830;}</style><script>', ''])('refuses the brand colour %j', (colour) => {
+  it.each<[string, string]>([
+    ['offline', 'No internet connection.'],
+    ['unreachable', 'The site could not be reached.'],
+    ['insecure', 'The connection is not secure.'],
+  ])('tells the player, for %s: %s', (kind, line) => {
+    expect(errorPageHtml()).toContain(`<p class="line" data-kind="${kind}" hidden>${line}</p>`);
+  });
+
+  it('has each element its script writes to, once', () => {
+    const html = errorPageHtml();
+    const ids = [...ERROR_PAGE_SCRIPT.matchAll(/getElementById\('([^']+)'\)/g)].map(([, id]) => id);
+    expect(ids).toEqual(['network-error-address', 'try-again']);
+    for (const id of ids) expect(html.split(`id="${id}"`)).toHaveLength(2);
+  });
+
+  it.each(['A81830', '#A8183', 'red', '#A81830;}</style><script>', 'red;}#A81830', ''])('refuses the brand colour %j', (colour) => {
     expect(() => errorPageHtml(colour)).toThrow(`Error page: the brand colour must be #RRGGBB, got ${JSON.stringify(colour)}`);
   });
 
@@ -84,9 +99,39 @@ describe('the network error page', () => {
     expect(isErrorPage(url)).toBe(ours);
   });
 
+  const CUT = `https://games.example.com/${'a'.repeat(2_500)}`;
+  it.each<[string, string, string | null | undefined, boolean]>([
+    // the failed address, the navigation's, whether it is the page's retry
+    ['the address itself', 'https://games.example.com/lobby', 'https://games.example.com/lobby', true],
+    ['another address', 'https://games.example.com/lobby', 'https://games.example.com/bonus', false],
+    ['no address', 'https://games.example.com/lobby', null, false],
+    ['no address, for one shown cut', CUT, undefined, false],
+    ['one shown cut, as the page loads it', CUT, `${CUT.slice(0, MAX_SHOWN_ADDRESS_LENGTH)}%E2%80%A6`, true],
+    ['one shown cut, whole', CUT, CUT, true],
+    ['one shown cut, and another address of the site', CUT, 'https://games.example.com/lobby', false],
+  ])('takes a navigation for the retry of %s: %s', (_name, failed, url, retry) => {
+    expect(isRetryOf(failed, url)).toBe(retry);
+  });
+
   it('stays ASCII, so its address is plain base64', () => {
     expect(/^[\x20-\x7e\n]*$/.test(errorPageHtml())).toBe(true);
     expect(/^data:text\/html;base64,[A-Za-z0-9+/]+=*$/.test(errorPageBase())).toBe(true);
     expect(Buffer.from(errorPageBase().split(',')[1]!, 'base64').toString('ascii')).toBe(errorPageHtml());
+  });
+});
+
+describe("the error page's colour", () => {
+  const drawn = () => Buffer.from(errorPageBase().split(',')[1]!, 'base64').toString('ascii');
+  afterEach(() => setErrorPageColour(BRAND_COLOUR));
+
+  it("is the build's, from when it is set; a colour that is not #RRGGBB is refused and the page stays as it was", () => {
+    const before = errorPageBase();
+    setErrorPageColour('#123456');
+    expect(drawn()).toBe(errorPageHtml('#123456'));
+    expect(isErrorPage(before)).toBe(false);
+    expect(() => setErrorPageColour('#12345')).toThrow('Error page: the brand colour must be #RRGGBB, got "#12345"');
+    expect(drawn()).toBe(errorPageHtml('#123456'));
+    setErrorPageColour(BRAND_COLOUR);
+    expect(errorPageBase()).toBe(before);
   });
 });
