@@ -56,6 +56,9 @@ describe('an address in the log', () => {
     ['tel:+15550100', 'tel:…'],
     ['data:text/html,<p>secret</p>', 'data:…'],
     ['not an address?token=1', '…'],
+    // A web address inside another is not the one logged.
+    [`javascript:location='https://evil.example/steal?c=1'`, 'javascript:…'],
+    [' tel:+15550100', '…'],
   ])('%s is logged as %s', (url, logged) => {
     expect(loggedAddress(url)).toBe(logged);
   });

@@ -37,6 +37,17 @@ describe('the arrivals hub', () => {
     expect(seen).toEqual([tap('https://play.example.com/b'), link('https://play.example.com/c')]);
     expect(hub.takeEarly()).toEqual([link('https://play.example.com/d')]);
   });
+
+  it("keeps a newer page's handler when an older page detaches after it", () => {
+    const hub = createArrivals();
+    const older: Arrival[] = [];
+    const newer: Arrival[] = [];
+    const detachOlder = hub.attach((arrival) => older.push(arrival));
+    hub.attach((arrival) => newer.push(arrival));
+    detachOlder();
+    hub.arrive(link('https://play.example.com/a'));
+    expect([older, newer, hub.takeEarly()]).toEqual([[], [link('https://play.example.com/a')], []]);
+  });
 });
 
 describe('firstRequest', () => {
@@ -133,11 +144,16 @@ describe('sign-in return links', () => {
     expect(warm.calls).toEqual(loaded === null ? [] : [`load ${loaded}`]);
   });
 
-  it('are ignored with the return off', () => {
+  it.each([back(ONE_TIME), link(`null://signed-in?to=${encodeURIComponent(ONE_TIME)}`)])('are ignored with the return off: %j', (arrival) => {
     const { policy, calls, effects } = setup();
-    followArrival(back(ONE_TIME), policy, effects);
-    expect(firstRequest([back(ONE_TIME)], policy, GAME_URL)).toEqual({ url: GAME_URL, later: [] });
+    followArrival(arrival, policy, effects);
+    expect(firstRequest([arrival], policy, GAME_URL)).toEqual({ url: GAME_URL, later: [] });
     expect(calls).toEqual([]);
+  });
+
+  it("are a link's: a notification that carries one is not read for its address", () => {
+    const { policy } = setup();
+    expect(firstRequest([tap(back(ONE_TIME).url)], policy, GAME_URL, SCHEME)).toEqual({ url: GAME_URL, later: [tap(back(ONE_TIME).url)] });
   });
 });
 

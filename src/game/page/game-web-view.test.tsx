@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
 import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 import NativeModule from 'react-native-webview/src/NativeRNCWebViewModule';
 
@@ -6,6 +7,7 @@ import { GameAppPage } from './game-app-page';
 import { createNavigationPolicy, type UrlLauncher } from '@/game/navigation/navigation-policy';
 
 import { GameWebView } from '@/platform/web-view';
+import type { GameWebViewHandle } from '@/platform/web-view.types';
 
 // The native boundary: the module that answers the engine's waiting thread.
 jest.mock('react-native-webview/src/NativeRNCWebViewModule', () => ({
@@ -479,5 +481,60 @@ describe('GameWebView: links and notification taps from outside', () => {
     expect(views().map((each) => each === view)).toEqual([true]);
     expect(loads(loadUrl, view)).toStrictEqual(loaded);
     expect((launcher.openTab as jest.Mock).mock.calls).toEqual(tabs.map((tab) => [tab]));
+  });
+});
+
+describe("GameWebView: the page's handle", () => {
+  const GAME = 'https://games.example.com/game/';
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  function withHandle(launcher: UrlLauncher) {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const handle = createRef<GameWebViewHandle>();
+    render(
+      <GameWebView
+        ref={handle}
+        testID="game-web-view"
+        url={GAME}
+        onProgress={() => {}}
+        navigationPolicy={createNavigationPolicy({ launcher, gameUrl: GAME, isForeground: () => true })}
+      />,
+    );
+    const gone = () => act(() => screen.UNSAFE_getByType(RNCWebView).props.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
+    return { handle: () => handle.current!, gone };
+  }
+
+  it('leaves a navigation held before a restart and a load of its own unanswered in the new view', async () => {
+    const loadUrl = jest.spyOn(Commands, 'loadUrl').mockImplementation(() => {});
+    let answer!: (yes: boolean) => void;
+    const launcher = { canLaunch: jest.fn(async () => false), launch: jest.fn(async () => {}), openTab: jest.fn(async () => {}) };
+    launcher.canLaunch.mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const { handle, gone } = withHandle(launcher);
+    // Its own-site fallback would load into the top view once no app takes the link.
+    const intent = 'intent://x#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fgames.example.com%2Fcard;end';
+    screen.UNSAFE_getByType(RNCWebView).props.onShouldStartLoadWithRequest({ nativeEvent: { url: intent, lockIdentifier: 15, isTopFrame: true, hasGesture: true } });
+    gone();
+    const healthy = screen.UNSAFE_getByType(RNCWebView);
+    act(() => handle().load('https://games.example.com/lobby'));
+    answer(false);
+    await flush();
+    expect(launcher.canLaunch).toHaveBeenCalledWith('zxing://x');
+    expect(loads(loadUrl, healthy)).toStrictEqual([['this view', 'https://games.example.com/lobby']]);
+  });
+
+  it("goes back in the view on screen, and says there is none during a restart's pause", () => {
+    jest.useFakeTimers();
+    const goBack = jest.spyOn(Commands, 'goBack').mockImplementation(() => {});
+    const { handle, gone } = withHandle({ canLaunch: async () => false, launch: async () => {}, openTab: async () => {} });
+    expect(handle().goBack()).toBe(true);
+    expect(goBack.mock.calls.map(([view]) => view === screen.UNSAFE_getByType(RNCWebView).instance)).toEqual([true]);
+    gone(); // the first restart comes at once
+    gone(); // the second after a pause
+    expect(screen.UNSAFE_queryAllByType(RNCWebView)).toHaveLength(0);
+    expect(handle().goBack()).toBe(false);
+    expect(goBack).toHaveBeenCalledTimes(1);
   });
 });

@@ -83,6 +83,9 @@ describe('a retry asked for', () => {
     ['no error page', clear(2), clear(2), null],
     ['a failed address that is not a web address', { ...showing(1), failed: 'intent://pay#Intent;scheme=upi;end' }, { ...showing(1), failed: 'intent://pay#Intent;scheme=upi;end' }, null],
     ['a failed http address', { ...showing(1), failed: 'HTTP://games.example.com/' }, { ...retrying(1), failed: 'HTTP://games.example.com/' }, 'HTTP://games.example.com/'],
+    ['a failed blob: address of the site', { ...showing(1), failed: 'blob:https://games.example.com/5e1f' }, { ...showing(1), failed: 'blob:https://games.example.com/5e1f' }, null],
+    // The gateway's page again, which then failed: the error page's retry, not the gateway's.
+    ['error page showing for a gateway page that failed on its retry', { ...showing(1), gatewayError: FAILED }, { ...retrying(1), gatewayError: FAILED }, FAILED],
   ])('from the foreground, %s', (_, before, after, retry) => {
     expect(afterRetryAsked(before)).toEqual({ state: after, retry });
     expect(afterRetryAsked(after).retry).toBeNull();
@@ -115,7 +118,7 @@ describe('a page the site\'s gateway answered with an error (a blank 502 from a 
   ])('status %d: the foreground tries %s again', (status, retry) => {
     const state = loaded(afterHttpError(NO_ERROR_PAGE, FAILED, status), FAILED);
     const next = afterRetryAsked(state);
-    expect(next.retry).toBe(retry);
+    expect(next).toEqual({ state: NO_ERROR_PAGE, retry });
     expect(afterRetryAsked(next.state).retry).toBeNull();
   });
 
