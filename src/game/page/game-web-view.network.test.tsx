@@ -202,6 +202,19 @@ describe('GameWebView: a top page that fails for a network reason', () => {
     expect(loaded()).toHaveLength(1);
   });
 
+  it('tells the loading screen the page gives it now, once the page has drawn the view again', () => {
+    const { send, view, reported } = setup();
+    send.progress(0.3, GAME);
+    const now = jest.fn();
+    const launcher = { canLaunch: jest.fn(async () => false), launch: jest.fn(async () => {}), openTab: jest.fn(async () => {}) };
+    view.rerender(
+      <GameWebView testID="game-web-view" url={GAME} onProgress={now} navigationPolicy={createNavigationPolicy({ launcher, gameUrl: GAME, isForeground: () => true })} />,
+    );
+    send.error(GAME);
+    expect(reported()).toEqual([30]);
+    expect(now.mock.calls).toEqual([[0]]);
+  });
+
   it('stops listening for the foreground when the view goes', () => {
     const { send, view, appStateListeners } = setup();
     send.error(LOBBY);
