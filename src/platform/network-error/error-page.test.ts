@@ -117,6 +117,9 @@ describe('the network error page', () => {
     expect(/^[\x20-\x7e\n]*$/.test(errorPageHtml())).toBe(true);
     expect(/^data:text\/html;base64,[A-Za-z0-9+/]+=*$/.test(errorPageBase())).toBe(true);
     expect(Buffer.from(errorPageBase().split(',')[1]!, 'base64').toString('ascii')).toBe(errorPageHtml());
+    // Padded in full: the engine refuses base64 with a lone "=" before its end.
+    const body = errorPageBase().split(',')[1]!;
+    expect(Buffer.from(body, 'base64').toString('base64')).toBe(body);
   });
 });
 
