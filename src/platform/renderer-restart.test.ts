@@ -52,6 +52,7 @@ describe('an address in the log', () => {
     ['https://games.example.com/lobby#session=abc', 'https://games.example.com/lobby'],
     ['https://player:secret@games.example.com:8443/a/b?x', 'https://games.example.com:8443/a/b'],
     ['https://games.example.com', 'https://games.example.com'],
+    ['file:///android_asset/index.html', 'file:///android_asset/index.html'], // no host
     ['upi://pay?pa=demo@upi&am=10', 'upi://pay'],
     ['tel:+15550100', 'tel:…'],
     ['data:text/html,<p>secret</p>', 'data:…'],
