@@ -53,6 +53,7 @@ describe('an address in the log', () => {
     ['https://player:secret@games.example.com:8443/a/b?x', 'https://games.example.com:8443/a/b'],
     ['https://games.example.com', 'https://games.example.com'],
     ['file:///android_asset/index.html', 'file:///android_asset/index.html'], // no host
+    ['https://?token=ONE-TIME', 'https://'], // no host, and a query
     ['upi://pay?pa=demo@upi&am=10', 'upi://pay'],
     ['tel:+15550100', 'tel:…'],
     ['data:text/html,<p>secret</p>', 'data:…'],
