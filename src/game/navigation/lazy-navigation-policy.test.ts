@@ -3,14 +3,16 @@ import type { NavigationPolicy } from './navigation-policy';
 describe('lazyNavigationPolicy', () => {
   it('builds the policy once, at its first use, and hands every call to it', () => {
     jest.isolateModules(() => {
+      const decided = Promise.resolve('cancel' as const);
+      const placed = Promise.resolve({ load: 'https://play.example.com/lobby' });
       const built: NavigationPolicy = {
         staysInView: jest.fn(() => true),
         consult: jest.fn(),
         newWindow: jest.fn(),
         addressToLoad: jest.fn(() => null),
         ownSiteAddress: jest.fn(() => 'https://play.example.com/lobby'),
-        decide: jest.fn(async () => 'cancel' as const),
-        decideNewWindow: jest.fn(async () => ({ load: 'https://play.example.com/lobby' })),
+        decide: jest.fn(() => decided),
+        decideNewWindow: jest.fn(() => placed),
       };
       const createNavigationPolicy = jest.fn(() => built);
       jest.doMock('./navigation-policy', () => ({ createNavigationPolicy }));
@@ -28,8 +30,8 @@ describe('lazyNavigationPolicy', () => {
       expect(policy.addressToLoad('cancel', 'tel:1')).toBeNull();
       expect(policy.ownSiteAddress('https://play.example.com/lobby')).toBe('https://play.example.com/lobby');
       // The answers themselves, not only that something was asked.
-      expect(policy.decide({ url: 'tel:1' })).toBe((built.decide as jest.Mock).mock.results[0]?.value);
-      expect(policy.decideNewWindow({ url: 'https://play.example.com/lobby' })).toBe((built.decideNewWindow as jest.Mock).mock.results[0]?.value);
+      expect(policy.decide({ url: 'tel:1' })).toBe(decided);
+      expect(policy.decideNewWindow({ url: 'https://play.example.com/lobby' })).toBe(placed);
       expect(createNavigationPolicy.mock.calls).toEqual([[options.mock.results[0]?.value]]);
       expect(built.consult).toHaveBeenCalledWith({ url: 'tel:1' }, answer);
       expect(built.newWindow).toHaveBeenCalledWith({ url: 'https://ads.example.net/' }, answer);
