@@ -97,7 +97,7 @@ async function setup() {
   };
   // The error page's chunk, fetched at the first idle moment.
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  return { onProgress, ref, iframe, game, replaced, load, errorPage };
+  return { onProgress, ref, iframe, game, replaced, load, errorPage, policy };
 }
 
 // jsdom's Blob has no text().
@@ -208,6 +208,16 @@ describe('GameWebView (web): the error page in the frame', () => {
 });
 
 describe('GameWebView (web): the handle and the page leaving', () => {
+  it('watches a page once, however often its load is reported', async () => {
+    const { game, load, policy } = await setup();
+    const consult = jest.spyOn(policy, 'consult').mockImplementation(() => {});
+    const navigate = navigationOf(game);
+    load('game');
+    load('game');
+    navigate('tel:+15550100');
+    expect(consult.mock.calls.map(([request]) => request)).toEqual([{ url: 'tel:+15550100', isTopFrame: true, hasGesture: false }]);
+  });
+
   it('sets the frame to the app\'s load before any page has loaded, and has no back key to take', async () => {
     const { iframe, ref } = await setup();
     act(() => ref.current!.load(`${GAME_URL}table/7`));
