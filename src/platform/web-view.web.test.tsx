@@ -2,7 +2,7 @@ import { act, createRef, type ReactNode } from 'react';
 
 import { createNavigationPolicy } from '@/game/navigation/navigation-policy';
 
-import type { GameWebViewHandle } from './web-view.types';
+import type { GameWebViewHandle, WebViewMessaging } from './web-view.types';
 import { GameWebView } from './web-view';
 
 // The preview fetches the error page's chunk with import(), which jest's module VM cannot run.
@@ -51,7 +51,7 @@ function navigationOf(page: object) {
  * lists the app's location.replace calls, and whether the page's navigation
  * they start was held back.
  */
-async function setup() {
+async function setup({ messaging }: { messaging?: WebViewMessaging } = {}) {
   const onProgress = jest.fn();
   const ref = createRef<GameWebViewHandle>();
   const container = document.createElement('div');
@@ -61,10 +61,14 @@ async function setup() {
     gameUrl: GAME_URL,
     isForeground: () => true,
   });
+  const view = (progress: (percent: number) => void) => (
+    <GameWebView ref={ref} testID="game-web-view" url={GAME_URL} onProgress={progress} navigationPolicy={policy} messaging={messaging} />
+  );
   act(() => {
     root = createRoot(container);
-    root.render(<GameWebView ref={ref} testID="game-web-view" url={GAME_URL} onProgress={onProgress} navigationPolicy={policy} />);
+    root.render(view(onProgress));
   });
+  const rerender = (progress: (percent: number) => void) => act(() => root!.render(view(progress)));
   const iframe = container.querySelector('iframe')!;
   const game = iframe.contentWindow!;
   // jsdom fetches no page for the frame: the game's page is an empty document of its origin.
@@ -85,9 +89,11 @@ async function setup() {
   let current: object = game;
   Object.defineProperty(iframe, 'contentWindow', { configurable: true, get: () => current });
   const errorPage = { navigate: (_url: string) => false };
-  const load = (page: 'game' | 'dead' | 'error') => {
+  // 'plain error': the error page in a browser without the Navigation API.
+  const load = (page: 'game' | 'dead' | 'error' | 'plain error') => {
     if (page === 'game') current = game;
     else if (page === 'dead') current = dead();
+    else if (page === 'plain error') current = pageWith(() => false);
     else {
       const own = {};
       errorPage.navigate = navigationOf(own);
@@ -97,7 +103,7 @@ async function setup() {
   };
   // The error page's chunk, fetched at the first idle moment.
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  return { onProgress, ref, iframe, game, replaced, load, errorPage, policy };
+  return { onProgress, ref, iframe, game, replaced, load, errorPage, policy, rerender };
 }
 
 // jsdom's Blob has no text().
@@ -132,6 +138,24 @@ describe('GameWebView (web): the error page in the frame', () => {
     expect(lastProgress(onProgress)).toBe(100);
   });
 
+  it('lifts the loading screen on the error page in a browser without the Navigation API too', async () => {
+    const { onProgress, load } = await setup();
+    offline(true);
+    load('dead');
+    load('plain error');
+    expect(lastProgress(onProgress)).toBe(100);
+  });
+
+  it('reports to the onProgress of its last render', async () => {
+    const { onProgress, load, rerender } = await setup();
+    const later = jest.fn();
+    rerender(later);
+    offline(true);
+    load('dead');
+    // The first at mount; the second's at its own effect and at the failure.
+    expect([onProgress.mock.calls, later.mock.calls]).toEqual([[[0]], [[0], [0]]]);
+  });
+
   it('keeps one blob: page for every failure, each with its own fragment', async () => {
     const { replaced, load, errorPage } = await setup();
     offline(true);
@@ -143,6 +167,8 @@ describe('GameWebView (web): the error page in the frame', () => {
     const pages = replaced.filter(([url]) => url.startsWith('blob:')).map(([url]) => url.split('#'));
     expect(pages).toHaveLength(2);
     expect(pages[1]![0]).toBe(pages[0]![0]);
+    // The same error pages throughout: the second failure in a row waits twice as long.
+    expect(pages.map(([, fragment]) => /wait=(\d+)/.exec(fragment!)?.[1])).toEqual(['5000', '10000']);
   });
 
   it("makes the error page's retry itself, as a replace the page's watcher lets through, then shows the game", async () => {
@@ -164,13 +190,18 @@ describe('GameWebView (web): the error page in the frame', () => {
     expect(replaced).toHaveLength(2);
   });
 
-  it("loads the app's own address (a link, a held navigation's answer) over the error page in its entry", async () => {
+  it.each([
+    ['another page of the site', `${GAME_URL}table/7`],
+    ['the address that failed', GAME_URL],
+  ])("loads the app's own address (a link, a held navigation's answer) over the error page in its entry: %s", async (_name, address) => {
     const { iframe, replaced, load, ref } = await setup();
     offline(true);
     load('dead');
     load('error');
-    act(() => ref.current!.load(`${GAME_URL}table/7`));
-    expect(replaced.slice(1)).toEqual([[`${GAME_URL}table/7`, false]]);
+    act(() => ref.current!.load(address));
+    await settle();
+    // Once, and not held back as the page's retry.
+    expect(replaced.slice(1)).toEqual([[address, false]]);
     expect(iframe.getAttribute('src')).toBe(GAME_URL);
   });
 
@@ -191,11 +222,11 @@ describe('GameWebView (web): the error page in the frame', () => {
   it("retries the address the game's page went to by script, not its first one, nor a frame's inside it", async () => {
     const { game, replaced, load } = await setup();
     const navigate = navigationOf(game);
-    load('game');
+    // An ad's frame already in the page when it loads.
     const ad = game.document.createElement('iframe');
     game.document.body.appendChild(ad);
     const adNavigate = navigationOf(ad.contentWindow!);
-    act(() => void ad.dispatchEvent(new Event('load')));
+    load('game');
 
     expect(navigate(`${GAME_URL}lobby`)).toBe(false);
     // Held for the policy: it is not where the page goes.
@@ -225,10 +256,32 @@ describe('GameWebView (web): the handle and the page leaving', () => {
     expect(ref.current!.goBack()).toBe(false);
   });
 
-  it('covers the game again when its page leaves', async () => {
+  it("covers the game again when its page leaves, not when an ad's frame does", async () => {
     const { onProgress, game, load } = await setup();
     load('game');
+    const ad = game.document.createElement('iframe');
+    game.document.body.appendChild(ad);
+    act(() => void ad.contentWindow!.dispatchEvent(new Event('pagehide')));
+    expect(lastProgress(onProgress)).toBe(100);
     act(() => void game.dispatchEvent(new Event('pagehide')));
     expect(lastProgress(onProgress)).toBe(0);
+  });
+
+  it("gives the site's script to each page of the game's frame, not to the frames inside it", async () => {
+    const messaging: WebViewMessaging = { script: () => 'window.bridged = (window.bridged || 0) + 1', receive: jest.fn() };
+    const { game, load } = await setup({ messaging });
+    const ad = game.document.createElement('iframe');
+    game.document.body.appendChild(ad);
+    load('game');
+    expect([(game as { bridged?: number }).bridged, (ad.contentWindow as { bridged?: number }).bridged]).toEqual([1, undefined]);
+  });
+
+  it('reports nothing once it is gone', async () => {
+    const { onProgress, iframe } = await setup();
+    act(() => root!.unmount());
+    root = undefined;
+    onProgress.mockClear();
+    iframe.dispatchEvent(new Event('load'));
+    expect(onProgress).not.toHaveBeenCalled();
   });
 });
