@@ -276,6 +276,18 @@ describe('GameWebView (web): the handle and the page leaving', () => {
     expect([(game as { bridged?: number }).bridged, (ad.contentWindow as { bridged?: number }).bridged]).toEqual([1, undefined]);
   });
 
+  it("drops the site's answers to a page that has left", async () => {
+    const messaging: WebViewMessaging = { script: () => '', receive: jest.fn() };
+    const { game, load } = await setup({ messaging });
+    load('game');
+    act(() => void window.dispatchEvent(new MessageEvent('message', { data: '{"call":1}', origin: 'http://localhost', source: game })));
+    const [[, page]] = jest.mocked(messaging.receive).mock.calls;
+    const current = [page.isCurrent()];
+    act(() => void game.dispatchEvent(new Event('pagehide')));
+    current.push(page.isCurrent());
+    expect(current).toEqual([true, false]);
+  });
+
   it('reports nothing once it is gone', async () => {
     const { onProgress, iframe } = await setup();
     act(() => root!.unmount());
