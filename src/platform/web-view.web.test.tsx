@@ -281,7 +281,7 @@ describe('GameWebView (web): the handle and the page leaving', () => {
     const { game, load } = await setup({ messaging });
     load('game');
     act(() => void window.dispatchEvent(new MessageEvent('message', { data: '{"call":1}', origin: 'http://localhost', source: game })));
-    const [[, page]] = jest.mocked(messaging.receive).mock.calls;
+    const page = jest.mocked(messaging.receive).mock.calls[0]![1];
     const current = [page.isCurrent()];
     act(() => void game.dispatchEvent(new Event('pagehide')));
     current.push(page.isCurrent());
