@@ -6,8 +6,14 @@ import type { GameWebViewHandle, WebViewMessaging } from './web-view.types';
 import { GameWebView } from './web-view';
 
 // The preview fetches the error page's chunk with import(), which jest's module VM cannot run.
+// It arrives when the first test lets it: the module keeps it from then on.
+let mockArrive!: () => void;
+const mockArrived = new Promise<void>((resolve) => (mockArrive = resolve));
 jest.mock('@/platform/network-error/load-error-pages.web', () => ({
-  loadErrorPages: async () => jest.requireActual('@/platform/network-error/error-pages'),
+  loadErrorPages: async () => {
+    await mockArrived;
+    return jest.requireActual('@/platform/network-error/error-pages');
+  },
 }));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -116,6 +122,17 @@ const textOf = (blob: Blob) =>
 const settle = () => act(async () => {});
 const offline = (isOffline: boolean) => jest.spyOn(navigator, 'onLine', 'get').mockReturnValue(!isOffline);
 const lastProgress = (onProgress: jest.Mock) => onProgress.mock.calls.at(-1)?.[0];
+
+// First in the file: the chunk has not arrived yet.
+describe("GameWebView (web) before the error page's chunk has arrived", () => {
+  it("leaves the browser's own page for a failure and lifts the loading screen", async () => {
+    const { onProgress, replaced, load } = await setup();
+    offline(true);
+    load('dead');
+    expect({ replaced, progress: lastProgress(onProgress) }).toEqual({ replaced: [], progress: 100 });
+    mockArrive();
+  });
+});
 
 describe('GameWebView (web): the error page in the frame', () => {
   it.each([
@@ -232,6 +249,8 @@ describe('GameWebView (web): the error page in the frame', () => {
     // Held for the policy: it is not where the page goes.
     expect(navigate('tel:+15550100')).toBe(true);
     expect(adNavigate('http://localhost/ads/next')).toBe(false);
+    // Watched like the page: its navigation elsewhere is held for the policy.
+    expect(adNavigate('tel:+15550199')).toBe(true);
     offline(true);
     load('dead');
     expect(replaced[0]?.[0]).toContain(`&url=${encodeURIComponent(`${GAME_URL}lobby`)}`);
