@@ -1,24 +1,40 @@
-import { act, createRef, type ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 
-import { createNavigationPolicy } from '@/game/navigation/navigation-policy';
-
-import type { GameWebViewHandle, WebViewMessaging } from './web-view.types';
-import { GameWebView } from './web-view';
+import type { GameWebViewHandle, GameWebViewProps, WebViewMessaging } from './web-view.types';
 
 // The preview fetches the error page's chunk with import(), which jest's module VM cannot run.
-// It arrives when the first test lets it: the module keeps it from then on.
-let mockArrive!: () => void;
-const mockArrived = new Promise<void>((resolve) => (mockArrive = resolve));
+// It arrives at once, unless a test holds it back.
+let mockChunk: Promise<void> = Promise.resolve();
 jest.mock('@/platform/network-error/load-error-pages.web', () => ({
   loadErrorPages: async () => {
-    await mockArrived;
+    await mockChunk;
     return jest.requireActual('@/platform/network-error/error-pages');
   },
 }));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 type Root = { render: (node: ReactNode) => void; unmount: () => void };
-const { createRoot } = require('react-dom/client') as { createRoot: (container: Element) => Root };
+
+// The stand-in keeps the error page's chunk once it has it: each test takes
+// fresh modules (React with them), so each starts without it.
+let fresh!: {
+  React: typeof import('react');
+  createRoot: (container: Element) => Root;
+  GameWebView: (props: GameWebViewProps) => ReactNode;
+  createNavigationPolicy: typeof import('@/game/navigation/navigation-policy').createNavigationPolicy;
+};
+beforeEach(() => {
+  mockChunk = Promise.resolve();
+  jest.isolateModules(() => {
+    fresh = {
+      React: require('react'),
+      createRoot: require('react-dom/client').createRoot,
+      GameWebView: require('./web-view').GameWebView,
+      createNavigationPolicy: require('@/game/navigation/navigation-policy').createNavigationPolicy,
+    };
+  });
+});
+const act = ((callback: () => unknown) => fresh.React.act(callback as () => void)) as typeof import('react').act;
 
 // The demo site is the preview's own origin: the only one whose failures the frame can tell.
 const GAME_URL = 'http://localhost/game/pachisi/';
@@ -62,16 +78,15 @@ async function setup({ messaging }: { messaging?: WebViewMessaging } = {}) {
   const ref = createRef<GameWebViewHandle>();
   const container = document.createElement('div');
   document.body.appendChild(container);
-  const policy = createNavigationPolicy({
+  const policy = fresh.createNavigationPolicy({
     launcher: { canLaunch: jest.fn(async () => true), launch: jest.fn(async () => {}), openTab: jest.fn(async () => {}) },
     gameUrl: GAME_URL,
     isForeground: () => true,
   });
-  const view = (progress: (percent: number) => void) => (
-    <GameWebView ref={ref} testID="game-web-view" url={GAME_URL} onProgress={progress} navigationPolicy={policy} messaging={messaging} />
-  );
+  const view = (progress: (percent: number) => void) =>
+    fresh.React.createElement(fresh.GameWebView, { ref, testID: 'game-web-view', url: GAME_URL, onProgress: progress, navigationPolicy: policy, messaging });
   act(() => {
-    root = createRoot(container);
+    root = fresh.createRoot(container);
     root.render(view(onProgress));
   });
   const rerender = (progress: (percent: number) => void) => act(() => root!.render(view(progress)));
@@ -123,14 +138,18 @@ const settle = () => act(async () => {});
 const offline = (isOffline: boolean) => jest.spyOn(navigator, 'onLine', 'get').mockReturnValue(!isOffline);
 const lastProgress = (onProgress: jest.Mock) => onProgress.mock.calls.at(-1)?.[0];
 
-// First in the file: the chunk has not arrived yet.
-describe("GameWebView (web) before the error page's chunk has arrived", () => {
-  it("leaves the browser's own page for a failure and lifts the loading screen", async () => {
+describe("GameWebView (web) and the error page's chunk", () => {
+  it("leaves the browser's own page for a failure before the chunk has arrived, and shows its own after", async () => {
+    let arrive!: () => void;
+    mockChunk = new Promise((resolve) => (arrive = resolve));
     const { onProgress, replaced, load } = await setup();
     offline(true);
     load('dead');
     expect({ replaced, progress: lastProgress(onProgress) }).toEqual({ replaced: [], progress: 100 });
-    mockArrive();
+
+    await act(async () => arrive());
+    load('dead');
+    expect([replaced.length, replaced[0]?.[0].startsWith('blob:'), lastProgress(onProgress)]).toEqual([1, true, 0]);
   });
 });
 
