@@ -44,9 +44,12 @@ describe('the bottom padding from the keyboard events', () => {
     bottoms.push(result.current.bottom);
     act(() => result.current.onLayout(layout(100, 650)));
     bottoms.push(result.current.bottom);
+    // Moved down, as tall as before: its bottom edge goes further under the keyboard.
+    act(() => result.current.onLayout(layout(150, 650)));
+    bottoms.push(result.current.bottom);
     send('keyboardDidHide');
     bottoms.push(result.current.bottom);
     unmount();
-    expect({ bottoms, removed }).toEqual({ bottoms: [0, 300, 300, 250, 0], removed: ['keyboardDidShow', 'keyboardDidHide'] });
+    expect({ bottoms, removed }).toEqual({ bottoms: [0, 300, 300, 250, 300, 0], removed: ['keyboardDidShow', 'keyboardDidHide'] });
   });
 });

@@ -42,8 +42,9 @@ export function useKeyboardInset(): { bottom: number; onLayout: (event: LayoutCh
 
   const onLayout = useCallback(
     ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
-      // The padding is inside the frame, so padding never changes the height.
-      const changed = frame.current?.height !== layout.height;
+      // The padding is inside the frame, so padding never changes its layout:
+      // a new layout is the frame's own move or resize.
+      const changed = frame.current?.y !== layout.y || frame.current.height !== layout.height;
       frame.current = { y: layout.y, height: layout.height };
       if (changed) update();
     },

@@ -31,8 +31,14 @@ describe('preview URL launcher', () => {
       expect(open.mock.calls).toEqual([[text, '_blank', 'noopener']]);
     } else {
       await expect(launched).rejects.toBeInstanceOf(LaunchError);
+      await expect(launched).rejects.toMatchObject({ name: 'LaunchError', message: `No app took ${text}` });
       expect(open).not.toHaveBeenCalled();
     }
+  });
+
+  it("reads the list under the key the demo site's pages write", async () => {
+    sessionStorage.setItem('preview:schemes-without-app', 'upi');
+    expect(await canLaunch('upi://pay')).toBe(false);
   });
 
   it('opens the tab stand-in as a new browser tab, whatever is listed', async () => {

@@ -19,8 +19,12 @@ function load() {
     firebase: jest.mocked(require('@/platform/firebase')),
     push: jest.mocked(require('@/platform/push')),
     orientation: jest.mocked(require('@/platform/orientation')),
+    links: jest.mocked(require('@/platform/incoming-links') as typeof import('@/platform/incoming-links')),
+    settings: (require('@/config/settings') as typeof import('@/config/settings')).settings as { -readonly [K in keyof Settings]: Settings[K] },
+    arrivals: (require('@/game/page/arrivals') as typeof import('@/game/page/arrivals')).arrivals,
   };
 }
+type Settings = typeof import('@/config/settings').settings;
 
 /**
  * A request that fails. Jest would report the rejection itself, so it is
@@ -103,5 +107,39 @@ describe('start-up', () => {
     // Start-up neither waits for them nor handles them: the platform's report of
     // unhandled rejections gets their failures.
     expect([permission.watched(), lock.watched()]).toEqual([false, false]);
+  });
+
+  // What reaches the game page's arrivals, and when, by the two link settings.
+  it.each<[string, { appLinks: boolean; notificationLinks: 'app' | 'browser' }, string | null, string[], string[]]>([
+    // settings, the link that started the app, what arrives by start-up's end, and after a link and a tap
+    ['links on, started by a link', { appLinks: true, notificationLinks: 'browser' }, 'https://games.example.com/game/pachisi/table/7', ['link https://games.example.com/game/pachisi/table/7'], ['link https://games.example.com/game/pachisi/cashier']],
+    ['links on, started from the launcher', { appLinks: true, notificationLinks: 'browser' }, null, [], ['link https://games.example.com/game/pachisi/cashier']],
+    ['links off', { appLinks: false, notificationLinks: 'browser' }, 'https://games.example.com/game/pachisi/table/7', [], []],
+    ['taps in the app', { appLinks: false, notificationLinks: 'app' }, null, [], ['notification https://games.example.com/game/pachisi/bonus']],
+  ])('%s: the arrivals', async (_name, linkSettings, started, early, later) => {
+    const { main, firebase, push, links, settings, arrivals } = load();
+    Object.assign(settings, linkSettings);
+    const order: string[] = [];
+    links.initialLink.mockImplementation(async () => {
+      order.push('initial link');
+      return started;
+    });
+    firebase.initializeFirebase.mockImplementation(async () => void order.push('firebase'));
+    let onLink: ((url: string) => void) | undefined;
+    links.onLink.mockImplementation((listener) => {
+      onLink = listener;
+      return () => {};
+    });
+
+    await act(() => main());
+    const seen = arrivals.takeEarly().map(({ from, url }) => `${from} ${url}`);
+    onLink?.('https://games.example.com/game/pachisi/cashier');
+    const tap = push.startPush.mock.calls[0]?.[1];
+    tap?.('https://games.example.com/game/pachisi/bonus');
+
+    expect({ seen, later: arrivals.takeEarly().map(({ from, url }) => `${from} ${url}`) }).toEqual({ seen: early, later });
+    // The link is asked for alongside Firebase, not after it; push gets a handler only for taps in the app.
+    expect(order).toEqual(linkSettings.appLinks ? ['initial link', 'firebase'] : ['firebase']);
+    expect(push.startPush.mock.calls[0]?.length).toBe(linkSettings.notificationLinks === 'app' ? 2 : 1);
   });
 });

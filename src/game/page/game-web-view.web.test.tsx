@@ -139,6 +139,7 @@ describe('GameWebView (web): what it asks the policy', () => {
     ['a tap on a web link', 'game', 'https://example.com/', '', 'tap', null],
     ['a tap on a blob: receipt', 'game', 'blob:https://games.example.com/0c7e', '', 'tap', null],
     ['a tap on a link into a named frame', 'game', 'tel:+15550100', 'ad-frame', 'tap', null],
+    ['a tap on a link into its own frame by name', 'game', 'tel:+15550100', '_self', 'tap', ['consult', { url: 'tel:+15550100', isTopFrame: true, hasGesture: true }]],
   ])('%s', (_name, where, href, target, how, expected) => {
     const { asked, link } = setup({ answer: 'cancel' });
     const a = link(where, href, target);
@@ -146,6 +147,33 @@ describe('GameWebView (web): what it asks the policy', () => {
     expect(asked).toEqual(expected ? [expected] : []);
     // Held links must not go on in the browser meanwhile.
     expect(event.defaultPrevented).toBe(expected !== null);
+  });
+
+  it.each<[string, (page: Document) => MouseEvent]>([
+    [
+      'a tap the page handled itself',
+      (page) => {
+        const a = page.querySelector('a')!;
+        a.addEventListener('click', (event) => event.preventDefault());
+        return tap(a);
+      },
+    ],
+    [
+      'a middle-button click',
+      (page) => {
+        const event = new MouseEvent('click', { bubbles: true, cancelable: true, button: 1 });
+        page.querySelector('a')!.dispatchEvent(event);
+        return event;
+      },
+    ],
+    ['a tap beside the links', (page) => tap(page.body)],
+  ])('asks nothing for %s, and the page goes on as it would', (_name, click) => {
+    const { asked, link, game } = setup({ answer: 'cancel' });
+    link('game', 'tel:+15550100');
+    const errors: unknown[] = [];
+    game.addEventListener('error', (event) => errors.push(event.error));
+    click(game.document);
+    expect({ asked, errors }).toEqual({ asked: [], errors: [] });
   });
 
   it("counts a script's click inside the tap's own handler as the tap, and one a moment later as none", async () => {
@@ -170,6 +198,7 @@ describe('GameWebView (web): what it asks the policy', () => {
     ['an address of the site', (page) => page.open('https://games.example.com/lobby'), { url: 'https://games.example.com/lobby', isTopFrame: true, hasGesture: true }],
     ['a relative address', (page) => page.open('lobby.html', '_blank'), { url: 'http://localhost/lobby.html', isTopFrame: true, hasGesture: true }],
     ['no address', (page) => page.open(), { url: 'about:blank', isTopFrame: true, hasGesture: true }],
+    ['an empty address', (page) => page.open(''), { url: 'about:blank', isTopFrame: true, hasGesture: true }],
     ['_self, the page itself', (page) => page.open('https://games.example.com/lobby', '_self'), null],
   ])('puts window.open with %s in a tap to the policy as a new window', (_name, open, expected) => {
     const { asked, game, pageOpen } = setup({ answer: 'cancel' });
