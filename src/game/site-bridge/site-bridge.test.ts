@@ -122,6 +122,8 @@ describe('the calls', () => {
     ['a phone without the feature', Object.assign(new Error('no share sheet'), { kind: 'unavailable' }), 'unavailable'],
     ['any other failure', Object.assign(new Error('no activity'), { kind: 'failed' }), 'failed'],
     ['an untyped throw', 'boom', 'failed'],
+    ['a rejection with null', null, 'failed'],
+    ['a rejection with nothing', undefined, 'failed'],
   ])('answers a failure of %s with its reason', async (_case, failure, reason) => {
     const { post, answers, services } = setup();
     services.share.mockRejectedValue(failure);
