@@ -12,11 +12,11 @@ jest.mock('@/platform/push', () => ({
 }));
 jest.mock('@/platform/push-player', () => ({ setPushPlayer: jest.fn(), clearPushPlayer: jest.fn() }));
 jest.mock('@/platform/share-sheet', () => ({
-  ShareSheetError: class ShareSheetError extends Error {},
+  ShareSheetError: jest.requireActual('@/platform/share-errors').ShareSheetError,
   shareText: jest.fn(async () => {}),
 }));
 jest.mock('@/platform/shared-file', () => ({
-  SharedFileError: class SharedFileError extends Error {},
+  SharedFileError: jest.requireActual('@/platform/share-errors').SharedFileError,
   writeSharedFile: jest.fn(async (name: string) => `file:///data/user/0/app/cache/shared/${name}`),
   shareFileAt: jest.fn(async () => {}),
 }));

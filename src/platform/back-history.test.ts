@@ -46,12 +46,19 @@ describe('Back through the history', () => {
     ['a page after a recovery, further on', [GAME, LOBBY, errorPageFor(LOBBY), LOBBY, RULES], { goBacks: 1, ends: LOBBY }],
     ['the page of a failure that was not the last', [GAME, RULES, errorPageFor(RULES), RULES, LOBBY, RULES], { goBacks: 1, ends: LOBBY }],
     ['an error page that names no failed address', [GAME, LOBBY, `${ERROR_PAGE}#kind=offline`], { goBacks: 1, ends: LOBBY }],
+    ["a page whose own query carries url=, as the error page's fragment does", [GAME, RULES, `${GAME}share.html?from=7&url=${encodeURIComponent(RULES)}`], { goBacks: 1, ends: RULES }],
   ])('%s', (_name, entries, outcome) => {
     expect(pressBack(entries)).toEqual(outcome);
   });
 
   it('leaves it to the system while there is no view to ask (a restart\'s pause)', () => {
     expect(pressBack([GAME, LOBBY], { view: false })).toEqual({ goBacks: 0, ends: 'the system leaves' });
+  });
+
+  it('leaves it to the system before the view has reported any page', () => {
+    const goBack = jest.fn(() => true);
+    expect(createBackThroughHistory(goBack, isErrorPage).press(() => {})).toBe(false);
+    expect(goBack).not.toHaveBeenCalled();
   });
 
   it('goes back once per press when pages stay: a later press starts afresh', () => {

@@ -1,15 +1,8 @@
 import { Share } from 'react-native';
 
-/** 'unavailable': the phone has no share sheet; 'failed': it would not open. */
-export class ShareSheetError extends Error {
-  constructor(
-    readonly kind: 'unavailable' | 'failed',
-    message: string,
-  ) {
-    super(message);
-    this.name = 'ShareSheetError';
-  }
-}
+import { ShareSheetError } from './share-errors';
+
+export { ShareSheetError };
 
 /**
  * The system share sheet with a text and a link. Android's takes one text

@@ -1,13 +1,6 @@
-/** 'unavailable': the browser has no Web Share; 'failed': it refused or the user cancelled. */
-export class ShareSheetError extends Error {
-  constructor(
-    readonly kind: 'unavailable' | 'failed',
-    message: string,
-  ) {
-    super(message);
-    this.name = 'ShareSheetError';
-  }
-}
+import { ShareSheetError } from './share-errors';
+
+export { ShareSheetError };
 
 // The preview hands it to the browser's own share sheet, where it has one.
 export async function shareText({ title, text, url }: { title?: string; text?: string; url?: string }): Promise<void> {

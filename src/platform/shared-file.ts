@@ -1,16 +1,9 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
 
-/** 'unavailable': nothing on the phone takes files; 'failed': writing or sharing went wrong. */
-export class SharedFileError extends Error {
-  constructor(
-    readonly kind: 'unavailable' | 'failed',
-    message: string,
-  ) {
-    super(message);
-    this.name = 'SharedFileError';
-  }
-}
+import { SharedFileError } from './share-errors';
+
+export { SharedFileError };
 
 // In the cache, so the system may reclaim them; only the last file is kept,
 // since the share sheet's target has copied the one before.

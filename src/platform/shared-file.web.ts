@@ -1,13 +1,6 @@
-/** 'unavailable': nothing takes files; 'failed': the browser refused. */
-export class SharedFileError extends Error {
-  constructor(
-    readonly kind: 'unavailable' | 'failed',
-    message: string,
-  ) {
-    super(message);
-    this.name = 'SharedFileError';
-  }
-}
+import { SharedFileError } from './share-errors';
+
+export { SharedFileError };
 
 const names = new Map<string, string>();
 

@@ -65,7 +65,9 @@ describe('share sheet', () => {
 
   it('rejects with a ShareSheetError when the sheet does not open', async () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('No Activity found'));
-    await expect(shareText({ text: 'gg' })).rejects.toEqual(new ShareSheetError('failed', 'The share sheet did not open'));
+    const shared = shareText({ text: 'gg' });
+    await expect(shared).rejects.toEqual(new ShareSheetError('failed', 'The share sheet did not open'));
+    await expect(shared).rejects.toMatchObject({ kind: 'failed', name: 'ShareSheetError' });
   });
 });
 
@@ -85,10 +87,22 @@ describe('shared file', () => {
     expect((shareAsync as jest.Mock).mock.calls).toEqual([[uri, { mimeType: 'application/pdf' }]]);
   });
 
+  it('makes the folder for the first file without deleting one that is not there', async () => {
+    await writeSharedFile('a.txt', 'AAAA');
+    expect(mockDisk.done).toEqual([
+      ['create', DIR, { intermediates: true }],
+      ['write', `${DIR}/a.txt`, 'AAAA', { encoding: 'base64' }],
+    ]);
+  });
+
   it('rejects with a SharedFileError when the file cannot be written or shared', async () => {
     mockDisk.failWrite = true;
-    await expect(writeSharedFile('a.txt', 'AAAA')).rejects.toEqual(new SharedFileError('failed', 'The file could not be written'));
+    const written = writeSharedFile('a.txt', 'AAAA');
+    await expect(written).rejects.toEqual(new SharedFileError('failed', 'The file could not be written'));
+    await expect(written).rejects.toMatchObject({ kind: 'failed', name: 'SharedFileError' });
     (shareAsync as jest.Mock).mockRejectedValueOnce(new Error('No activity'));
-    await expect(shareFileAt(`${DIR}/a.txt`, 'text/plain')).rejects.toBeInstanceOf(SharedFileError);
+    const shared = shareFileAt(`${DIR}/a.txt`, 'text/plain');
+    await expect(shared).rejects.toEqual(new SharedFileError('failed', 'The share sheet did not open'));
+    await expect(shared).rejects.toMatchObject({ kind: 'failed', name: 'SharedFileError' });
   });
 });

@@ -14,13 +14,13 @@ const policy = { staysInView: () => true, consult: () => {}, newWindow: () => {}
 
 function setup(messaging?: WebViewMessaging, onVisit?: () => void) {
   const postMessage = jest.spyOn(Commands, 'postMessage').mockImplementation(() => {});
-  render(<GameWebView testID="game-web-view" url="https://games.example.com/game/" onProgress={() => {}} navigationPolicy={policy} messaging={messaging} onVisit={onVisit} />);
+  const view = render(<GameWebView testID="game-web-view" url="https://games.example.com/game/" onProgress={() => {}} navigationPolicy={policy} messaging={messaging} onVisit={onVisit} />);
   const native = screen.UNSAFE_getByType(RNCWebView);
   // What the patched Android view sends for one posted message.
   const post = (event: object) => act(() => native.props.onMessage({ nativeEvent: { target: 1, title: 'Pachisi', loading: false, canGoBack: false, canGoForward: false, ...event } }));
   const pageStarts = () => act(() => native.props.onLoadingStart({ nativeEvent: { url: 'https://games.example.com/lobby', loading: true, canGoBack: true, canGoForward: false, title: '', navigationType: 'other', target: 1 } }));
   const sent = () => postMessage.mock.calls.map(([view, text]) => [view === native.instance ? 'this view' : 'another view', text]);
-  return { native, post, pageStarts, sent };
+  return { native, post, pageStarts, sent, unmount: view.unmount };
 }
 
 describe('web view messaging', () => {
@@ -61,6 +61,24 @@ describe('web view messaging', () => {
     expect(sent()).toEqual([]);
   });
 
+  it.each([
+    ['data that is no text', { url: 'https://games.example.com', data: { id: 1 }, isTopFrame: true, replyId: 1 }],
+    ['no origin', { data: '{"id":1}', isTopFrame: true, replyId: 1 }],
+  ])('passes on nothing with %s', (_case, event) => {
+    const receive = jest.fn();
+    const { post } = setup({ script: () => '', receive });
+    post(event);
+    expect(receive).not.toHaveBeenCalled();
+  });
+
+  it('tells the handler once the view that took a message has gone', () => {
+    const receive = jest.fn<void, Parameters<WebViewMessaging['receive']>>();
+    const { post, unmount } = setup({ script: () => '', receive });
+    post({ url: 'https://games.example.com', data: '1', isTopFrame: true, replyId: 1 });
+    unmount();
+    expect(receive.mock.calls[0]![1].isCurrent()).toBe(false);
+  });
+
   it('tells the handler once the page that sent a message has gone', () => {
     const receive = jest.fn<void, Parameters<WebViewMessaging['receive']>>();
     const { post, pageStarts } = setup({ script: () => '', receive });
@@ -78,5 +96,35 @@ describe('web view messaging', () => {
     pageStarts();
     expect(onVisit.mock.calls.map(([history]) => history.nativeEvent.url)).toEqual(['https://games.example.com/lobby']);
     expect(receive.mock.calls[0]![1].isCurrent()).toBe(false);
+  });
+});
+
+// The engine's channel as the page sees it: the object the patched view puts
+// into pages of the allowed origins, or none.
+describe("the page's channel on Android", () => {
+  type Listener = (event: { data: unknown }) => void;
+  const channelIn = (window: object) => new Function('window', `return ${ANDROID_CHANNEL};`)(window) as { post: (text: string) => void; listen: (onText: (text: string) => void) => void } | null;
+
+  it('posts to the engine and hears only text from it', () => {
+    const posted: string[] = [];
+    const listeners: [string, Listener][] = [];
+    const engine = { postMessage: (text: string) => posted.push(text), addEventListener: (type: string, listener: Listener) => listeners.push([type, listener]) };
+    const channel = channelIn({ ReactNativeWebView: engine })!;
+    channel.post('{"id":1}');
+    expect(posted).toEqual(['{"id":1}']);
+    const heard: string[] = [];
+    channel.listen((text) => heard.push(text));
+    expect(listeners.map(([type]) => type)).toEqual(['message']);
+    listeners[0]![1]({ data: '{"id":1,"ok":true}' });
+    listeners[0]![1]({ data: { id: 1 } });
+    expect(heard).toEqual(['{"id":1,"ok":true}']);
+  });
+
+  it.each([
+    ['no engine object', {}],
+    ['one that cannot post', { ReactNativeWebView: { addEventListener: () => {} } }],
+    ['one that cannot listen', { ReactNativeWebView: { postMessage: () => {} } }],
+  ])('is none on a page with %s', (_case, window) => {
+    expect(channelIn(window)).toBeNull();
   });
 });

@@ -751,6 +751,7 @@ describe('intent links of scheme=https follow the web rules', () => {
     ['another site opens in the tab', OTHER, TOP_TAP, [], ['openTab https://ads.example.net/promo'], 'cancel'],
     ['a Play Store page goes to the store app', STORE, TOP_TAP, ['market://details?id=a.b'], ['canLaunch market://details?id=a.b', 'launch market://details?id=a.b'], 'cancel'],
     ['a one-label host is another site', 'intent://x#Intent;scheme=https;end', TOP_TAP, [], ['openTab https://x'], 'cancel'],
+    ['scheme=http is a web link too', 'intent://ads.example.net/promo#Intent;scheme=http;end', TOP_TAP, [], ['openTab http://ads.example.net/promo'], 'cancel'],
     ["a frame's own-site link takes no view", OWN, FRAME_TAP, [], [], 'cancel'],
     ["a frame's other site opens no tab, only its store page", OTHER, FRAME_TAP, [], ['canLaunch market://details?id=net.example.ads'], 'cancel'],
   ])('%s', async (_name, url, flags, installed, calls, decision) => {

@@ -1,4 +1,4 @@
-import { createNavigationPolicy, type NavigationRequest, type UrlLauncher } from './navigation-policy';
+import { createNavigationPolicy, MAX_LEAVING_ADDRESS_LENGTH, type NavigationRequest, type UrlLauncher } from './navigation-policy';
 
 const GAME_URL = 'https://play.example.com/game/pachisi';
 
@@ -50,6 +50,8 @@ describe('sign-in pages', () => {
     ["Facebook's dialog under a version", 'https://www.facebook.com/v19.0/dialog/oauth?client_id=1&redirect_uri=https%3A%2F%2Fplay.example.com%2Ffb', 'tab', 'tab', 'tab'],
     ["Facebook's dialog, mobile host, no version", 'https://m.facebook.com/dialog/oauth?client_id=1', 'tab', 'tab', 'tab'],
     ["Facebook's dialog under a version without its minor", 'https://www.facebook.com/v2/dialog/oauth?client_id=1', 'tab', 'tab', 'tab'],
+    ["Facebook's dialog under a version with a two-digit minor", 'https://www.facebook.com/v2.12/dialog/oauth?client_id=1', 'tab', 'tab', 'tab'],
+    ['Google OAuth, host with the trailing dot the engine drops', 'https://accounts.google.com./o/oauth2/v2/auth?client_id=1', 'tab', 'tab', 'tab'],
     ['Google OAuth, the default port written', 'https://accounts.google.com:443/o/oauth2/v2/auth?client_id=1', 'tab', 'tab', 'tab'],
     ["Apple's authorize", 'https://appleid.apple.com/auth/authorize?client_id=com.example.web&redirect_uri=https%3A%2F%2Fplay.example.com%2Fapple&response_type=code', 'tab', 'tab', 'tab'],
     // look-alike hosts: another site, kept in the view as any web page
@@ -91,6 +93,19 @@ describe('sign-in pages', () => {
     clock = 10_000;
     await policy.decide({ url: `${google}4`, isTopFrame: true, hasGesture: false });
     expect(calls).toEqual([`openTab ${google}1`, `openTab ${google}3`, `openTab ${google}4`]);
+  });
+
+  it.each<[string, number, string[]]>([
+    ['at the length limit', MAX_LEAVING_ADDRESS_LENGTH, ['openTab']],
+    ['past it', MAX_LEAVING_ADDRESS_LENGTH + 1, []],
+  ])('opens a sign-in address %s in the tab, from the page and a new window, and nothing longer', async (_case, length, opened) => {
+    const google = 'https://accounts.google.com/o/oauth2/v2/auth?state=';
+    const url = google + 'x'.repeat(length - google.length);
+    const { launcher, calls } = recordingLauncher();
+    const policy = policyFor(launcher);
+    await expect(policy.decide({ url, isTopFrame: true, hasGesture: true })).resolves.toBe('cancel');
+    await expect(policy.decideNewWindow({ url, hasGesture: true })).resolves.toBe('cancel');
+    expect(calls).toEqual([...opened, ...opened].map((call) => `${call} ${url}`));
   });
 
   it('opens nothing while the app is in the background, and leaves the game where it was', async () => {

@@ -74,6 +74,7 @@ describe("the game's own site", () => {
     ['a full-width letter', 'https://ｇames.example.com/'],
     ['an escaped dot', 'https://games%2Eexample.com/'],
     ['an empty user name', 'https://@games.example.com/'],
+    ['a host in Unicode past its first letter', 'https://gämes.example.com/'],
   ])('%s (%s) is refused, though WHATWG maps it to the game host', (_name, text) => {
     expect(ownByWhatwg(text)).toBe(true);
     expect(own(text)).toBe(false);
@@ -90,6 +91,16 @@ describe("the game's own site", () => {
     const web = parseWebAddress(text);
     expect(web !== null && ownSiteTest('http://127.0.0.1:8081/game/pachisi/')(web)).toBe(expected);
     expect(ownByWhatwg(text, 'http://127.0.0.1:8081/game/pachisi/')).toBe(expected);
+  });
+
+  // A game served over http on its default port: port 80 written out is that port, 443 is not.
+  it.each<[string, boolean]>([
+    ['http://127.0.0.1:80/lobby.html', true],
+    ['http://127.0.0.1:443/', false],
+  ])('for a game at http://127.0.0.1/, %s -> %s, as WHATWG reads it', (text, expected) => {
+    const web = parseWebAddress(text);
+    expect(web !== null && ownSiteTest('http://127.0.0.1/game/')(web)).toBe(expected);
+    expect(ownByWhatwg(text, 'http://127.0.0.1/game/')).toBe(expected);
   });
 
   it.each([

@@ -44,6 +44,16 @@ describe('readMessage', () => {
       { call: 'shareFile', file: { name: `${'n'.repeat(116)}.txt`, type: 'application/octet-stream', base64: 'AAAA' } },
     ],
     ['a text of 4000 characters', message('share', { text: 'x'.repeat(4000) }), { call: 'share', share: { text: 'x'.repeat(4000) } }],
+    [
+      'a type with a space before its parameters',
+      message('shareFile', { name: 'receipt.txt', type: 'text/plain ; charset=UTF-8', data: 'AAAA' }),
+      { call: 'shareFile', file: { name: 'receipt.txt', type: 'text/plain', base64: 'AAAA' } },
+    ],
+    [
+      'a type of 200 characters with its parameters',
+      message('shareFile', { name: 'a.txt', type: `text/plain;p=${'x'.repeat(187)}`, data: 'AAAA' }),
+      { call: 'shareFile', file: { name: 'a.txt', type: 'text/plain', base64: 'AAAA' } },
+    ],
   ])('takes %s', (_case, data, request) => {
     expect(readMessage(data)).toStrictEqual({ number: 5, request });
   });
@@ -66,6 +76,11 @@ describe('readMessage', () => {
     ['a share title with a newline', message('share', { title: 'a\nb', text: 'gg' }), 'bad-share'],
     ['a share text over 4000 characters', message('share', { text: 'x'.repeat(4001) }), 'bad-share'],
     ['a share of a list', message('share', ['https://games.example.com/']), 'bad-share'],
+    ['a share with a number for a title', message('share', { title: 5, text: 'gg' }), 'bad-share'],
+    ['a share with a link and a text with a control character', message('share', { text: 'gg\u0007', url: 'https://games.example.com/' }), 'bad-share'],
+    ['a share with a text and a number for a link', message('share', { text: 'gg', url: 5 }), 'bad-share'],
+    ['a file with an empty name', message('shareFile', { name: '', data: 'AAAA' }), 'bad-file'],
+    ['a file with a type of 201 characters', message('shareFile', { name: 'a.txt', type: `text/plain;p=${'x'.repeat(188)}`, data: 'AAAA' }), 'bad-file'],
     ['a file named as a path', message('shareFile', { name: '../shared_prefs/x.xml', data: 'AAAA' }), 'bad-file'],
     ['a file named with a backslash', message('shareFile', { name: 'a\\b.txt', data: 'AAAA' }), 'bad-file'],
     ['a file named ..', message('shareFile', { name: '..', data: 'AAAA' }), 'bad-file'],
@@ -99,7 +114,11 @@ describe('readMessage', () => {
     ['a message without a call', JSON.stringify({ id: 5 }), 5, 'bad-request'],
     ['a message with a fractional id', message('clearPlayer', {}, 5.5), null, 'bad-request'],
     ['a message with a string id', message('clearPlayer', {}, '5'), null, 'bad-request'],
+    ['JSON null', 'null', null, 'bad-request'],
+    ['a text at the longest a message may be', 'x'.repeat(MESSAGE_MAX), null, 'bad-request'],
     ['a message longer than the largest file', 'x'.repeat(MESSAGE_MAX + 1), null, 'file-too-large'],
+    // 10 MiB is 13,981,016 characters of base64; 4 KiB more for the rest of the call.
+    ['a message past 10 MiB of base64 and 4 KiB', 'x'.repeat(13_981_016 + 4096 + 1), null, 'file-too-large'],
   ])('answers %s without its number where it has none', (_case, data: unknown, number, reason) => {
     expect(readMessage(data)).toEqual({ number, request: { refused: reason } });
   });

@@ -43,6 +43,9 @@ describe('who may call', () => {
     ['a message whose frame is reported as unknown', false, { origin: 'https://games.example.com', isTopFrame: null }],
     ['a page address in place of an origin', false, { origin: 'https://games.example.com/game/pachisi', isTopFrame: true }],
     ['an origin with a user name', false, { origin: 'https://player@games.example.com', isTopFrame: true }],
+    // Not as the engine writes an origin: never mapped onto the game's.
+    ['an origin with its scheme in capitals', false, { origin: 'HTTPS://games.example.com', isTopFrame: true }],
+    ['an origin with its default port written out', false, { origin: 'https://games.example.com:443', isTopFrame: true }],
   ])('%s: effect and answer %s', async (_case, allowed, caller) => {
     const { post, answers, effects } = setup();
     post(caller, 'shareFile', FILE);
@@ -122,6 +125,8 @@ describe('the calls', () => {
     ['a phone without the feature', Object.assign(new Error('no share sheet'), { kind: 'unavailable' }), 'unavailable'],
     ['any other failure', Object.assign(new Error('no activity'), { kind: 'failed' }), 'failed'],
     ['an untyped throw', 'boom', 'failed'],
+    ['a rejection with null', null, 'failed'],
+    ['a rejection with nothing', undefined, 'failed'],
   ])('answers a failure of %s with its reason', async (_case, failure, reason) => {
     const { post, answers, services } = setup();
     services.share.mockRejectedValue(failure);
