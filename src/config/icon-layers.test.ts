@@ -27,21 +27,55 @@ const reachDp = (png: PNG) => (visibleRadius(png) * ICON_DP) / png.width;
 
 const RED: Pixel = [200, 0, 0, 255];
 const CLEAR: Pixel = [0, 0, 0, 0];
+// Below the alpha that counts as visible.
+const FAINT: Pixel = [0, 0, 0, 4];
+
+describe('visibleRadius', () => {
+  // A 4 × 4 image, its centre at (2, 2): the farthest corner of a pixel at or above the threshold.
+  it.each<[string, [number, number, number][], number]>([
+    ['an opaque pixel at the bottom left: its outer corner', [[0, 3, 255]], Math.hypot(2, 2)],
+    ['a pixel beside the centre: its corner away from it', [[1, 3, 255]], Math.hypot(1, 2)],
+    ['a pixel at the threshold, which counts', [[1, 1, 255], [3, 0, 8]], Math.hypot(2, 2)],
+    ['a pixel below the threshold, which does not', [[1, 1, 255], [3, 0, 7]], Math.hypot(1, 1)],
+    ['nothing visible', [[0, 0, 7]], 0],
+  ])('%s', (_case, visible, radius) => {
+    const logo = image(4, (x, y) => [9, 9, 9, visible.find(([vx, vy]) => vx === x && vy === y)?.[2] ?? 0]);
+    expect(visibleRadius(logo)).toBeCloseTo(radius, 9);
+  });
+});
 
 describe('adaptiveLayers', () => {
-  it.each<[string, number, (x: number, y: number) => Pixel]>([
+  // The canvas: the reach of the visible pixels as 33 of 108 dp, rounded up,
+  // then made as odd or even as the logo. A 512 px logo opaque to its corners
+  // reaches 256√2 = 362.04 px: 1185, so 1186.
+  it.each<[string, number, (x: number, y: number) => Pixel, number]>([
     // The worst case: opaque to the corners.
-    ['a logo opaque to its corners', 512, () => RED],
-    ['an odd-sized logo', 601, () => RED],
-    ['a round logo with a transparent margin', 512, (x, y) => (Math.hypot(x + 0.5 - 256, y + 0.5 - 256) < 200 ? RED : CLEAR)],
-    ['a logo of one small mark off centre', 512, (x, y) => (x > 400 && x < 420 && y > 20 && y < 40 ? RED : CLEAR)],
-  ])('keeps %s inside the safe circle, filling it', (_case, size, paint) => {
+    ['a logo opaque to its corners', 512, () => RED, 1186],
+    ['an odd-sized logo', 601, () => RED, 1391],
+    ['a round logo with a transparent margin', 512, (x, y) => (Math.hypot(x + 0.5 - 256, y + 0.5 - 256) < 200 ? RED : CLEAR), 658],
+    ['a logo of one small mark off centre', 512, (x, y) => (x > 400 && x < 420 && y > 20 && y < 40 ? RED : CLEAR), 938],
+    // Smaller than the logo: the faint margin is cropped.
+    ['a small mark on a faint margin', 512, (x, y) => (Math.hypot(x + 0.5 - 256, y + 0.5 - 256) < 100 ? RED : FAINT), 330],
+  ])('keeps %s inside the safe circle, filling it', (_case, size, paint, width) => {
     const logo = image(size, paint);
     const { foreground } = adaptiveLayers(logo);
-    expect(foreground.width).toBe(foreground.height);
+    expect([foreground.width, foreground.height]).toEqual([width, width]);
     expect(reachDp(foreground)).toBeLessThanOrEqual(SAFE_DP / 2);
     // No smaller than it must be: within a pixel of the circle.
     expect(reachDp(foreground)).toBeGreaterThan(SAFE_DP / 2 - ICON_DP / foreground.width);
+  });
+
+  it('crops a logo larger than its canvas to the middle, pixel for pixel, its faint margin too', () => {
+    const logo = image(512, (x, y) => (Math.hypot(x + 0.5 - 256, y + 0.5 - 256) < 100 ? [x % 256, y % 256, 7, 255] : [x % 256, 0, 0, 4]));
+    const { foreground, monochrome } = adaptiveLayers(logo);
+    const offset = (512 - foreground.width) / 2;
+    for (let y = 0; y < foreground.height; y++) {
+      for (let x = 0; x < foreground.width; x++) {
+        const want = pixel(logo, x + offset, y + offset);
+        if (pixel(foreground, x, y).join() !== want.join()) throw new Error(`pixel ${x}, ${y} is ${pixel(foreground, x, y)}, not ${want}`);
+        if (pixel(monochrome, x, y).join() !== [255, 255, 255, want[3]].join()) throw new Error(`monochrome pixel ${x}, ${y} is ${pixel(monochrome, x, y)}`);
+      }
+    }
   });
 
   it('puts the logo in the middle, pixel for pixel, and nothing else', () => {
@@ -68,24 +102,33 @@ describe('adaptiveLayers', () => {
 });
 
 describe('shrink', () => {
-  // Left part white and opaque, the rest transparent black.
-  const edgeAt = (column: number) => image(96, (x) => (x < column ? [255, 255, 255, 255] : [0, 0, 0, 0]));
+  const PLUM: Pixel = [200, 40, 90, 255];
+  // Along x: the columns left of `edge` plum and opaque, the rest transparent
+  // black; along y the same by rows. The pixel read is at `at` along the axis,
+  // in the first line across it.
+  const edgeAt = (edge: number, axis: 'x' | 'y') => image(96, (x, y) => ((axis === 'x' ? x : y) < edge ? PLUM : CLEAR));
+  const read = (png: PNG, at: number, axis: 'x' | 'y') => (axis === 'x' ? pixel(png, at, 0) : pixel(png, 0, at));
 
-  it.each<[string, number, number, number, number[]]>([
-    ['a pixel inside the white', 48, 24, 0, [255, 255, 255, 255]],
+  const cases: [string, number, number, number, number[]][] = [
+    ['a pixel inside the colour', 48, 24, 0, PLUM],
     ['a pixel inside the clear', 48, 24, 23, [0, 0, 0, 0]],
-    // 4 source columns per pixel, 3 of them white: alpha mixes, colour stays white, never grey.
-    ['a pixel across the edge', 47, 24, 11, [255, 255, 255, 191]],
-    // 8/3 columns per pixel: 36-38.67 and 45.33-48 are white, 48-50.67 clear.
-    ['a pixel of a fractional step, inside', 48, 36, 17, [255, 255, 255, 255]],
+    // 4 source pixels per pixel, 3 of them plum: alpha mixes, colour stays, never darkened.
+    ['a pixel across the edge', 47, 24, 11, [200, 40, 90, 191]],
+    // 8/3 pixels per pixel: 42.67-45.33 and 45.33-48 are plum, 48-50.67 clear.
+    ['a pixel of a fractional step, inside, its next pixel plum', 48, 36, 16, PLUM],
+    ['a pixel of a fractional step, inside, ending on the edge', 48, 36, 17, PLUM],
     ['a pixel of a fractional step, beyond', 48, 36, 18, [0, 0, 0, 0]],
-    // 42.67-45.33 holds the edge at 44: 1.33 of 2.67 columns white.
-    ['a pixel of a fractional step, across', 44, 36, 16, [255, 255, 255, 128]],
-  ])('averages the pixels it covers: %s', (_case, edge, size, column, expected) => {
-    const small = shrink(edgeAt(edge), size);
-    expect([small.width, small.height]).toEqual([size, size]);
-    expect(pixel(small, column, 5)).toEqual(expected);
-  });
+    // 42.67-45.33 holds the edge at 44: 1.33 of 2.67 pixels plum.
+    ['a pixel of a fractional step, across', 44, 36, 16, [200, 40, 90, 128]],
+  ];
+  it.each(cases.flatMap(([name, ...rest]) => (['x', 'y'] as const).map((axis) => [`${name}, along ${axis}`, axis, ...rest] as const)))(
+    'averages the pixels it covers: %s',
+    (_case, axis, edge, size, at, expected) => {
+      const small = shrink(edgeAt(edge, axis), size);
+      expect([small.width, small.height]).toEqual([size, size]);
+      expect(read(small, at, axis)).toEqual(expected);
+    },
+  );
 });
 
 describe('writeAdaptiveLayers', () => {
