@@ -83,6 +83,10 @@ describe('validateSettings', () => {
     expect(error.message).toBe(`Setting ${setting} is invalid: ${JSON.stringify(value)} ${error.rule}.`);
     expect(error.rule).toContain(rule);
   });
+  it.each<keyof typeof GOOD>(['gameUrl', 'telegramUrl', 'pushAppId'])('refuses settings without %s: is missing', (setting) => {
+    const { [setting]: _left, ...rest } = GOOD;
+    expect(failure(rest)).toMatchObject({ setting, value: '', message: `Setting ${setting} is invalid: "" is missing.` });
+  });
 });
 
 /** The rule of the SettingError that `check` throws, after checking what the error names. */
@@ -374,6 +378,7 @@ describe('validateVersionCode', () => {
 
 describe('validateBrandColor', () => {
   const FORM = 'must be a colour written #RRGGBB in hex digits, such as #A81830';
+  const LIGHT = (ratio: string) => `is too light for the loading screen's white text: their contrast is ${ratio}:1, below WCAG's 4.5:1; choose a darker colour`;
   it.each<[string, string]>([
     ['crimson', FORM],
     ['#12345', FORM],
@@ -381,13 +386,17 @@ describe('validateBrandColor', () => {
     ['#GGGGGG', FORM],
     ['#A81830FF', FORM],
     ['A81830', `${FORM}: a # first (#A81830)`],
+    // Six hex digits inside a longer text are no colour, and no # would mend them.
+    ['0xA81830', FORM],
+    ['A81830FF', FORM],
+    ['brand#A81830', FORM],
     // White on gold: 1.4:1.
-    ['#FFD700', "is too light for the loading screen's white text: their contrast is 1.40:1, below WCAG's 4.5:1; choose a darker colour"],
-    ['#FFFFFF', "is too light for the loading screen's white text: their contrast is 1.00:1"],
+    ['#FFD700', LIGHT('1.40')],
+    ['#FFFFFF', LIGHT('1.00')],
     // The lightest grey that fails, by a hair: 4.47:1 (rounded down, never up to 4.5).
-    ['#777777', "is too light for the loading screen's white text: their contrast is 4.47:1"],
+    ['#777777', LIGHT('4.47')],
   ])('refuses %j', (value, rule) => {
-    expect(ruleBroken('brandColor', value, () => validateBrandColor(value))).toContain(rule);
+    expect(ruleBroken('brandColor', value, () => validateBrandColor(value))).toBe(rule);
   });
 
   it.each<[string, string]>([
