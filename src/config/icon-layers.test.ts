@@ -46,16 +46,17 @@ describe('visibleRadius', () => {
 
 describe('adaptiveLayers', () => {
   // The canvas: the reach of the visible pixels as 33 of 108 dp, rounded up,
-  // then made as odd or even as the logo. A 512 px logo opaque to its corners
-  // reaches 256√2 = 362.04 px: 1185, so 1186.
+  // then made as odd or even as the logo. A 64 px logo opaque to its corners
+  // reaches 32√2 = 45.25 px: 148.1, so 149, so 150. Small logos keep the run short;
+  // the rule is the same at any size.
   it.each<[string, number, (x: number, y: number) => Pixel, number]>([
     // The worst case: opaque to the corners.
-    ['a logo opaque to its corners', 512, () => RED, 1186],
-    ['an odd-sized logo', 601, () => RED, 1391],
-    ['a round logo with a transparent margin', 512, (x, y) => (Math.hypot(x + 0.5 - 256, y + 0.5 - 256) < 200 ? RED : CLEAR), 658],
-    ['a logo of one small mark off centre', 512, (x, y) => (x > 400 && x < 420 && y > 20 && y < 40 ? RED : CLEAR), 938],
+    ['a logo opaque to its corners', 64, () => RED, 150],
+    ['an odd-sized logo', 75, () => RED, 175],
+    ['a round logo with a transparent margin', 64, (x, y) => (Math.hypot(x + 0.5 - 32, y + 0.5 - 32) < 25 ? RED : CLEAR), 84],
+    ['a logo of one small mark off centre', 64, (x, y) => (x > 50 && x < 53 && y > 2 && y < 5 ? RED : CLEAR), 118],
     // Smaller than the logo: the faint margin is cropped.
-    ['a small mark on a faint margin', 512, (x, y) => (Math.hypot(x + 0.5 - 256, y + 0.5 - 256) < 100 ? RED : FAINT), 330],
+    ['a small mark on a faint margin', 64, (x, y) => (Math.hypot(x + 0.5 - 32, y + 0.5 - 32) < 12.5 ? RED : FAINT), 44],
   ])('keeps %s inside the safe circle, filling it', (_case, size, paint, width) => {
     const logo = image(size, paint);
     const { foreground } = adaptiveLayers(logo);
@@ -66,9 +67,9 @@ describe('adaptiveLayers', () => {
   });
 
   it('crops a logo larger than its canvas to the middle, pixel for pixel, its faint margin too', () => {
-    const logo = image(512, (x, y) => (Math.hypot(x + 0.5 - 256, y + 0.5 - 256) < 100 ? [x % 256, y % 256, 7, 255] : [x % 256, 0, 0, 4]));
+    const logo = image(64, (x, y) => (Math.hypot(x + 0.5 - 32, y + 0.5 - 32) < 12.5 ? [x * 4, y * 4, 7, 255] : [x * 4, 0, 0, 4]));
     const { foreground, monochrome } = adaptiveLayers(logo);
-    const offset = (512 - foreground.width) / 2;
+    const offset = (64 - foreground.width) / 2;
     for (let y = 0; y < foreground.height; y++) {
       for (let x = 0; x < foreground.width; x++) {
         const want = pixel(logo, x + offset, y + offset);
@@ -79,11 +80,11 @@ describe('adaptiveLayers', () => {
   });
 
   it('puts the logo in the middle, pixel for pixel, and nothing else', () => {
-    const logo = image(512, (x, y) => [x % 256, y % 256, 7, x < 256 ? 255 : 128]);
+    const logo = image(64, (x, y) => [x * 4, y * 4, 7, x < 32 ? 255 : 128]);
     const { foreground } = adaptiveLayers(logo);
-    const offset = (foreground.width - 512) / 2;
+    const offset = (foreground.width - 64) / 2;
     expect(Number.isInteger(offset)).toBe(true);
-    for (const [x, y] of [[0, 0], [511, 0], [0, 511], [511, 511], [300, 17]] as const) {
+    for (const [x, y] of [[0, 0], [63, 0], [0, 63], [63, 63], [37, 2]] as const) {
       expect(pixel(foreground, x + offset, y + offset)).toEqual(pixel(logo, x, y));
     }
     expect(pixel(foreground, offset - 1, offset - 1)).toEqual([0, 0, 0, 0]);
@@ -91,7 +92,7 @@ describe('adaptiveLayers', () => {
   });
 
   it('makes the monochrome layer the same shape in white', () => {
-    const logo = image(512, (x, y) => [x % 256, 40, 90, Math.hypot(x - 256, y - 256) < 180 ? (x + y) % 256 : 0]);
+    const logo = image(64, (x, y) => [x * 4, 40, 90, Math.hypot(x - 32, y - 32) < 22.5 ? (x + y) * 2 : 0]);
     const { foreground, monochrome } = adaptiveLayers(logo);
     expect([monochrome.width, monochrome.height]).toEqual([foreground.width, foreground.height]);
     for (let at = 0; at < foreground.data.length; at += 4) {
@@ -138,10 +139,10 @@ describe('writeAdaptiveLayers', () => {
   });
   afterEach(() => fs.rmSync(folder, { recursive: true, force: true }));
 
-  const round = image(512, (x, y) => (Math.hypot(x + 0.5 - 256, y + 0.5 - 256) < 200 ? RED : CLEAR));
-  const square = image(512, () => RED);
+  const round = image(64, (x, y) => (Math.hypot(x + 0.5 - 32, y + 0.5 - 32) < 25 ? RED : CLEAR));
+  const square = image(64, () => RED);
   // A bar across the top half: another shape than either logo.
-  const bar = image(512, (_x, y) => (y < 256 ? [255, 255, 255, 255] : CLEAR));
+  const bar = image(64, (_x, y) => (y < 32 ? [255, 255, 255, 255] : CLEAR));
   const write = (logo: PNG, own?: PNG) =>
     writeAdaptiveLayers(PNG.sync.write(logo), logo, folder, own ? { bytes: PNG.sync.write(own), png: own } : undefined);
   const alphaOf = (file: string) => {
