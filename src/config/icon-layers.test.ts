@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { PNG } from 'pngjs';
 
-import { adaptiveLayers, shrink, visibleRadius, writeAdaptiveLayers } from './icon-layers';
+import { adaptiveLayers, hasTransparency, shrink, visibleRadius, writeAdaptiveLayers } from './icon-layers';
 
 // Android's adaptive icon: 108 dp square, of which masks keep at least the centred 66 dp circle.
 const ICON_DP = 108;
@@ -41,6 +41,17 @@ describe('visibleRadius', () => {
   ])('%s', (_case, visible, radius) => {
     const logo = image(4, (x, y) => [9, 9, 9, visible.find(([vx, vy]) => vx === x && vy === y)?.[2] ?? 0]);
     expect(visibleRadius(logo)).toBeCloseTo(radius, 9);
+  });
+});
+
+describe('hasTransparency', () => {
+  // The faintest pixel decides: at the visible threshold it still shows.
+  it.each<[string, number, boolean]>([
+    ['opaque', 255, false],
+    ['faintest at the threshold', 8, false],
+    ['faintest just below it', 7, true],
+  ])('%s: %s', (_case, faintest, transparent) => {
+    expect(hasTransparency(image(4, (x, y) => [9, 9, 9, x === 2 && y === 3 ? faintest : 255]))).toBe(transparent);
   });
 });
 
@@ -162,6 +173,18 @@ describe('writeAdaptiveLayers', () => {
     } else {
       expect(alphaOf(monochromeImage as string)).toEqual(adaptiveLayers(shape).monochrome.data.filter((_, at) => at % 4 === 3));
     }
+  });
+
+  it('reuses the layers of an earlier evaluation, and makes again what is missing', () => {
+    const first = write(round);
+    fs.writeFileSync(first.foregroundImage, 'kept');
+    fs.writeFileSync(first.monochromeImage as string, 'kept');
+    expect(write(round)).toEqual(first);
+    expect([fs.readFileSync(first.foregroundImage, 'utf8'), fs.readFileSync(first.monochromeImage as string, 'utf8')]).toEqual(['kept', 'kept']);
+    fs.rmSync(first.monochromeImage as string);
+    write(round);
+    expect(alphaOf(first.monochromeImage as string)).toEqual(adaptiveLayers(round).monochrome.data.filter((_, at) => at % 4 === 3));
+    expect(fs.readdirSync(folder).sort()).toEqual([path.basename(first.foregroundImage), path.basename(first.monochromeImage as string)].sort());
   });
 
   it('names the files by the silhouette too, so a new one is not hidden by the old', () => {
