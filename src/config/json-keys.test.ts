@@ -51,7 +51,8 @@ describe('topLevelEntries', () => {
     ]);
   });
 
-  it.each(['[1]', '"text"', '2', 'null'])('gives nothing for %s, which is no object', (text) => {
+  // A list of pairs has the form of entries to the parser, but no keys.
+  it.each(['[1]', '[["a", 1]]', '"text"', '2', 'null'])('gives nothing for %s, which is no object', (text) => {
     expect(topLevelEntries(text)).toEqual([]);
   });
 });
