@@ -187,6 +187,13 @@ describe('writeAdaptiveLayers', () => {
     expect(fs.readdirSync(folder).sort()).toEqual([path.basename(first.foregroundImage), path.basename(first.monochromeImage as string)].sort());
   });
 
+  it('reuses the foreground of a logo that has no monochrome layer', () => {
+    const first = write(square);
+    fs.writeFileSync(first.foregroundImage, 'kept');
+    expect(write(square)).toEqual({ foregroundImage: first.foregroundImage, monochromeImage: null });
+    expect(fs.readFileSync(first.foregroundImage, 'utf8')).toBe('kept');
+  });
+
   it('names the files by the silhouette too, so a new one is not hidden by the old', () => {
     const first = write(round, bar);
     const second = write(round, round);
