@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { PNG } from 'pngjs';
 
-import { adaptiveLayers, shrink, visibleRadius, writeAdaptiveLayers } from './icon-layers';
+import { adaptiveLayers, hasTransparency, shrink, visibleRadius, writeAdaptiveLayers } from './icon-layers';
 
 // Android's adaptive icon: 108 dp square, of which masks keep at least the centred 66 dp circle.
 const ICON_DP = 108;
@@ -27,29 +27,75 @@ const reachDp = (png: PNG) => (visibleRadius(png) * ICON_DP) / png.width;
 
 const RED: Pixel = [200, 0, 0, 255];
 const CLEAR: Pixel = [0, 0, 0, 0];
+// Below the alpha that counts as visible.
+const FAINT: Pixel = [0, 0, 0, 4];
+
+describe('visibleRadius', () => {
+  // A 4 × 4 image, its centre at (2, 2): the farthest corner of a pixel at or above the threshold.
+  it.each<[string, [number, number, number][], number]>([
+    ['an opaque pixel at the bottom left: its outer corner', [[0, 3, 255]], Math.hypot(2, 2)],
+    ['a pixel beside the centre: its corner away from it', [[1, 3, 255]], Math.hypot(1, 2)],
+    ['a pixel at the threshold, which counts', [[1, 1, 255], [3, 0, 8]], Math.hypot(2, 2)],
+    ['a pixel below the threshold, which does not', [[1, 1, 255], [3, 0, 7]], Math.hypot(1, 1)],
+    ['nothing visible', [[0, 0, 7]], 0],
+  ])('%s', (_case, visible, radius) => {
+    const logo = image(4, (x, y) => [9, 9, 9, visible.find(([vx, vy]) => vx === x && vy === y)?.[2] ?? 0]);
+    expect(visibleRadius(logo)).toBeCloseTo(radius, 9);
+  });
+});
+
+describe('hasTransparency', () => {
+  // The faintest pixel decides: at the visible threshold it still shows.
+  it.each<[string, number, boolean]>([
+    ['opaque', 255, false],
+    ['faintest at the threshold', 8, false],
+    ['faintest just below it', 7, true],
+  ])('%s: %s', (_case, faintest, transparent) => {
+    expect(hasTransparency(image(4, (x, y) => [9, 9, 9, x === 2 && y === 3 ? faintest : 255]))).toBe(transparent);
+  });
+});
 
 describe('adaptiveLayers', () => {
-  it.each<[string, number, (x: number, y: number) => Pixel]>([
+  // The canvas: the reach of the visible pixels as 33 of 108 dp, rounded up,
+  // then made as odd or even as the logo. A 64 px logo opaque to its corners
+  // reaches 32√2 = 45.25 px: 148.1, so 149, so 150. Small logos keep the run short;
+  // the rule is the same at any size.
+  it.each<[string, number, (x: number, y: number) => Pixel, number]>([
     // The worst case: opaque to the corners.
-    ['a logo opaque to its corners', 512, () => RED],
-    ['an odd-sized logo', 601, () => RED],
-    ['a round logo with a transparent margin', 512, (x, y) => (Math.hypot(x + 0.5 - 256, y + 0.5 - 256) < 200 ? RED : CLEAR)],
-    ['a logo of one small mark off centre', 512, (x, y) => (x > 400 && x < 420 && y > 20 && y < 40 ? RED : CLEAR)],
-  ])('keeps %s inside the safe circle, filling it', (_case, size, paint) => {
+    ['a logo opaque to its corners', 64, () => RED, 150],
+    ['an odd-sized logo', 75, () => RED, 175],
+    ['a round logo with a transparent margin', 64, (x, y) => (Math.hypot(x + 0.5 - 32, y + 0.5 - 32) < 25 ? RED : CLEAR), 84],
+    ['a logo of one small mark off centre', 64, (x, y) => (x > 50 && x < 53 && y > 2 && y < 5 ? RED : CLEAR), 118],
+    // Smaller than the logo: the faint margin is cropped.
+    ['a small mark on a faint margin', 64, (x, y) => (Math.hypot(x + 0.5 - 32, y + 0.5 - 32) < 12.5 ? RED : FAINT), 44],
+  ])('keeps %s inside the safe circle, filling it', (_case, size, paint, width) => {
     const logo = image(size, paint);
     const { foreground } = adaptiveLayers(logo);
-    expect(foreground.width).toBe(foreground.height);
+    expect([foreground.width, foreground.height]).toEqual([width, width]);
     expect(reachDp(foreground)).toBeLessThanOrEqual(SAFE_DP / 2);
     // No smaller than it must be: within a pixel of the circle.
     expect(reachDp(foreground)).toBeGreaterThan(SAFE_DP / 2 - ICON_DP / foreground.width);
   });
 
+  it('crops a logo larger than its canvas to the middle, pixel for pixel, its faint margin too', () => {
+    const logo = image(64, (x, y) => (Math.hypot(x + 0.5 - 32, y + 0.5 - 32) < 12.5 ? [x * 4, y * 4, 7, 255] : [x * 4, 0, 0, 4]));
+    const { foreground, monochrome } = adaptiveLayers(logo);
+    const offset = (64 - foreground.width) / 2;
+    for (let y = 0; y < foreground.height; y++) {
+      for (let x = 0; x < foreground.width; x++) {
+        const want = pixel(logo, x + offset, y + offset);
+        if (pixel(foreground, x, y).join() !== want.join()) throw new Error(`pixel ${x}, ${y} is ${pixel(foreground, x, y)}, not ${want}`);
+        if (pixel(monochrome, x, y).join() !== [255, 255, 255, want[3]].join()) throw new Error(`monochrome pixel ${x}, ${y} is ${pixel(monochrome, x, y)}`);
+      }
+    }
+  });
+
   it('puts the logo in the middle, pixel for pixel, and nothing else', () => {
-    const logo = image(512, (x, y) => [x % 256, y % 256, 7, x < 256 ? 255 : 128]);
+    const logo = image(64, (x, y) => [x * 4, y * 4, 7, x < 32 ? 255 : 128]);
     const { foreground } = adaptiveLayers(logo);
-    const offset = (foreground.width - 512) / 2;
+    const offset = (foreground.width - 64) / 2;
     expect(Number.isInteger(offset)).toBe(true);
-    for (const [x, y] of [[0, 0], [511, 0], [0, 511], [511, 511], [300, 17]] as const) {
+    for (const [x, y] of [[0, 0], [63, 0], [0, 63], [63, 63], [37, 2]] as const) {
       expect(pixel(foreground, x + offset, y + offset)).toEqual(pixel(logo, x, y));
     }
     expect(pixel(foreground, offset - 1, offset - 1)).toEqual([0, 0, 0, 0]);
@@ -57,7 +103,7 @@ describe('adaptiveLayers', () => {
   });
 
   it('makes the monochrome layer the same shape in white', () => {
-    const logo = image(512, (x, y) => [x % 256, 40, 90, Math.hypot(x - 256, y - 256) < 180 ? (x + y) % 256 : 0]);
+    const logo = image(64, (x, y) => [x * 4, 40, 90, Math.hypot(x - 32, y - 32) < 22.5 ? (x + y) * 2 : 0]);
     const { foreground, monochrome } = adaptiveLayers(logo);
     expect([monochrome.width, monochrome.height]).toEqual([foreground.width, foreground.height]);
     for (let at = 0; at < foreground.data.length; at += 4) {
@@ -68,24 +114,33 @@ describe('adaptiveLayers', () => {
 });
 
 describe('shrink', () => {
-  // Left part white and opaque, the rest transparent black.
-  const edgeAt = (column: number) => image(96, (x) => (x < column ? [255, 255, 255, 255] : [0, 0, 0, 0]));
+  const PLUM: Pixel = [200, 40, 90, 255];
+  // Along x: the columns left of `edge` plum and opaque, the rest transparent
+  // black; along y the same by rows. The pixel read is at `at` along the axis,
+  // in the first line across it.
+  const edgeAt = (edge: number, axis: 'x' | 'y') => image(96, (x, y) => ((axis === 'x' ? x : y) < edge ? PLUM : CLEAR));
+  const read = (png: PNG, at: number, axis: 'x' | 'y') => (axis === 'x' ? pixel(png, at, 0) : pixel(png, 0, at));
 
-  it.each<[string, number, number, number, number[]]>([
-    ['a pixel inside the white', 48, 24, 0, [255, 255, 255, 255]],
+  const cases: [string, number, number, number, number[]][] = [
+    ['a pixel inside the colour', 48, 24, 0, PLUM],
     ['a pixel inside the clear', 48, 24, 23, [0, 0, 0, 0]],
-    // 4 source columns per pixel, 3 of them white: alpha mixes, colour stays white, never grey.
-    ['a pixel across the edge', 47, 24, 11, [255, 255, 255, 191]],
-    // 8/3 columns per pixel: 36-38.67 and 45.33-48 are white, 48-50.67 clear.
-    ['a pixel of a fractional step, inside', 48, 36, 17, [255, 255, 255, 255]],
+    // 4 source pixels per pixel, 3 of them plum: alpha mixes, colour stays, never darkened.
+    ['a pixel across the edge', 47, 24, 11, [200, 40, 90, 191]],
+    // 8/3 pixels per pixel: 42.67-45.33 and 45.33-48 are plum, 48-50.67 clear.
+    ['a pixel of a fractional step, inside, its next pixel plum', 48, 36, 16, PLUM],
+    ['a pixel of a fractional step, inside, ending on the edge', 48, 36, 17, PLUM],
     ['a pixel of a fractional step, beyond', 48, 36, 18, [0, 0, 0, 0]],
-    // 42.67-45.33 holds the edge at 44: 1.33 of 2.67 columns white.
-    ['a pixel of a fractional step, across', 44, 36, 16, [255, 255, 255, 128]],
-  ])('averages the pixels it covers: %s', (_case, edge, size, column, expected) => {
-    const small = shrink(edgeAt(edge), size);
-    expect([small.width, small.height]).toEqual([size, size]);
-    expect(pixel(small, column, 5)).toEqual(expected);
-  });
+    // 42.67-45.33 holds the edge at 44: 1.33 of 2.67 pixels plum.
+    ['a pixel of a fractional step, across', 44, 36, 16, [200, 40, 90, 128]],
+  ];
+  it.each(cases.flatMap(([name, ...rest]) => (['x', 'y'] as const).map((axis) => [`${name}, along ${axis}`, axis, ...rest] as const)))(
+    'averages the pixels it covers: %s',
+    (_case, axis, edge, size, at, expected) => {
+      const small = shrink(edgeAt(edge, axis), size);
+      expect([small.width, small.height]).toEqual([size, size]);
+      expect(read(small, at, axis)).toEqual(expected);
+    },
+  );
 });
 
 describe('writeAdaptiveLayers', () => {
@@ -95,10 +150,10 @@ describe('writeAdaptiveLayers', () => {
   });
   afterEach(() => fs.rmSync(folder, { recursive: true, force: true }));
 
-  const round = image(512, (x, y) => (Math.hypot(x + 0.5 - 256, y + 0.5 - 256) < 200 ? RED : CLEAR));
-  const square = image(512, () => RED);
+  const round = image(64, (x, y) => (Math.hypot(x + 0.5 - 32, y + 0.5 - 32) < 25 ? RED : CLEAR));
+  const square = image(64, () => RED);
   // A bar across the top half: another shape than either logo.
-  const bar = image(512, (_x, y) => (y < 256 ? [255, 255, 255, 255] : CLEAR));
+  const bar = image(64, (_x, y) => (y < 32 ? [255, 255, 255, 255] : CLEAR));
   const write = (logo: PNG, own?: PNG) =>
     writeAdaptiveLayers(PNG.sync.write(logo), logo, folder, own ? { bytes: PNG.sync.write(own), png: own } : undefined);
   const alphaOf = (file: string) => {
@@ -118,6 +173,25 @@ describe('writeAdaptiveLayers', () => {
     } else {
       expect(alphaOf(monochromeImage as string)).toEqual(adaptiveLayers(shape).monochrome.data.filter((_, at) => at % 4 === 3));
     }
+  });
+
+  it('reuses the layers of an earlier evaluation, and makes again what is missing', () => {
+    const first = write(round);
+    fs.writeFileSync(first.foregroundImage, 'kept');
+    fs.writeFileSync(first.monochromeImage as string, 'kept');
+    expect(write(round)).toEqual(first);
+    expect([fs.readFileSync(first.foregroundImage, 'utf8'), fs.readFileSync(first.monochromeImage as string, 'utf8')]).toEqual(['kept', 'kept']);
+    fs.rmSync(first.monochromeImage as string);
+    write(round);
+    expect(alphaOf(first.monochromeImage as string)).toEqual(adaptiveLayers(round).monochrome.data.filter((_, at) => at % 4 === 3));
+    expect(fs.readdirSync(folder).sort()).toEqual([path.basename(first.foregroundImage), path.basename(first.monochromeImage as string)].sort());
+  });
+
+  it('reuses the foreground of a logo that has no monochrome layer', () => {
+    const first = write(square);
+    fs.writeFileSync(first.foregroundImage, 'kept');
+    expect(write(square)).toEqual({ foregroundImage: first.foregroundImage, monochromeImage: null });
+    expect(fs.readFileSync(first.foregroundImage, 'utf8')).toBe('kept');
   });
 
   it('names the files by the silhouette too, so a new one is not hidden by the old', () => {

@@ -43,6 +43,14 @@ describe('checkPng', () => {
     ['WebP bytes', Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 ')]), LOGO, 'is a WebP image, not a PNG'],
     ['an SVG', Buffer.from('<?xml version="1.0"?><svg/>'), LOGO, 'is text (SVG or XML?), not a PNG'],
     ['an empty file', Buffer.alloc(0), LOGO, 'is an empty file, not a PNG'],
+    // Each of a JPEG's three first bytes must match.
+    ['bytes that start like a JPEG but for the first', Buffer.from([0x00, 0xd8, 0xff, 0xe0]), LOGO, 'is not an image this build knows, not a PNG'],
+    ['bytes that start like a JPEG but for the second', Buffer.from([0xff, 0x00, 0xff, 0xe0]), LOGO, 'is not an image this build knows, not a PNG'],
+    ['bytes that start like a JPEG but for the third', Buffer.from([0xff, 0xd8, 0x00, 0xe0]), LOGO, 'is not an image this build knows, not a PNG'],
+    ['a RIFF file that is no WebP (a WAV sound)', Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WAVEfmt ')]), LOGO, 'is not an image this build knows, not a PNG'],
+    ['a WEBP tag without its RIFF header', Buffer.concat([Buffer.from('RIFX'), Buffer.alloc(4), Buffer.from('WEBPVP8 ')]), LOGO, 'is not an image this build knows, not a PNG'],
+    ['an SVG after a blank line', Buffer.from('\n  <svg/>'), LOGO, 'is text (SVG or XML?), not a PNG'],
+    ['a text that holds a tag further on', Buffer.from('not an image <svg/>'), LOGO, 'is not an image this build knows, not a PNG'],
     ['a PNG cut short', png(512, 512).subarray(0, 60), LOGO, 'could not be read as a PNG (its IDAT chunk is cut short): save it again'],
     ['a PNG without its end', png(512, 512).subarray(0, -12), LOGO, 'could not be read as a PNG (it ends before its IEND chunk)'],
     ['a PNG whose pixels are not compressed data', corrupt(png(512, 512)), LOGO, 'could not be read as a PNG ('],
@@ -58,6 +66,9 @@ describe('checkPng', () => {
       'must be a silhouette, white on transparent: 100 % of its visible pixels are not white, and Android keeps only their shape',
     ],
     ['a notification icon with a dark dot', png(96, 96, (x, y) => (x === 48 && y === 48 ? [0, 0, 0, 255] : disc(96)(x, y))), ICON, 'must be a silhouette, white on transparent: 1 % of its visible pixels'],
+    // Half opaque counts as visible; 16 of 255 no longer as transparent.
+    ['a notification icon with a half-opaque dark dot', png(96, 96, (x, y) => (x === 48 && y === 48 ? [0, 0, 0, 128] : disc(96)(x, y))), ICON, 'must be a silhouette, white on transparent: 1 % of its visible pixels'],
+    ['a notification icon on a faint background', png(96, 96, (x, y) => (disc(96)(x, y)[3] === 0 ? [255, 255, 255, 16] : disc(96)(x, y))), ICON, 'has no transparent pixels'],
   ])('refuses %s', (_case, bytes, rules, message) => {
     expect(problem(bytes, rules)).toContain(message);
   });
@@ -70,7 +81,11 @@ describe('checkPng', () => {
     ['a large silhouette', png(512, 512, disc(512)), ICON],
     // Invisible pixels may hold any colour: exporters leave black there.
     ['a silhouette whose transparent pixels are black', png(96, 96, (x, y) => (disc(96)(x, y)[3] === 0 ? [0, 0, 0, 0] : disc(96)(x, y))), ICON],
-  ])('accepts %s', (_case, bytes, rules) => {
-    expect(problem(bytes, rules)).toBeNull();
+    ['a silhouette whose background is 15 of 255', png(96, 96, (x, y) => (disc(96)(x, y)[3] === 0 ? [255, 255, 255, 15] : disc(96)(x, y))), ICON],
+    ['a silhouette whose dark pixels are under half opaque', png(96, 96, (x, y) => (x === 48 && y === 48 ? [0, 0, 0, 127] : disc(96)(x, y))), ICON],
+    ['a silhouette in a light grey (224 of 255)', png(96, 96, (x, y) => (disc(96)(x, y)[3] === 0 ? [0, 0, 0, 0] : [224, 224, 224, disc(96)(x, y)[3]])), ICON],
+  ])('accepts %s, giving the image', (_case, bytes, rules) => {
+    const result = checkPng(bytes, rules);
+    expect(result).toEqual({ png: expect.objectContaining({ width: PNG.sync.read(bytes).width, data: PNG.sync.read(bytes).data }) });
   });
 });

@@ -56,6 +56,7 @@ describe('nativeProjectBuild', () => {
     ['config', cli('config', '--json'), false],
     ['export:embed in a Gradle release build, after prebuild', cli('export:embed', '--platform', 'android'), false],
     ['a child process of prebuild', [{ __EXPO_PARENT_COMMAND: 'expo prebuild' }, ['node', '/app/node_modules/jest-worker/processChild.js']], false],
+    ['prebuild named in the arguments of another tool', [{}, ['node', '/usr/bin/tool', 'prebuild']], false],
   ])('%s: %s', (_case, [env, argv], native) => {
     expect(nativeProjectBuild(env, argv)).toBe(native);
   });
@@ -70,6 +71,8 @@ describe('androidOnlyExport', () => {
     ['export --platform all', cli('export', '--platform', 'all'), false],
     ['the web export', cli('export', '--platform', 'web'), false],
     ['export:embed', cli('export:embed', '--platform', 'android'), false],
+    ['an export named in the arguments of another tool', [{}, ['node', '/usr/bin/tool', 'export', '--platform', 'android']], false],
+    ['a child of an export that runs another command', [{ __EXPO_PARENT_COMMAND: 'expo export' }, ['node', 'worker.js', 'bundle', '--platform', 'android']], false],
   ])('%s: %s', (_case, [env, argv], only) => {
     expect(androidOnlyExport(env, argv)).toBe(only);
   });

@@ -337,7 +337,7 @@ function validateEasOwner(value) {
   let hint = '';
   if (value.includes('@') && !value.startsWith('@')) hint = ': give the account name, not an email address';
   else if (value.startsWith('@') && EXPO_ACCOUNT.test(value.slice(1))) hint = `: without the @ (${value.slice(1)})`;
-  else if (/^\s|\s$/.test(value) || /\s/.test(value)) hint = ': an account name has no spaces';
+  else if (/\s/.test(value)) hint = ': an account name has no spaces';
   throw new SettingError('easOwner', value, `must be the name of an Expo account (a user or an organisation), letters, digits, -, _ and . only, at most 128 characters${hint}`);
 }
 

@@ -12,6 +12,7 @@ import {
   validateNotificationLinks,
   validateBackKey,
   validateSettings,
+  validateSwitch,
   validateAppVersion,
   validateBrandColor,
   validateEasOwner,
@@ -83,6 +84,26 @@ describe('validateSettings', () => {
     expect(error.message).toBe(`Setting ${setting} is invalid: ${JSON.stringify(value)} ${error.rule}.`);
     expect(error.rule).toContain(rule);
   });
+  it.each<keyof typeof GOOD>(['gameUrl', 'telegramUrl', 'pushAppId'])('refuses settings without %s: is missing', (setting) => {
+    const { [setting]: _left, ...rest } = GOOD;
+    expect(failure(rest)).toMatchObject({ setting, value: '', message: `Setting ${setting} is invalid: "" is missing.` });
+  });
+});
+
+describe('SettingError', () => {
+  // A rule that ends a sentence itself gets no second full stop.
+  it.each([
+    ['must be on', 'Setting x is invalid: "v" must be on.'],
+    ['is not a setting: did you mean y?', 'Setting x is invalid: "v" is not a setting: did you mean y?'],
+    ['ends here.', 'Setting x is invalid: "v" ends here.'],
+  ])('words the rule %j as %j', (rule, message) => {
+    expect(new SettingError('x', 'v', rule).message).toBe(message);
+  });
+
+  it('names the setting as the operator gave it, keeping what it is', () => {
+    const error = new SettingError('gameUrl', 'http://x/', 'must use the https scheme').shownAs('GAME_URL');
+    expect(error).toMatchObject({ setting: 'gameUrl', value: 'http://x/', rule: 'must use the https scheme', message: 'Setting GAME_URL is invalid: "http://x/" must use the https scheme.' });
+  });
 });
 
 /** The rule of the SettingError that `check` throws, after checking what the error names. */
@@ -137,6 +158,7 @@ describe('validateAndroidPackage', () => {
     ['com.example.', 'must be a Java package name such as com.example.game: an empty segment (two dots together, or a dot at an end): remove the extra dot'],
     ['com.1x.my game', 'must be a Java package name such as com.example.game: segment "1x" starts with "1": each segment must start with a letter'],
     ['com.example.-', 'must be a Java package name such as com.example.game: segment "-" holds "-": a segment takes letters, digits and _ only (write it without them)'],
+    ['com.example.my-game!', 'must be a Java package name such as com.example.game: segment "my-game!" holds "-", "!": a segment takes letters, digits and _ only (such as my_game_)'],
   ])('refuses %j, naming the segment and the rule', (value, rule) => {
     expect(ruleBroken('androidPackage', value, () => validateAndroidPackage(value))).toBe(rule);
   });
@@ -145,7 +167,7 @@ describe('validateAndroidPackage', () => {
   // in both; prebuild escapes as, fun, in and is in Kotlin (checked in android-checks).
   it.each([
     'com.example.Class', 'com.example.funny', 'com.example.data', 'com.example.open', 'com.example.record', 'com.example.value',
-    'in.example.game', 'is.example.game', 'com.example.fun', 'com.example.as',
+    'in.example.game', 'is.example.game', 'com.example.fun', 'com.example.as', 'com.pachisi',
   ])(
     'accepts %s',
     (value) => expect(validateAndroidPackage(value)).toBe(value),
@@ -199,6 +221,12 @@ describe('validateGoogleServices', () => {
     ['written as a number', 1234],
   ])('accepts a project number %s', (_case, projectNumber) => {
     expect(() => validateGoogleServices('googleServicesFile', 'g.json', file({ ...GOOD, project_info: { project_number: projectNumber } }), APP)).not.toThrow();
+  });
+
+  // eas-cli reads the config before the application id is known: only the file's form counts.
+  it('accepts a file of other apps while the application id is not known yet', () => {
+    const other = client({ mobilesdk_app_id: '1:1234:android:cd', android_client_info: { package_name: 'com.example.other' } });
+    expect(() => validateGoogleServices('googleServicesFile', 'g.json', file({ ...GOOD, client: [other] }), null)).not.toThrow();
   });
 
   it('accepts a file with an Android app for the application id, among others', () => {
@@ -275,8 +303,15 @@ describe('validateLinkSchemes', () => {
     [['blob'], 'blob', "must not list a scheme that the game's web view loads itself"],
     [['upi', 'javascript'], 'javascript', "must not list a scheme that the game's web view loads itself"],
     [['intent'], 'intent', 'must not list intent: intent links are translated'],
+    [['tel:'], 'tel:', 'must be a lowercase URL scheme such as tel or whatsapp'],
+    [['1tel'], '1tel', 'must be a lowercase URL scheme such as tel or whatsapp'],
+    [['WhatsApp'], 'WhatsApp', 'must be a lowercase URL scheme such as tel or whatsapp'],
   ])('refuses %j, naming %s', (schemes, scheme, rule) => {
     expect(ruleBroken('linkSchemes', scheme, () => validateLinkSchemes(schemes, schemes.join(',')))).toContain(rule);
+  });
+
+  it('refuses an empty list, naming the setting as written', () => {
+    expect(ruleBroken('linkSchemes', ' , ', () => validateLinkSchemes([], ' , '))).toBe('must name at least one scheme (leave it unset for the default list)');
   });
 
   it('refuses every scheme that the navigation rules keep in the view, and blob', () => {
@@ -311,6 +346,17 @@ describe('validateAppLinkFingerprints', () => {
 
   it('refuses an empty list, naming the setting as written', () => {
     expect(ruleBroken('appLinkFingerprints', ', ,', () => validateAppLinkFingerprints([], ', ,'))).toContain('must name at least one fingerprint');
+  });
+});
+
+describe('validateSwitch', () => {
+  it.each([
+    ['on', true],
+    ['off', false],
+  ])('reads %s as %s', (value, on) => expect(validateSwitch('geolocation', value)).toBe(on));
+
+  it.each(['On', 'yes', 'true', ''])('refuses %j', (value) => {
+    expect(ruleBroken('geolocation', value, () => validateSwitch('geolocation', value))).toBe('must be "on" or "off"');
   });
 });
 
@@ -374,6 +420,7 @@ describe('validateVersionCode', () => {
 
 describe('validateBrandColor', () => {
   const FORM = 'must be a colour written #RRGGBB in hex digits, such as #A81830';
+  const LIGHT = (ratio: string) => `is too light for the loading screen's white text: their contrast is ${ratio}:1, below WCAG's 4.5:1; choose a darker colour`;
   it.each<[string, string]>([
     ['crimson', FORM],
     ['#12345', FORM],
@@ -381,13 +428,17 @@ describe('validateBrandColor', () => {
     ['#GGGGGG', FORM],
     ['#A81830FF', FORM],
     ['A81830', `${FORM}: a # first (#A81830)`],
+    // Six hex digits inside a longer text are no colour, and no # would mend them.
+    ['0xA81830', FORM],
+    ['A81830FF', FORM],
+    ['brand#A81830', FORM],
     // White on gold: 1.4:1.
-    ['#FFD700', "is too light for the loading screen's white text: their contrast is 1.40:1, below WCAG's 4.5:1; choose a darker colour"],
-    ['#FFFFFF', "is too light for the loading screen's white text: their contrast is 1.00:1"],
+    ['#FFD700', LIGHT('1.40')],
+    ['#FFFFFF', LIGHT('1.00')],
     // The lightest grey that fails, by a hair: 4.47:1 (rounded down, never up to 4.5).
-    ['#777777', "is too light for the loading screen's white text: their contrast is 4.47:1"],
+    ['#777777', LIGHT('4.47')],
   ])('refuses %j', (value, rule) => {
-    expect(ruleBroken('brandColor', value, () => validateBrandColor(value))).toContain(rule);
+    expect(ruleBroken('brandColor', value, () => validateBrandColor(value))).toBe(rule);
   });
 
   it.each<[string, string]>([
@@ -409,6 +460,9 @@ describe('validateTelegramUrl: links that are no bot', () => {
     ['https://t.me/joinchat/AbCdEf123', `is an invite link to a group or channel; the button opens a bot: ${GIVE}`],
     ['tg://resolve?domain=example_game_bot', 'is a tg: address, which opens only where Telegram is installed: give https://t.me/example_game_bot instead'],
     ['tg://join?invite=AbCd', `is a tg: address, which opens only where Telegram is installed: ${GIVE} instead`],
+    // Only the start of the address or of the path tells these apart.
+    ['https://t.me/tg:example_game_bot', `must have a path of one segment, the bot's user name: ${GIVE}`],
+    ['https://t.me/example_game_bot/+start', `must have a path of one segment, the bot's user name: ${GIVE}`],
   ])('refuses %j, saying what to give', (value, rule) => {
     expect(ruleBroken('telegramUrl', value, () => validateTelegramUrl(value))).toBe(rule);
   });
@@ -421,6 +475,10 @@ describe('the EAS project', () => {
     ['my-game', "must be a UUID in lowercase canonical form (8-4-4-4-12 hex digits), as expo.dev shows it on the project's page or eas init prints it"],
   ])('refuses the project id %j', (value, rule) => {
     expect(ruleBroken('easProjectId', value, () => validateEasProjectId(value))).toBe(rule);
+  });
+
+  it('accepts a project id in lowercase canonical form', () => {
+    expect(validateEasProjectId('3f2504e0-4f89-41d3-9a0c-0305e82c3301')).toBe('3f2504e0-4f89-41d3-9a0c-0305e82c3301');
   });
 
   const ACCOUNT = 'must be the name of an Expo account (a user or an organisation), letters, digits, -, _ and . only, at most 128 characters';
