@@ -24,7 +24,16 @@ const PRODUCTION = { ...SETTINGS, APP_NAME: 'Example Pachisi', APP_VARIANT: 'pro
 const DEMO_LOGO = path.join(__dirname, '../../assets/images/logo.png');
 
 /** A square logo: a disc on transparent, or opaque to its corners. */
-function logo(size: number, { opaque = false } = {}) {
+function logo(size: number, { opaque = false } = {}): Buffer {
+  // Drawn once per kind: under jest each drawing takes over a second, and every test writes one.
+  const key = `${size}:${opaque}`;
+  const drawn = logos.get(key) ?? draw(size, opaque);
+  logos.set(key, drawn);
+  return drawn;
+}
+const logos = new Map<string, Buffer>();
+
+function draw(size: number, opaque: boolean): Buffer {
   const image = new PNG({ width: size, height: size });
   for (let at = 0; at < image.data.length; at += 4) {
     const x = (at / 4) % size;
