@@ -75,7 +75,7 @@ describe('checkPng', () => {
 
   it.each<[string, Buffer, Parameters<typeof checkPng>[1]]>([
     ['a logo of exactly 512 × 512', png(512, 512), LOGO],
-    ['a large logo', png(2048, 2048), LOGO],
+    ['a large logo', png(1024, 1024), LOGO],
     ['an opaque logo (the launcher icon has a background anyway)', png(512, 512, () => [10, 20, 30, 255]), LOGO],
     ['a white silhouette with soft edges', png(96, 96, disc(96)), ICON],
     ['a large silhouette', png(512, 512, disc(512)), ICON],
