@@ -41,6 +41,6 @@ describe('url launcher', () => {
     jest.spyOn(module as Record<string, any>, method).mockRejectedValue(cause);
     const failure = call(url);
     await expect(failure).rejects.toBeInstanceOf(LaunchError);
-    await expect(failure).rejects.toMatchObject({ message: `No app took ${url}`, cause });
+    await expect(failure).rejects.toMatchObject({ name: 'LaunchError', message: `No app took ${url}`, cause });
   });
 });
