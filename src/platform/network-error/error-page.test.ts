@@ -37,6 +37,13 @@ describe('the network error page', () => {
     expect(html).toContain('<button type="button" id="try-again">Try again</button>');
   });
 
+  // Without these a phone draws the page 980 px wide and scales it down, in quirks mode.
+  it("is laid out at the phone's own width, in standards mode", () => {
+    const html = errorPageHtml();
+    expect(html.startsWith('<!DOCTYPE html>\n')).toBe(true);
+    expect(html).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
+  });
+
   it.each<[string, string]>([
     ['offline', 'No internet connection.'],
     ['unreachable', 'The site could not be reached.'],
