@@ -26,6 +26,23 @@ describe('useOnceIdleAfterFirstLoad', () => {
     expect(task).toHaveBeenCalledTimes(times);
   });
 
+  it('runs within 3 s on a phone that is never idle', () => {
+    const idle = globalThis.requestIdleCallback;
+    // Never idle: only a timeout the caller asks for ever calls back.
+    globalThis.requestIdleCallback = ((callback: IdleRequestCallback, options?: IdleRequestOptions) =>
+      options?.timeout === undefined ? -1 : setTimeout(() => callback({ didTimeout: true, timeRemaining: () => 0 }), options.timeout)) as unknown as typeof requestIdleCallback;
+    try {
+      const task = jest.fn();
+      render(<Page loaded task={task} />);
+      act(() => jest.advanceTimersByTime(2999));
+      expect(task).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(task).toHaveBeenCalledTimes(1);
+    } finally {
+      globalThis.requestIdleCallback = idle;
+    }
+  });
+
   it('does not run for a page removed before the idle moment', () => {
     const task = jest.fn();
     const { unmount } = render(<Page loaded task={task} />);
