@@ -285,6 +285,8 @@ describe('deployment.json of the wrong JSON types', () => {
     ['a boolean switch turned off', { siteBridge: false }, 'Setting siteBridge is invalid: false must be a JSON string in deployment.json: write "off".'],
     ['a boolean sign-in return', { signInReturn: true }, 'Setting signInReturn is invalid: true must be a JSON string in deployment.json: write "on".'],
     ['a boolean for a setting of two words', { backKey: true }, 'Setting backKey is invalid: true must be a JSON string in deployment.json.'],
+    // Only a boolean is told how to write it as a switch.
+    ['null for a switch', { geolocation: null }, 'Setting geolocation is invalid: null must be a JSON string in deployment.json.'],
   ])('refuses %s as a setting, naming it', (_case, json, message) => {
     write(JSON.stringify(json));
     expect(failure(SETTINGS).message).toBe(message);
@@ -616,8 +618,11 @@ describe('checkDeployment', () => {
     const hash = jest.spyOn(crypto, 'createHash').mockImplementation(() => {
       throw new TypeError('no hash here');
     });
-    expect(() => checkDeployment(PRODUCTION, root)).toThrow(new TypeError('no hash here'));
-    hash.mockRestore();
+    try {
+      expect(() => checkDeployment(PRODUCTION, root)).toThrow(new TypeError('no hash here'));
+    } finally {
+      hash.mockRestore();
+    }
   });
 });
 
@@ -793,6 +798,14 @@ describe('the logo', () => {
     expect(readDeployment({ ...SETTINGS, MONOCHROME_ICON: 'themed.png' }, root).warnings).toEqual([
       'The logo assets/images/logo.png has no transparent pixels: the launcher icon shrinks it until its corners fit the circle every launcher shape keeps, to about half of the icon. Give it a transparent background.',
     ]);
+  });
+
+  it.each<[string, () => Buffer, string]>([
+    ['too small for the launcher icon', () => logo(256), 'is 256 × 256 pixels: it must be at least 512 × 512'],
+    ['that is not square', () => PNG.sync.write(new PNG({ width: 300, height: 120 })), 'is 300 × 120 pixels: it must be square, at least 512 × 512'],
+  ])('refuses a logo %s, naming the file', (_case, bytes, problem) => {
+    write(LOGO, bytes());
+    expect(() => readDeployment(SETTINGS, root)).toThrow(new FileError('The logo', LOGO, problem));
   });
 
   it.each<[string, () => Buffer, string]>([
