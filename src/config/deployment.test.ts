@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -159,6 +160,11 @@ describe('readDeployment', () => {
     expect(() => readDeployment({}, root)).toThrow(/^deployment\.json could not be read: /);
   });
 
+  it('stops on a deployment.json that is there but cannot be read, saying why', () => {
+    fs.mkdirSync(path.join(root, 'deployment.json'));
+    expect(() => readDeployment({}, root)).toThrow(new Error('deployment.json could not be read: EISDIR: illegal operation on a directory, read'));
+  });
+
   it('splits LINK_SCHEMES on commas and spaces', () => {
     expect(readDeployment({ ...SETTINGS, LINK_SCHEMES: 'tel, whatsapp upi,,' }, root).linkSchemes).toEqual(['tel', 'whatsapp', 'upi']);
   });
@@ -277,7 +283,10 @@ describe('deployment.json of the wrong JSON types', () => {
     ['a scheme list with a number', { linkSchemes: ['tel', 5] }, 'Setting linkSchemes is invalid: ["tel",5] must be a JSON string or an array of strings in deployment.json.'],
     ['a boolean switch', { geolocation: true }, 'Setting geolocation is invalid: true must be a JSON string in deployment.json: write "on".'],
     ['a boolean switch turned off', { siteBridge: false }, 'Setting siteBridge is invalid: false must be a JSON string in deployment.json: write "off".'],
+    ['a boolean sign-in return', { signInReturn: true }, 'Setting signInReturn is invalid: true must be a JSON string in deployment.json: write "on".'],
     ['a boolean for a setting of two words', { backKey: true }, 'Setting backKey is invalid: true must be a JSON string in deployment.json.'],
+    // Only a boolean is told how to write it as a switch.
+    ['null for a switch', { geolocation: null }, 'Setting geolocation is invalid: null must be a JSON string in deployment.json.'],
   ])('refuses %s as a setting, naming it', (_case, json, message) => {
     write(JSON.stringify(json));
     expect(failure(SETTINGS).message).toBe(message);
@@ -426,6 +435,8 @@ describe('the build variant', () => {
     ['production ', ': did you mean production?'],
     ['prod', ': did you mean production?'],
     ['prod ', ': did you mean production?'],
+    // Read as typed in lower case before its start is matched.
+    ['PROD', ': did you mean production?'],
     ['PREVIEW', ': did you mean preview?'],
     ['dev', ': did you mean development?'],
     ['release', ''],
@@ -577,6 +588,42 @@ describe('checkDeployment', () => {
     expect(refusals).toEqual([]);
     expect(deployment).toMatchObject({ production: true, appName: 'Example Pachisi', versionCode: null });
   });
+
+  it('refuses a site given in part once, not each of its three settings', () => {
+    expect(checkDeployment({ GAME_URL: 'http://play.example.com/', APP_NAME: 'Example Pachisi', ANDROID_PACKAGE: SETTINGS.ANDROID_PACKAGE }, root).refusals.map((refusal) => refusal.message)).toEqual([
+      'Setting TELEGRAM_URL is invalid: "" is missing, and so is PUSH_APP_ID: GAME_URL is set, and GAME_URL, TELEGRAM_URL and PUSH_APP_ID come together (give all three, or none for the demo game site).',
+    ]);
+  });
+
+  // The Firebase file is matched against the application id only once that passes.
+  it.each<[string, boolean, string[]]>([
+    ['there', true, []],
+    [
+      'missing',
+      false,
+      [
+        'Setting GOOGLE_SERVICES_FILE is invalid: "google-services.json" names a file that does not exist (looked for <root>/google-services.json); download it from the Firebase console (Project settings, Your apps, the Android app).',
+      ],
+    ],
+  ])('with the application id refused, refuses a Firebase file that is %s only for itself', (_case, there, firebase) => {
+    if (!there) fs.rmSync(path.join(root, 'google-services.json'));
+    const { refusals } = checkDeployment({ ...PRODUCTION, ANDROID_PACKAGE: 'pachisi' }, root);
+    expect(refusals.map((refusal) => refusal.message.replace(root, '<root>'))).toEqual([
+      'Setting ANDROID_PACKAGE is invalid: "pachisi" must have at least two segments joined by dots, such as com.example.game (your domain backwards, then the app).',
+      ...firebase,
+    ]);
+  });
+
+  it('lets an error that is no refusal through, rather than ship without the value', () => {
+    const hash = jest.spyOn(crypto, 'createHash').mockImplementation(() => {
+      throw new TypeError('no hash here');
+    });
+    try {
+      expect(() => checkDeployment(PRODUCTION, root)).toThrow(new TypeError('no hash here'));
+    } finally {
+      hash.mockRestore();
+    }
+  });
 });
 
 describe('the EAS project', () => {
@@ -687,7 +734,8 @@ describe('where each value came from', () => {
   const write = (json: object) => fs.writeFileSync(path.join(root, 'deployment.json'), JSON.stringify(json));
 
   it('tells the environment, deployment.json and the default apart, and a variable hiding the file', () => {
-    write({ gameUrl: 'https://file.example.com/', telegramUrl: SETTINGS.TELEGRAM_URL, pushAppId: SETTINGS.PUSH_APP_ID, appName: 'Ludo' });
+    // An empty value in the file is no value for the variable to hide.
+    write({ gameUrl: 'https://file.example.com/', telegramUrl: SETTINGS.TELEGRAM_URL, pushAppId: SETTINGS.PUSH_APP_ID, appName: 'Ludo', androidPackage: '' });
     const { sources, refusals } = checkDeployment({ GAME_URL: SETTINGS.GAME_URL, TELEGRAM_URL: SETTINGS.TELEGRAM_URL, ANDROID_PACKAGE: SETTINGS.ANDROID_PACKAGE }, root);
     expect(refusals).toEqual([]);
     expect(sources).toMatchObject({
@@ -700,6 +748,7 @@ describe('where each value came from', () => {
       brandColor: { from: 'default' },
     });
     expect(sources.telegramUrl).toEqual({ from: 'env' });
+    expect(sources.androidPackage).toEqual({ from: 'env' });
   });
 });
 
@@ -749,6 +798,14 @@ describe('the logo', () => {
     expect(readDeployment({ ...SETTINGS, MONOCHROME_ICON: 'themed.png' }, root).warnings).toEqual([
       'The logo assets/images/logo.png has no transparent pixels: the launcher icon shrinks it until its corners fit the circle every launcher shape keeps, to about half of the icon. Give it a transparent background.',
     ]);
+  });
+
+  it.each<[string, () => Buffer, string]>([
+    ['too small for the launcher icon', () => logo(256), 'is 256 × 256 pixels: it must be at least 512 × 512'],
+    ['that is not square', () => PNG.sync.write(new PNG({ width: 300, height: 120 })), 'is 300 × 120 pixels: it must be square, at least 512 × 512'],
+  ])('refuses a logo %s, naming the file', (_case, bytes, problem) => {
+    write(LOGO, bytes());
+    expect(() => readDeployment(SETTINGS, root)).toThrow(new FileError('The logo', LOGO, problem));
   });
 
   it.each<[string, () => Buffer, string]>([
