@@ -65,6 +65,21 @@ export function moduleIds(test: (source: string) => boolean): Set<number> {
   return new Set([...modules].filter(([, { source }]) => test(source)).map(([id]) => id));
 }
 
+/**
+ * Each bundle module's source by id, as a path in the project
+ * (`src/...`, `node_modules/<package>/...`), the same on any machine.
+ */
+export function moduleSources(): Map<number, string> {
+  bundle ??= readPhoneBundle(process.env.PHONE_BUNDLE_DIR);
+  const modules: Map<number, { source: string }> = bundleModules(bundle);
+  // The map names the project's files from its root ("/src/..."), a linked package by its real path.
+  const inProject = (source: string) => {
+    const packaged = source.indexOf('node_modules/');
+    return packaged >= 0 ? source.slice(packaged) : source.replace(/^\//, '');
+  };
+  return new Map([...modules].map(([id, { source }]) => [id, inProject(source)]));
+}
+
 /** The errors a test expects, taken so they do not fail it. */
 export function takeErrors(phone: Phone) {
   const entry = booted.find((b) => b.phone === phone);

@@ -130,8 +130,10 @@ async function startUpCost({ app: appBundle, blank: blankBundle }) {
 }
 
 /**
- * Each module of an exported bundle (Metro writes one per line) by id: its
- * source file, from the source map, and its size in the bundle.
+ * Each module of an exported bundle by id: its source file, from the source
+ * map, and its size in the bundle. Metro writes a module from a line that
+ * starts `__d(` to the line that ends with its id and dependencies, mostly
+ * one line; a prebuilt library's file keeps its own lines.
  * @param {PhoneBundle} bundle exported with its source map
  * @returns {Map<number, { source: string, bytes: number }>}
  */
@@ -139,9 +141,16 @@ function bundleModules(bundle) {
   const sourceOfLine = firstSourceOfEachLine(JSON.parse(fs.readFileSync(`${bundle.file}.map`, 'utf8')));
   /** @type {Map<number, { source: string, bytes: number }>} */
   const modules = new Map();
+  /** @type {{ line: number, bytes: number } | null} */
+  let open = null;
   bundle.code.split('\n').forEach((line, index) => {
-    const id = /^__d\(.*,(\d+),\[[\d,]*\]\);?\s*$/.exec(line)?.[1];
-    if (id !== undefined) modules.set(Number(id), { source: sourceOfLine[index] ?? '?', bytes: Buffer.byteLength(line) });
+    if (line.startsWith('__d(')) open = { line: index, bytes: 0 };
+    if (!open) return;
+    open.bytes += Buffer.byteLength(line) + (index > open.line ? 1 : 0);
+    const id = /,(\d+),\[[\d,]*\]\);?\s*$/.exec(line)?.[1];
+    if (id === undefined) return;
+    modules.set(Number(id), { source: sourceOfLine[open.line] ?? '?', bytes: open.bytes });
+    open = null;
   });
   return modules;
 }
@@ -161,6 +170,8 @@ function firstSourceOfEachLine(map) {
     /** @type {(string | undefined)[]} */
     const lines = [];
     for (const { offset, map: part } of map.sections) {
+      // A section is one module: its source names it, mapped or not (an empty module maps nothing).
+      lines[offset.line] ??= 'sources' in part ? part.sources[0] : undefined;
       firstSourceOfEachLine(part).forEach((source, index) => {
         lines[offset.line + index] ??= source;
       });
