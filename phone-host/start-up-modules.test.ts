@@ -7,7 +7,6 @@ import path from 'node:path';
 
 import { boot, moduleSources, type Phone } from './phone';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const deferred: typeof import('../bench/deferred-modules') = require('../bench/deferred-modules');
 
 const LIST = path.join(__dirname, 'start-up-modules.txt');
