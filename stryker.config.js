@@ -2,6 +2,7 @@
 // the tests of the android and web jest projects. Reports go to
 // reports/mutation/ (gitignored). What is left out, and why: docs/testing.md.
 const jestConfig = require('./jest.config');
+const { listedFiles } = require('./test-support/mutation/listed-files');
 
 // The two projects that load the app's modules in this process. The others run
 // them where a mutant cannot reach: a copy of the project under the Expo CLI,
@@ -10,7 +11,8 @@ const PROJECTS = ['android', 'web'];
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 module.exports = {
-  mutate: [
+  // Each must exist: a file that moved would otherwise drop out of the run without a word.
+  mutate: listedFiles(__dirname, [
     'src/game/navigation/address.ts',
     'src/game/navigation/app-store.ts',
     'src/game/navigation/in-app-schemes.ts',
@@ -73,7 +75,7 @@ module.exports = {
     'src/config/settings-table.js',
     'src/config/standalone-build.js',
     'src/config/validate-settings.js',
-  ],
+  ]),
   testRunner: 'jest',
   jest: {
     projectType: 'custom',
