@@ -5,12 +5,14 @@
 // phone; every call is recorded. What no stand-in answers is recorded in
 // `unknown` instead, so a new native call shows up in the test output.
 // A new stand-in is a file that exports modules() and/or globals() (see
-// answers.js), listed in STAND_INS.
+// answers.js), listed in STAND_INS. The bundle's realm is made in realm.js,
+// the native modules it meets in native-modules.js.
 const vm = require('node:vm');
 const fabric = require('./fabric');
 const timers = require('./timers');
 const appState = require('./app-state');
-const { installExpoGlobal } = require('./expo-runtime');
+const { collectModules } = require('./native-modules');
+const { createRealm } = require('./realm');
 const { catchUnhandledRejections } = require('./unhandled-rejections');
 
 /** @type {import('./answers').StandIn[]} */
@@ -82,8 +84,12 @@ class PhoneHost {
     this.eventHandler = null;
     this.eventPriority = fabric.PRIORITY.default;
     this.loop = new timers.RunLoop((task, source) => this.guarded(task, source));
-    this.modules = this.nativeModules(options);
-    this.context = this.createContext();
+    /** @type {Record<string, ModuleAnswers>} every native module the app meets, by name */
+    this.modules = collectModules(STAND_INS, this, options);
+    const { context, realm } = createRealm(this, STAND_INS);
+    this.context = context;
+    /** The bundle realm's own Promise, Error and JSON, for what the host hands over. */
+    this.realm = realm;
     this.releaseRejections = catchUnhandledRejections(this);
   }
 
@@ -211,81 +217,7 @@ class PhoneHost {
   /** Plain data from the host, rebuilt in the bundle's realm (its own Object, Array). */
   toJs(value) {
     if (value === undefined || typeof value === 'function') return value;
-    return this.realmJSON.parse(JSON.stringify(value));
-  }
-
-  /**
-   * Every native module the app meets, by name, from the stand-ins: constants
-   * and methods. A method answers with plain data, a promise of it, or throws.
-   * Names that are not listed are absent, as on a phone without that module,
-   * and recorded. A test's own answers go over the stand-ins'.
-   * @param {PhoneOptions} options
-   * @returns {Record<string, ModuleAnswers>}
-   */
-  nativeModules(options) {
-    /** @type {Record<string, ModuleAnswers>} */
-    const modules = {};
-    for (const standIn of STAND_INS) {
-      for (const [name, answers] of Object.entries(standIn.modules?.(this, options) ?? {})) {
-        if (name in modules) throw new Error(`Two stand-ins answer the native module ${name}`);
-        modules[name] = answers;
-      }
-    }
-    for (const [name, answers] of Object.entries(options.modules ?? {})) {
-      modules[name] = { ...modules[name], ...answers };
-    }
-    return modules;
-  }
-
-  /** A module as the JavaScript sees it: each read of a listed method records its calls. */
-  moduleObject(name, base) {
-    const answers = this.modules[name];
-    return new Proxy(base, {
-      get: (target, key) => {
-        if (typeof key === 'symbol' || key in target) return Reflect.get(target, key);
-        if (!answers || !(key in answers)) {
-          if (!IGNORED_PROBES.has(key)) this.unknown.add(`${name}.${key}`);
-          return undefined;
-        }
-        const answer = answers[key];
-        // A shared object's class (Expo's) goes over as it is, for the library to extend.
-        if (typeof answer === 'function' && answer.nativeClass === true) return answer;
-        if (typeof answer !== 'function') return this.toJs(answer);
-        return (...args) => {
-          this.calls.push({ module: name, method: key, args, commitsBefore: this.commits.length, at: this.now() });
-          return this.fromHost(() => answer(...args));
-        };
-      },
-      has: (target, key) => key in target || (typeof key === 'string' && !!answers && key in answers),
-    });
-  }
-
-  /** A native method's answer in the bundle's realm: promises and errors included. */
-  fromHost(call) {
-    const { Promise: RealmPromise, Error: RealmError } = this.realm;
-    let result;
-    try {
-      result = call();
-    } catch (error) {
-      throw new RealmError(error instanceof Error ? error.message : String(error));
-    }
-    if (result instanceof Promise) {
-      return new RealmPromise((resolve, reject) =>
-        result.then(
-          (value) => resolve(this.toJs(value)),
-          (error) => reject(new RealmError(error instanceof Error ? error.message : String(error))),
-        ),
-      );
-    }
-    return this.toJs(result);
-  }
-
-  turboModule(name) {
-    if (!(name in this.modules)) {
-      this.unknown.add(name);
-      return null;
-    }
-    return this.moduleObject(name, {});
+    return this.realm.JSON.parse(JSON.stringify(value));
   }
 
   /**
@@ -306,58 +238,6 @@ class PhoneHost {
       }
     }
   }
-
-  createContext() {
-    const host = this;
-    const sandbox = {
-      // Hermes has it built in; the Expo runtime adds the rest of the encoding API.
-      TextEncoder,
-      __turboModuleProxy: (name) => this.turboModule(name),
-      RN$Bridgeless: true,
-      RN$registerCallableModule: (name, factory) => void this.callable.set(name, factory),
-    };
-    for (const standIn of STAND_INS) {
-      for (const [name, value] of Object.entries(standIn.globals?.(this) ?? {})) {
-        if (name in sandbox) throw new Error(`Two stand-ins set the global ${name}`);
-        Object.assign(sandbox, { [name]: value });
-      }
-    }
-    const context = vm.createContext(sandbox, { name: 'phone' });
-    this.realm = /** @type {{ Promise: PromiseConstructor, Error: ErrorConstructor, JSON: JSON }} */ (
-      vm.runInContext('({ Promise, Error, JSON })', context)
-    );
-    this.realmJSON = this.realm.JSON;
-    // The bridgeless runtime makes the legacy NativeModules the same proxy.
-    vm.runInContext('globalThis.nativeModuleProxy = new Proxy({}, { get: (_, name) => typeof name === "string" ? __turboModuleProxy(name) : undefined })', context);
-    installExpoGlobal(context, (name, base) => {
-      if (!(name in host.modules)) {
-        host.unknown.add(`expo.modules.${name}`);
-        return undefined;
-      }
-      return host.moduleObject(name, base);
-    });
-    // Counts each bundle module as its factory first runs (Metro's __d).
-    let define;
-    Object.defineProperty(context, '__d', {
-      configurable: true,
-      get: () => define,
-      set: (metroDefine) => {
-        define = (factory, id, deps) =>
-          metroDefine(
-            function (...args) {
-              host.evaluated.push({ id, bytes: Buffer.byteLength(String(factory)) });
-              return factory.apply(this, args);
-            },
-            id,
-            deps,
-          );
-      },
-    });
-    return context;
-  }
 }
-
-// Reads that libraries make only to test for a feature, not calls of their own.
-const IGNORED_PROBES = new Set(['then', 'toJSON', '$$typeof', '__esModule', 'default', 'constructor', 'prototype']);
 
 module.exports = { PhoneHost, ROOT_TAG };
