@@ -1,3 +1,4 @@
+// @ts-check
 // Verified app links: with the signing certificates' fingerprints given, the
 // main activity claims https links to the game's host (autoVerify), and the
 // build writes the assetlinks.json that the operator publishes at
@@ -20,7 +21,10 @@ function assetLinks(packageName, fingerprints) {
   ];
 }
 
-/** @param {string} host */
+/**
+ * @param {string} host
+ * @returns {import('expo/config-plugins').AndroidConfig.Manifest.ManifestIntentFilter}
+ */
 function intentFilter(host) {
   return {
     $: { 'android:autoVerify': 'true' },
@@ -30,24 +34,38 @@ function intentFilter(host) {
   };
 }
 
-/** @param {any} config @param {{ gameUrl: string, fingerprints: string[] }} options */
-module.exports = function withAppLinks(config, { gameUrl, fingerprints }) {
+/**
+ * The main activity claims https links to the host, to be verified.
+ * @param {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} manifest
+ * @param {string} host
+ */
+function claimAppLinks(manifest, host) {
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  activity['intent-filter'] = [...(activity['intent-filter'] ?? []), intentFilter(host)];
+  return manifest;
+}
+
+/** @type {import('expo/config-plugins').ConfigPlugin<{ gameUrl: string, fingerprints: string[] }>} */
+const withAppLinks = (config, { gameUrl, fingerprints }) => {
   if (fingerprints.length === 0) return config;
   const { hostname } = new URL(gameUrl);
   config = withAndroidManifest(config, (mod) => {
-    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(mod.modResults);
-    activity['intent-filter'] = [...(activity['intent-filter'] ?? []), intentFilter(hostname)];
+    mod.modResults = claimAppLinks(mod.modResults, hostname);
     return mod;
   });
   return withDangerousMod(config, [
     'android',
     (mod) => {
       const file = path.join(mod.modRequest.platformProjectRoot, ASSET_LINKS_FILE);
-      fs.writeFileSync(file, `${JSON.stringify(assetLinks(mod.android?.package ?? config.android.package, fingerprints), null, 2)}\n`);
+      const packageName = mod.android?.package ?? config.android?.package;
+      if (!packageName) throw new Error('with-app-links: the app config names no Android package');
+      fs.writeFileSync(file, `${JSON.stringify(assetLinks(packageName, fingerprints), null, 2)}\n`);
       return mod;
     },
   ]);
 };
 
+module.exports = withAppLinks;
 module.exports.assetLinks = assetLinks;
+module.exports.claimAppLinks = claimAppLinks;
 module.exports.ASSET_LINKS_FILE = ASSET_LINKS_FILE;

@@ -1,3 +1,4 @@
+// @ts-check
 // allowBackup="false" stops cloud backups, but from Android 12 on it leaves
 // device-to-device transfers on: these rules leave every data domain out of
 // both, so the web view's login cookies and storage stay on this phone.
@@ -20,9 +21,19 @@ ${excludeAll}
 </data-extraction-rules>
 `;
 
-module.exports = function withNoDeviceTransfer(config) {
+/**
+ * The application points at the rules file.
+ * @param {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} manifest
+ */
+function useExtractionRules(manifest) {
+  AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$['android:dataExtractionRules'] = `@xml/${RULES}`;
+  return manifest;
+}
+
+/** @type {import('expo/config-plugins').ConfigPlugin} */
+const withNoDeviceTransfer = (config) => {
   config = withAndroidManifest(config, (mod) => {
-    AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults).$['android:dataExtractionRules'] = `@xml/${RULES}`;
+    mod.modResults = useExtractionRules(mod.modResults);
     return mod;
   });
   return withDangerousMod(config, [
@@ -35,3 +46,7 @@ module.exports = function withNoDeviceTransfer(config) {
     },
   ]);
 };
+
+module.exports = withNoDeviceTransfer;
+module.exports.useExtractionRules = useExtractionRules;
+module.exports.RULES_XML = RULES_XML;

@@ -1,3 +1,4 @@
+// @ts-check
 // The push client's notifications in the brand: the small icon from the
 // operator's silhouette, when given, and the accent colour. OneSignal's
 // Android SDK takes its default small icon from the drawable
@@ -16,11 +17,21 @@ const ACCENT = 'com.onesignal.NotificationAccentColor.DEFAULT';
 // 24 dp at each density.
 const SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
 
-/** @param {import('expo/config').ExpoConfig} config @param {{ icon?: string, accentColor: string }} props icon: from the project root */
-module.exports = function withNotificationIcon(config, { icon, accentColor }) {
+/**
+ * The accent as the push client reads it: `#rrggbb` as opaque ARGB hex.
+ * @param {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} manifest
+ * @param {string} accentColor
+ */
+function setNotificationAccent(manifest, accentColor) {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, ACCENT, `FF${accentColor.slice(1).toUpperCase()}`);
+  return manifest;
+}
+
+/** @type {import('expo/config-plugins').ConfigPlugin<{ icon?: string, accentColor: string }>} icon: from the project root */
+const withNotificationIcon = (config, { icon, accentColor }) => {
   config = withAndroidManifest(config, (mod) => {
-    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
-    AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, ACCENT, `FF${accentColor.slice(1).toUpperCase()}`);
+    mod.modResults = setNotificationAccent(mod.modResults, accentColor);
     return mod;
   });
   if (!icon) return config;
@@ -38,3 +49,7 @@ module.exports = function withNotificationIcon(config, { icon, accentColor }) {
     },
   ]);
 };
+
+module.exports = withNotificationIcon;
+module.exports.setNotificationAccent = setNotificationAccent;
+module.exports.SIZES = SIZES;

@@ -1,3 +1,4 @@
+// @ts-check
 // The app never calls OneSignal.Location, so react-native-onesignal's Gradle
 // build leaves the SDK's location module out when this property is true.
 // OneSignal's own config plugin wrote this one line for us on Android and
@@ -16,12 +17,12 @@ function disablePushLocation(properties) {
   return [...others, { type: 'property', key: KEY, value: 'true' }];
 }
 
-function withPushLocationOff(config) {
-  return withGradleProperties(config, (mod) => {
+/** @type {import('expo/config-plugins').ConfigPlugin} */
+const withPushLocationOff = (config) =>
+  withGradleProperties(config, (mod) => {
     mod.modResults = disablePushLocation(mod.modResults);
     return mod;
   });
-}
 
 module.exports = withPushLocationOff;
 module.exports.disablePushLocation = disablePushLocation;

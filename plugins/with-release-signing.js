@@ -1,3 +1,4 @@
+// @ts-check
 // Signs local release builds with the operator's upload key when Gradle
 // knows it (UPLOAD_STORE_FILE and friends in ~/.gradle/gradle.properties, or
 // ORG_GRADLE_PROJECT_UPLOAD_* in the environment). Without them the template
@@ -21,7 +22,11 @@ const RELEASE_SIGNING = `            if (findProperty('UPLOAD_STORE_FILE')) {
                 signingConfig signingConfigs.debug
             }`;
 
-/** @param {string} gradle */
+/**
+ * The template's app/build.gradle with a release signing config from Gradle's
+ * UPLOAD_* properties, used by the release build type when they are set.
+ * @param {string} gradle
+ */
 function addReleaseSigning(gradle) {
   const configs = /^(\s*signingConfigs\s*\{\n)/m;
   // The template's release build type starts with its own debug signing line.
@@ -32,11 +37,14 @@ function addReleaseSigning(gradle) {
   return gradle.replace(debugInRelease, `$1${RELEASE_SIGNING}\n`).replace(configs, `$1${SIGNING_CONFIG}\n`);
 }
 
-module.exports = function withReleaseSigning(config) {
-  return withAppBuildGradle(config, (mod) => {
+/** @type {import('expo/config-plugins').ConfigPlugin} */
+const withReleaseSigning = (config) =>
+  withAppBuildGradle(config, (mod) => {
     if (!mod.modResults.contents.includes("findProperty('UPLOAD_STORE_FILE')")) {
       mod.modResults.contents = addReleaseSigning(mod.modResults.contents);
     }
     return mod;
   });
-};
+
+module.exports = withReleaseSigning;
+module.exports.addReleaseSigning = addReleaseSigning;
