@@ -52,4 +52,3 @@ const withNotificationIcon = (config, { icon, accentColor }) => {
 
 module.exports = withNotificationIcon;
 module.exports.setNotificationAccent = setNotificationAccent;
-module.exports.SIZES = SIZES;

@@ -37,14 +37,21 @@ function addReleaseSigning(gradle) {
   return gradle.replace(debugInRelease, `$1${RELEASE_SIGNING}\n`).replace(configs, `$1${SIGNING_CONFIG}\n`);
 }
 
+/**
+ * The build file signed as above, once: a file it signed already stays as it is.
+ * @param {string} gradle
+ */
+function signRelease(gradle) {
+  return gradle.includes("findProperty('UPLOAD_STORE_FILE')") ? gradle : addReleaseSigning(gradle);
+}
+
 /** @type {import('expo/config-plugins').ConfigPlugin} */
 const withReleaseSigning = (config) =>
   withAppBuildGradle(config, (mod) => {
-    if (!mod.modResults.contents.includes("findProperty('UPLOAD_STORE_FILE')")) {
-      mod.modResults.contents = addReleaseSigning(mod.modResults.contents);
-    }
+    mod.modResults.contents = signRelease(mod.modResults.contents);
     return mod;
   });
 
 module.exports = withReleaseSigning;
 module.exports.addReleaseSigning = addReleaseSigning;
+module.exports.signRelease = signRelease;
