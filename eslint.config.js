@@ -15,6 +15,8 @@ const NOT_SHELL = layerPattern('shell', 'Only the shell imports the shell.');
 const NOT_GAME = layerPattern('game', 'The game layer sits above this one: hand what it needs down as an argument.');
 const NOT_PLATFORM = layerPattern('platform', 'Pure logic imports no platform module: take what the adapter gives as an argument.');
 // The one crossing config makes today: the preview's demo origin, read by the app's settings.
+// Config's CommonJS files load with require(), which this rule does not read; they run in plain
+// Node at build time, which cannot load the app's TypeScript modules anyway.
 const CONFIG_NOT_PLATFORM = { regex: '^(@/|(\\.\\./)+)platform/(?!demo-origin$)', message: 'Build settings import no platform module but demo-origin.' };
 
 // Pure logic: modules that decide and import nothing of the phone, neither
