@@ -66,11 +66,36 @@ const tests = ['**/*.test.ts', '**/*.test.tsx'];
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'e2e-results/*', '.stryker-tmp/*', 'reports/*'] },
+  // Expo's config lints every *.web.* file as JavaScript, the second pass's tsconfig too.
+  { ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'e2e-results/*', '.stryker-tmp/*', 'reports/*', 'tsconfig.web.json'] },
   {
     // Build-time and test-harness code runs in Node.
     files: ['*.js', 'babel/**', 'bench/**', 'plugins/**', 'scripts/**', 'test-support/**', 'src/config/*.js'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // A module is named without its .web: each build, test project and type-check
+    // pass takes the twin of its own platform, and a named .web would hand the
+    // preview's file to the phone.
+    files: ['index.ts', 'src/**/*.ts', 'src/**/*.tsx', 'jest.setup.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'ImportDeclaration > Literal.source',
+          'ExportNamedDeclaration > Literal.source',
+          'ExportAllDeclaration > Literal.source',
+          'ImportExpression > Literal.source',
+          'TSImportType Literal',
+          'CallExpression > Literal.arguments:first-child',
+        ].map((node) => ({ selector: `${node}[value=/\\.web$/]`, message: "Name the module without .web: each platform's build takes its own twin." })),
+      ],
+    },
+  },
+  {
+    // The preview's files resolve as its bundler does: a module's .web twin first.
+    files: ['src/**/*.web.ts', 'src/**/*.web.tsx'],
+    settings: { 'import/resolver': { typescript: { extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js'] } } },
   },
   {
     // Tests load fresh modules and mocks with require().

@@ -3,7 +3,6 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // The native boundary, mocked at our adapters. Tests that exercise an adapter
 // itself take the real module with jest.requireActual.
 jest.mock('@/platform/firebase', () => ({
-  FirebaseInitError: class FirebaseInitError extends Error {},
   initializeFirebase: jest.fn(async () => {}),
 }));
 jest.mock('@/platform/push', () => ({
@@ -43,7 +42,6 @@ jest.mock('@/config/settings', () => ({
   },
 }));
 jest.mock('@/platform/url-launcher', () => ({
-  LaunchError: class LaunchError extends Error {},
   canLaunch: jest.fn(async () => true),
   launch: jest.fn(async () => {}),
   openTab: jest.fn(async () => {}),

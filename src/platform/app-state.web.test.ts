@@ -1,4 +1,4 @@
-const { isForeground, whenForeground } = jest.requireActual<typeof import('./app-state.web')>('./app-state.web');
+const { isForeground, whenForeground } = jest.requireActual<typeof import('./app-state')>('./app-state');
 
 describe('isForeground (web)', () => {
   it.each([

@@ -1,8 +1,6 @@
 import { getApp } from '@react-native-firebase/app';
 
-export class FirebaseInitError extends Error {
-  name = 'FirebaseInitError';
-}
+import type * as FirebaseTypes from './firebase.types';
 
 /**
  * The native SDK brings the default app up from the packaged
@@ -12,6 +10,9 @@ export async function initializeFirebase(): Promise<void> {
   try {
     getApp();
   } catch (cause) {
+    // Its class loads only when it is thrown, off the start-up path.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { FirebaseInitError } = require('./firebase.types') as typeof FirebaseTypes;
     throw new FirebaseInitError('The default Firebase app is not available', { cause });
   }
 }

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, type KeyboardEvent, type LayoutChangeEvent } from 'react-native';
 
+import type { KeyboardInset } from './keyboard-inset.types';
+
 type Frame = { y: number; height: number };
 
 /**
@@ -19,7 +21,7 @@ export function keyboardOverlap(frame: Frame | null, keyboardTop: number | null)
  * so the keyboard module is subscribed to only after the first commit and
  * stays off the path to the web view's first request.
  */
-export function useKeyboardInset(): { bottom: number; onLayout: (event: LayoutChangeEvent) => void } {
+export function useKeyboardInset(): KeyboardInset {
   const frame = useRef<Frame | null>(null);
   const keyboardTop = useRef<number | null>(null);
   const [bottom, setBottom] = useState(0);

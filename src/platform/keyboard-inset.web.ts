@@ -1,7 +1,7 @@
-import type { LayoutChangeEvent } from 'react-native';
+import type { KeyboardInset } from './keyboard-inset.types';
 
 // A browser shrinks its own viewport for an on-screen keyboard.
-export function useKeyboardInset(): { bottom: number; onLayout: (event: LayoutChangeEvent) => void } {
+export function useKeyboardInset(): KeyboardInset {
   return { bottom: 0, onLayout: noLayout };
 }
 

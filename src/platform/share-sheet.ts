@@ -1,6 +1,7 @@
 import { Share } from 'react-native';
 
 import { ShareSheetError } from './share-errors';
+import type { SharedText } from './share-sheet.types';
 
 export { ShareSheetError };
 
@@ -9,7 +10,7 @@ export { ShareSheetError };
  * (the link goes on its own line after it) and a subject; the title is also
  * the sheet's heading. It cannot tell whether the player chose an app.
  */
-export async function shareText({ title, text, url }: { title?: string; text?: string; url?: string }): Promise<void> {
+export async function shareText({ title, text, url }: SharedText): Promise<void> {
   const message = [text, url].filter((part) => part !== undefined && part !== '').join('\n');
   try {
     await Share.share({ title, message }, { dialogTitle: title });

@@ -1,6 +1,6 @@
 // The preview's share sheet and file download themselves, not the setup's mocks.
-const { shareText, ShareSheetError } = jest.requireActual<typeof import('./share-sheet.web')>('./share-sheet.web');
-const { writeSharedFile, shareFileAt, SharedFileError } = jest.requireActual<typeof import('./shared-file.web')>('./shared-file.web');
+const { shareText, ShareSheetError } = jest.requireActual<typeof import('./share-sheet')>('./share-sheet');
+const { writeSharedFile, shareFileAt, SharedFileError } = jest.requireActual<typeof import('./shared-file')>('./shared-file');
 
 describe("preview's share sheet", () => {
   afterEach(() => {

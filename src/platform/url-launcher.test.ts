@@ -2,7 +2,9 @@ import * as WebBrowser from 'expo-web-browser';
 import * as Linking from 'expo-linking';
 
 // The adapter itself, over the native modules' JavaScript.
-const { canLaunch, launch, openTab, LaunchError } = jest.requireActual<typeof import('./url-launcher')>('./url-launcher');
+import { LaunchError } from './url-launcher.types';
+
+const { canLaunch, launch, openTab } = jest.requireActual<typeof import('./url-launcher')>('./url-launcher');
 
 describe('url launcher', () => {
   afterEach(() => jest.restoreAllMocks());

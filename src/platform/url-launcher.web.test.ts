@@ -1,6 +1,7 @@
 // The preview's launcher itself, not the setup's mock of it.
-const { canLaunch, launch, openTab, LaunchError, SCHEMES_WITHOUT_APP_KEY } =
-  jest.requireActual<typeof import('./url-launcher.web')>('./url-launcher.web');
+import { LaunchError } from './url-launcher.types';
+
+const { canLaunch, launch, openTab, SCHEMES_WITHOUT_APP_KEY } = jest.requireActual<typeof import('./url-launcher')>('./url-launcher');
 
 let open: jest.SpyInstance;
 beforeEach(() => {

@@ -1,9 +1,7 @@
+import { LaunchError } from './url-launcher.types';
+
 // The scheme by its syntax alone, up to the first ":", compared in lower case.
 const LEADING_SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
-
-export class LaunchError extends Error {
-  name = 'LaunchError';
-}
 
 /**
  * A browser cannot tell which schemes have an app; it asks the user itself. So

@@ -8,7 +8,7 @@ import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeC
 import { useNetworkErrorPage } from './network-error/use-network-error-page';
 import type * as Messaging from './web-view-messaging';
 import { SETTINGS } from './web-view-settings';
-import type { GameWebViewProps } from './web-view.types';
+import type { GameWebViewProps, WebViewAdapter } from './web-view.types';
 
 // The library's navigation event as our patch of its Android client sends it
 // (patches/): it adds the navigating frame and the gesture. Without the patch
@@ -145,10 +145,10 @@ function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, nav
       // Never the library's own error view over the page.
       onError={(event) => {
         event.preventDefault();
-        errorPage.get().loadError(event.nativeEvent);
+        errorPage.get()?.loadError(event.nativeEvent);
       }}
       // The library sends it for the top page only. A blank 502 from a CDN has no load error.
-      onHttpError={(event) => errorPage.get().httpError(event.nativeEvent)}
+      onHttpError={(event) => errorPage.get()?.httpError(event.nativeEvent)}
       onShouldStartLoadWithRequest={(event: PatchedNavigationEvent) => {
         // The error page's own retry: the app loads the address itself.
         if (errorPage.made()?.intercepts(event.url)) return false;
@@ -196,7 +196,7 @@ function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, nav
   );
 }
 
-export const GameWebView = memo(GameWebViewNative);
+export const GameWebView: WebViewAdapter['GameWebView'] = memo(GameWebViewNative);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,4 +1,6 @@
-import type { Ref } from 'react';
+import type { ComponentType, Ref } from 'react';
+
+import type { Twin } from './twin';
 
 /** What the web view reports about one navigation or new window. */
 export type WebViewNavigationRequest = {
@@ -78,3 +80,10 @@ export type GameWebViewProps = {
   /** Left out: no message handler and no script in any page. */
   messaging?: WebViewMessaging;
 };
+
+export type WebViewAdapter = {
+  /** The game's web view: the phone's engine, or the preview's frame. */
+  GameWebView: ComponentType<GameWebViewProps>;
+};
+
+export type WebViewTwin = Twin<WebViewAdapter, typeof import('./web-view')>;

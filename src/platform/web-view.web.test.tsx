@@ -5,7 +5,7 @@ import type { GameWebViewHandle, GameWebViewProps, WebViewMessaging } from './we
 // The preview fetches the error page's chunk with import(), which jest's module VM cannot run.
 // It arrives at once, unless a test holds it back.
 let mockChunk: Promise<void> = Promise.resolve();
-jest.mock('@/platform/network-error/load-error-pages.web', () => ({
+jest.mock('@/platform/network-error/load-error-pages', () => ({
   loadErrorPages: async () => {
     await mockChunk;
     return jest.requireActual('@/platform/network-error/error-pages');

@@ -2,8 +2,8 @@ import { memo, useCallback, useEffect, useImperativeHandle, useRef, useState } f
 import { StyleSheet, View } from 'react-native';
 
 import { useNetworkErrorPage } from './network-error/use-network-error-page';
-import { useWebViewMessagingWeb } from './web-view-messaging.web';
-import type { GameWebViewProps, WebViewNavigationDecision, WebViewNavigationRequest } from './web-view.types';
+import { useWebViewMessagingWeb } from './web-view-messaging';
+import type { GameWebViewProps, WebViewAdapter, WebViewNavigationDecision, WebViewNavigationRequest } from './web-view.types';
 
 // The preview's web view: an iframe that reports 0 when a page starts loading
 // and 100 once it has loaded. The game's page stands for the phone's top
@@ -215,7 +215,7 @@ function GameWebViewWeb({ ref, testID, url, onProgress, navigationPolicy, geoloc
   );
 }
 
-export const GameWebView = memo(GameWebViewWeb);
+export const GameWebView: WebViewAdapter['GameWebView'] = memo(GameWebViewWeb);
 
 let blobBase: { data: string; blob: string } | undefined;
 

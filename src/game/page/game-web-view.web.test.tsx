@@ -11,12 +11,12 @@ import {
 import { GameWebView } from '@/platform/web-view';
 
 // The preview fetches the error page's chunk with import(), which jest's module VM cannot run.
-jest.mock('@/platform/network-error/load-error-pages.web', () => ({
+jest.mock('@/platform/network-error/load-error-pages', () => ({
   loadErrorPages: async () => jest.requireActual('@/platform/network-error/error-pages'),
 }));
 
 // The preview's own foreground rule, not the setup's mock of it.
-const { isForeground } = jest.requireActual<typeof import('@/platform/app-state.web')>('@/platform/app-state.web');
+const { isForeground } = jest.requireActual<typeof import('@/platform/app-state')>('@/platform/app-state');
 
 // Tell React that updates here are wrapped in act.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

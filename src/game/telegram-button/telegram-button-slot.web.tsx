@@ -1,6 +1,6 @@
 import { memo, useEffect, useState, type ComponentType } from 'react';
 
-import { whenIdle } from '@/platform/when-idle.web';
+import { whenIdle } from '@/platform/when-idle';
 
 // As on the phone the button follows the page's first commit; in the browser
 // its modules are also a chunk of their own, so the page's first script is

@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { ErrorPageHost, ErrorPages } from './error-pages';
+import type { NetworkErrorPage } from './use-network-error-page.types';
 
 /**
  * A web view adapter's network error page. Its modules (the error table, the
  * page and its logo) are loaded at the first failure, off the start-up path:
  * `made()` is undefined until then, and progress goes straight through.
  */
-export function useNetworkErrorPage(host: ErrorPageHost): { get: () => ErrorPages; made: () => ErrorPages | undefined } {
+export function useNetworkErrorPage(host: ErrorPageHost): NetworkErrorPage {
   const hostRef = useRef(host);
   useEffect(() => void (hostRef.current = host));
   const [pages] = useState(() => {

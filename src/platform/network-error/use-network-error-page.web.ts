@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { ErrorPageHost, ErrorPages } from './error-pages';
-import { whenIdle } from '@/platform/when-idle.web';
-import { loadErrorPages } from './load-error-pages.web';
+import { whenIdle } from '@/platform/when-idle';
+import { loadErrorPages } from './load-error-pages';
+import type { NetworkErrorPage } from './use-network-error-page.types';
 
 type ErrorPagesModule = typeof import('./error-pages');
 let loaded: ErrorPagesModule | undefined;
@@ -13,7 +14,7 @@ let loaded: ErrorPagesModule | undefined;
  * start-up: once the network is gone it could not be fetched. `get()` is
  * undefined until it has arrived.
  */
-export function useNetworkErrorPage(host: ErrorPageHost): { get: () => ErrorPages | undefined; made: () => ErrorPages | undefined } {
+export function useNetworkErrorPage(host: ErrorPageHost): NetworkErrorPage {
   const hostRef = useRef(host);
   useEffect(() => void (hostRef.current = host));
   const [pages] = useState(() => {
