@@ -1,6 +1,7 @@
 import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import type { Arrivals } from '@/game/page/arrivals';
 import { GameAppPage } from '@/game/page/game-app-page';
 
 // Without metrics up front the provider draws nothing until the first inset
@@ -15,10 +16,10 @@ const initialMetrics: Metrics = initialWindowMetrics ?? {
 
 // No theme provider: the Material views fall back to the default light theme,
 // which is the app's theme, and the start-up path stays clear of the toolkit's index.
-export function App() {
+export function App({ arrivals }: { arrivals?: Arrivals }) {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <GameAppPage />
+      <GameAppPage arrivals={arrivals} />
     </SafeAreaProvider>
   );
 }

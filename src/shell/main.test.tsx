@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 jest.mock('./app', () => {
   const { Text } = jest.requireActual('react-native');
-  return { App: () => <Text>shell</Text> };
+  return { App: jest.fn(() => <Text>shell</Text>) };
 });
 
 // Start-up runs once per process: each test takes fresh modules.
@@ -21,7 +21,8 @@ function load() {
     orientation: jest.mocked(require('@/platform/orientation')),
     links: jest.mocked(require('@/platform/incoming-links') as typeof import('@/platform/incoming-links')),
     settings: (require('@/config/settings') as typeof import('@/config/settings')).settings as { -readonly [K in keyof Settings]: Settings[K] },
-    arrivals: (require('@/game/page/arrivals') as typeof import('@/game/page/arrivals')).arrivals,
+    // The hub start-up hands to the shell, once the shell is shown.
+    arrivals: () => jest.mocked(require('./app').App as (props: { arrivals?: import('@/game/page/arrivals').Arrivals }) => React.ReactElement).mock.calls[0]?.[0].arrivals,
   };
 }
 type Settings = typeof import('@/config/settings').settings;
@@ -117,7 +118,7 @@ describe('start-up', () => {
     ['links off', { appLinks: false, notificationLinks: 'browser' }, 'https://games.example.com/game/pachisi/table/7', [], []],
     ['taps in the app', { appLinks: false, notificationLinks: 'app' }, null, [], ['notification https://games.example.com/game/pachisi/bonus']],
   ])('%s: the arrivals', async (_name, linkSettings, started, early, later) => {
-    const { main, firebase, push, links, settings, arrivals } = load();
+    const { main, Root, firebase, push, links, settings, arrivals } = load();
     Object.assign(settings, linkSettings);
     const order: string[] = [];
     links.initialLink.mockImplementation(async () => {
@@ -132,12 +133,16 @@ describe('start-up', () => {
     });
 
     await act(() => main());
-    const seen = arrivals.takeEarly().map(({ from, url }) => `${from} ${url}`);
+    render(<Root />);
+    const hub = arrivals();
+    // No hub with both settings off.
+    expect(hub === undefined).toBe(!linkSettings.appLinks && linkSettings.notificationLinks !== 'app');
+    const seen = (hub?.takeEarly() ?? []).map(({ from, url }) => `${from} ${url}`);
     onLink?.('https://games.example.com/game/pachisi/cashier');
     const tap = push.startPush.mock.calls[0]?.[1];
     tap?.('https://games.example.com/game/pachisi/bonus');
 
-    expect({ seen, later: arrivals.takeEarly().map(({ from, url }) => `${from} ${url}`) }).toEqual({ seen: early, later });
+    expect({ seen, later: (hub?.takeEarly() ?? []).map(({ from, url }) => `${from} ${url}`) }).toEqual({ seen: early, later });
     // The link is asked for alongside Firebase, not after it; push gets a handler only for taps in the app.
     expect(order).toEqual(linkSettings.appLinks ? ['initial link', 'firebase'] : ['firebase']);
     expect(push.startPush.mock.calls[0]?.length).toBe(linkSettings.notificationLinks === 'app' ? 2 : 1);

@@ -6,8 +6,8 @@ import { createElement, useSyncExternalStore, type ComponentType, type ReactElem
 let mounted: ReactElement | null = null;
 const listeners = new Set<() => void>();
 
-export function runApp(app: ComponentType): void {
-  mounted = createElement(app);
+export function runApp<Props extends object>(app: ComponentType<Props>, props: Props): void {
+  mounted = createElement(app, props);
   listeners.forEach((listener) => listener());
 }
 

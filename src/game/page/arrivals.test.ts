@@ -1,6 +1,6 @@
 import { createNavigationPolicy, type UrlLauncher } from '@/game/navigation/navigation-policy';
 
-import { arrivals, createArrivals, firstRequest, followArrival, followArrivals, takeFirstRequest, type Arrival } from './arrivals';
+import { createArrivals, firstRequest, followArrival, followArrivals, takeFirstRequest, type Arrival, type Arrivals } from './arrivals';
 
 const GAME_URL = 'https://play.example.com/game/pachisi';
 const link = (url: string): Arrival => ({ from: 'link', url });
@@ -73,7 +73,7 @@ describe('firstRequest', () => {
     ['a link with a trailing dot', [link('https://play.example.com./')], GAME_URL, []],
   ])('%s', (_name, early, url, later) => {
     const { policy } = setup();
-    expect(firstRequest(early, policy, GAME_URL)).toEqual({ url, later });
+    expect(firstRequest(early, policy, GAME_URL, null)).toEqual({ url, later });
   });
 });
 
@@ -99,7 +99,7 @@ describe('followArrival', () => {
     ['a notification to an identity wallet goes to its app', tap('openid4vp://authorize?x=1'), ['openid4vp://authorize?x=1'], ['canLaunch openid4vp://authorize?x=1', 'launch openid4vp://authorize?x=1']],
   ])('%s', async (_name, arrival, installed, outcome) => {
     const { policy, calls, effects, comeBack } = setup(installed);
-    followArrival(arrival, policy, effects);
+    followArrival(arrival, policy, effects, null);
     await flush();
     // Links do not wait for the foreground; notifications do.
     if (arrival.from === 'notification') expect(calls).toEqual([]);
@@ -146,8 +146,8 @@ describe('sign-in return links', () => {
 
   it.each([back(ONE_TIME), link(`null://signed-in?to=${encodeURIComponent(ONE_TIME)}`)])('are ignored with the return off: %j', (arrival) => {
     const { policy, calls, effects } = setup();
-    followArrival(arrival, policy, effects);
-    expect(firstRequest([arrival], policy, GAME_URL)).toEqual({ url: GAME_URL, later: [] });
+    followArrival(arrival, policy, effects, null);
+    expect(firstRequest([arrival], policy, GAME_URL, null)).toEqual({ url: GAME_URL, later: [] });
     expect(calls).toEqual([]);
   });
 
@@ -158,7 +158,8 @@ describe('sign-in return links', () => {
 });
 
 describe("the page's first request from the hub", () => {
-  afterEach(() => void arrivals.takeEarly());
+  let arrivals: Arrivals;
+  beforeEach(() => (arrivals = createArrivals()));
 
   it.each<[string, Arrival[], string, Arrival[]]>([
     // waiting on the hub, the first request, what is followed later
@@ -168,7 +169,7 @@ describe("the page's first request from the hub", () => {
   ])('%s', (_name, early, url, later) => {
     const { policy } = setup();
     early.forEach(arrivals.arrive);
-    expect(takeFirstRequest(policy, GAME_URL)).toEqual({ url, later });
+    expect(takeFirstRequest(arrivals, policy, GAME_URL, null)).toEqual({ url, later });
     // Taken once: the next page starts from the game's address.
     expect(arrivals.takeEarly()).toEqual([]);
   });
@@ -176,20 +177,21 @@ describe("the page's first request from the hub", () => {
   it('does not ask the policy when nothing is waiting (it is loaded at its first use)', () => {
     const ownSiteAddress = jest.fn(() => null);
     const newWindow = jest.fn();
-    expect(takeFirstRequest({ ownSiteAddress, newWindow }, GAME_URL)).toEqual({ url: GAME_URL, later: [] });
+    expect(takeFirstRequest(arrivals, { ownSiteAddress, newWindow }, GAME_URL, null)).toEqual({ url: GAME_URL, later: [] });
     expect(ownSiteAddress).not.toHaveBeenCalled();
   });
 });
 
 describe("the page's arrivals", () => {
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-  afterEach(() => void arrivals.takeEarly());
+  let arrivals: Arrivals;
+  beforeEach(() => (arrivals = createArrivals()));
 
   it('follows the taps left from before the page, then what waits, then each as it comes, until detached', async () => {
     const { policy, calls } = setup();
     const view = { current: { load: (url: string) => void calls.push(`load ${url}`) } };
     arrivals.arrive(link('https://play.example.com/waiting'));
-    const detach = followArrivals([tap('https://news.example.org/')], policy, view);
+    const detach = followArrivals(arrivals, [tap('https://news.example.org/')], policy, view, null);
     arrivals.arrive(link('https://play.example.com/later'));
     await flush();
     detach();
@@ -203,7 +205,7 @@ describe("the page's arrivals", () => {
   it('loads nothing while there is no view, and the latest wins once one answers late', async () => {
     const { policy, calls } = setup();
     const view: { current: { load: (url: string) => void } | null } = { current: null };
-    const detach = followArrivals([], policy, view);
+    const detach = followArrivals(arrivals, [], policy, view, null);
     arrivals.arrive(link('https://play.example.com/none'));
     view.current = { load: (url) => void calls.push(`load ${url}`) };
     // The tap's answer comes after the link that followed it: the link stays.
@@ -212,5 +214,18 @@ describe("the page's arrivals", () => {
     await flush();
     detach();
     expect(calls).toEqual(['load https://play.example.com/newer']);
+  });
+
+  it('reads sign-in return links by the scheme it is given, the first request and those after it', async () => {
+    const SCHEME = 'com.example.pachisi';
+    const back = (to: string) => link(`${SCHEME}://signed-in?to=${encodeURIComponent(to)}`);
+    const { policy, calls } = setup();
+    arrivals.arrive(back('https://play.example.com/auth/first'));
+    expect(takeFirstRequest(arrivals, policy, GAME_URL, SCHEME)).toEqual({ url: 'https://play.example.com/auth/first', later: [] });
+    const detach = followArrivals(arrivals, [], policy, { current: { load: (url: string) => void calls.push(`load ${url}`) } }, SCHEME);
+    arrivals.arrive(back('https://play.example.com/auth/later'));
+    await flush();
+    detach();
+    expect(calls).toEqual(['load https://play.example.com/auth/later']);
   });
 });

@@ -1,4 +1,3 @@
-import { settings } from '@/config/settings';
 import type { NavigationPolicy } from '@/game/navigation/navigation-policy';
 import { signInReturnTarget } from '@/game/navigation/sign-in-return';
 import { whenForeground } from '@/platform/app-state';
@@ -37,9 +36,6 @@ export function createArrivals(): Arrivals {
   };
 }
 
-/** The one hub: start-up feeds it, the game page reads it. */
-export const arrivals = createArrivals();
-
 type ArrivalPolicy = Pick<NavigationPolicy, 'ownSiteAddress' | 'newWindow'>;
 
 /**
@@ -60,7 +56,7 @@ export function linkAddress(url: string, policy: ArrivalPolicy, returnScheme: st
  * notifications after it, the latest is followed (another site's opens in the
  * tab over the game). Anything older is dropped: it would load over a newer one.
  */
-export function firstRequest(early: Arrival[], policy: ArrivalPolicy, gameUrl: string, returnScheme = settings.returnScheme): { url: string; later: Arrival[] } {
+export function firstRequest(early: Arrival[], policy: ArrivalPolicy, gameUrl: string, returnScheme: string | null): { url: string; later: Arrival[] } {
   let url = gameUrl;
   let from = 0;
   for (let index = early.length - 1; index >= 0; index -= 1) {
@@ -90,7 +86,7 @@ export type ArrivalEffects = {
  * own site loads in the view, another site opens in the tab (a Play Store
  * page in the store app), any other address is offered to the apps.
  */
-export function followArrival(arrival: Arrival, policy: ArrivalPolicy, effects: ArrivalEffects, returnScheme = settings.returnScheme): void {
+export function followArrival(arrival: Arrival, policy: ArrivalPolicy, effects: ArrivalEffects, returnScheme: string | null): void {
   if (arrival.from === 'link') {
     const address = linkAddress(arrival.url, policy, returnScheme);
     if (address !== null) effects.load(address);
@@ -107,35 +103,46 @@ export function followArrival(arrival: Arrival, policy: ArrivalPolicy, effects: 
  * Follows arrivals one after another so the latest wins: a notification whose
  * policy answer comes after a newer arrival has loaded is not loaded over it.
  */
-export function arrivalFollower(policy: ArrivalPolicy, effects: ArrivalEffects): (arrival: Arrival) => void {
+export function arrivalFollower(policy: ArrivalPolicy, effects: ArrivalEffects, returnScheme: string | null): (arrival: Arrival) => void {
   let count = 0;
   let loaded = 0;
   return (arrival) => {
     const number = (count += 1);
-    followArrival(arrival, policy, {
-      ...effects,
-      load: (url) => {
-        if (number < loaded) return;
-        loaded = number;
-        effects.load(url);
+    followArrival(
+      arrival,
+      policy,
+      {
+        ...effects,
+        load: (url) => {
+          if (number < loaded) return;
+          loaded = number;
+          effects.load(url);
+        },
       },
-    });
+      returnScheme,
+    );
   };
 }
 
 /** The page's first request: the game's address, unless an arrival from before the page takes its place. */
-export function takeFirstRequest(policy: ArrivalPolicy, gameUrl: string): { url: string; later: Arrival[] } {
+export function takeFirstRequest(arrivals: Arrivals, policy: ArrivalPolicy, gameUrl: string, returnScheme: string | null): { url: string; later: Arrival[] } {
   const early = arrivals.takeEarly();
   // Without any the policy is not loaded before the game's first request.
-  return early.length === 0 ? { url: gameUrl, later: [] } : firstRequest(early, policy, gameUrl);
+  return early.length === 0 ? { url: gameUrl, later: [] } : firstRequest(early, policy, gameUrl, returnScheme);
 }
 
 /**
  * Follows the taps left over from before the page, then each arrival as it
  * comes, loading in the page's view; returns the detach.
  */
-export function followArrivals(later: Arrival[], policy: ArrivalPolicy, view: { readonly current: { load: (url: string) => void } | null }): () => void {
-  const follow = arrivalFollower(policy, { load: (url) => view.current?.load(url), whenForeground });
+export function followArrivals(
+  arrivals: Arrivals,
+  later: Arrival[],
+  policy: ArrivalPolicy,
+  view: { readonly current: { load: (url: string) => void } | null },
+  returnScheme: string | null,
+): () => void {
+  const follow = arrivalFollower(policy, { load: (url) => view.current?.load(url), whenForeground }, returnScheme);
   later.forEach(follow);
   return arrivals.attach(follow);
 }

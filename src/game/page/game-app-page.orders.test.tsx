@@ -24,7 +24,9 @@ const OFFLINE = { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' };
 // Its app is missing: the policy asks, then loads its own-site fallback.
 const SCANNER = 'intent://scan#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fgames.example.com%2Fcard;end';
 
-const { arrivals } = jest.requireActual<typeof import('./arrivals')>('./arrivals');
+const { createArrivals } = jest.requireActual<typeof import('./arrivals')>('./arrivals');
+// The shell's hub, handed to the page; a fresh one for each test.
+let arrivals = createArrivals();
 const { settings } = jest.requireMock('@/config/settings');
 const launcher = jest.requireMock('@/platform/url-launcher') as { [K in keyof UrlLauncher]: jest.Mock };
 
@@ -42,7 +44,7 @@ function phone() {
   // can-launch answers wait for the test.
   const pending: ((yes: boolean) => void)[] = [];
   launcher.canLaunch.mockImplementation(() => new Promise<boolean>((resolve) => pending.push(resolve)));
-  render(<GameAppPage />);
+  render(<GameAppPage arrivals={arrivals} />);
   const views = () => screen.UNSAFE_queryAllByType(RNCWebView);
   const view = () => {
     const all = views();
@@ -120,7 +122,7 @@ const gameLoaded = (p: Phone) => p.progress(100);
 describe('the game page under orders of events', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    arrivals.takeEarly();
+    arrivals = createArrivals();
     Object.assign(settings, { appLinks: true, notificationLinks: 'app' });
   });
   afterEach(() => {

@@ -31,7 +31,8 @@ const navigationPolicy = lazyNavigationPolicy(() => ({
   isForeground,
 }));
 
-export function GameAppPage() {
+/** `arrivals`: the shell's hub of links and notification taps; none when neither may come. */
+export function GameAppPage({ arrivals }: { arrivals?: ArrivalsModule.Arrivals }) {
   const [progress, setProgress] = useState(0);
   // Stable, so a progress change never re-renders the web view.
   const onProgress = useCallback((percent: number) => setProgress(progressFromPercent(percent)), []);
@@ -40,7 +41,7 @@ export function GameAppPage() {
   useFlushCookiesInBackground();
   // The first new window or intent fallback then finds the policy ready.
   useOnceIdleAfterFirstLoad(!isLoading(progress), navigationPolicy.warmUp);
-  const { webView, initialUrl } = useArrivals();
+  const { webView, initialUrl } = useArrivals(arrivals);
   const onVisit = useBackKey(webView);
 
   return (
@@ -79,21 +80,20 @@ export function GameAppPage() {
 const useBackKey = settings.backKey === 'history' ? (require('./history-back') as typeof HistoryBack).useBack : () => undefined;
 
 // Loaded only when links or notification taps may arrive: the start-up path stays as it was otherwise.
-const arrivalsOn = () => settings.appLinks || settings.notificationLinks === 'app';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const arrivalsModule = (): typeof ArrivalsModule => require('./arrivals');
 
 // Links and notification taps from outside: the latest that came before the
 // page and names the game's own site is the view's first request; later ones
 // load in place (kept by the view while it has none) or go to the policy.
-function useArrivals() {
+function useArrivals(arrivals: ArrivalsModule.Arrivals | undefined) {
   const webView = useRef<GameWebViewHandle>(null);
   // The arrivals' module only with links or taps on.
-  const [first] = useState(() => (arrivalsOn() ? arrivalsModule().takeFirstRequest(navigationPolicy, settings.gameUrl) : { url: settings.gameUrl, later: [] }));
+  const [first] = useState(() => (arrivals ? arrivalsModule().takeFirstRequest(arrivals, navigationPolicy, settings.gameUrl, settings.returnScheme) : { url: settings.gameUrl, later: [] }));
   useEffect(() => {
-    if (!arrivalsOn()) return undefined;
-    return arrivalsModule().followArrivals(first.later, navigationPolicy, webView);
-  }, [first]);
+    if (!arrivals) return undefined;
+    return arrivalsModule().followArrivals(arrivals, first.later, navigationPolicy, webView, settings.returnScheme);
+  }, [arrivals, first]);
   return { webView, initialUrl: first.url };
 }
 

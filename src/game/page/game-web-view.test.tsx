@@ -421,30 +421,33 @@ describe('GameWebView: the two guards of the library', () => {
 });
 
 describe('GameWebView: links and notification taps from outside', () => {
-  const { arrivals } = jest.requireActual<typeof import('./arrivals')>('./arrivals');
+  const { createArrivals } = jest.requireActual<typeof import('./arrivals')>('./arrivals');
   const { settings } = jest.requireMock('@/config/settings');
+  // The shell's hub, handed to the page; a fresh one for each test.
+  let arrivals = createArrivals();
   beforeEach(() => {
-    arrivals.takeEarly();
+    arrivals = createArrivals();
     Object.assign(settings, { appLinks: true, notificationLinks: 'app' });
   });
   afterEach(() => {
-    Object.assign(settings, { appLinks: false, notificationLinks: 'browser' });
+    Object.assign(settings, { appLinks: false, notificationLinks: 'browser', returnScheme: null });
     jest.restoreAllMocks();
   });
 
-  it('are not listened for with both settings off: the game address is the first request', async () => {
+  // With both settings off the shell makes no hub (main.test.tsx).
+  it('are not listened for without a hub: the game address is the first request', async () => {
     Object.assign(settings, { appLinks: false, notificationLinks: 'browser' });
     arrivals.arrive({ from: 'link', url: 'https://games.example.com/invite' });
-    const { view } = page();
+    const { view } = page(null);
     act(() => arrivals.arrive({ from: 'link', url: 'https://games.example.com/lobby' }));
     await flush();
     expect(view.props.newSource).toEqual({ uri: 'https://games.example.com/game/pachisi' });
   });
 
-  const page = () => {
+  const page = (hub: typeof arrivals | null = arrivals) => {
     const loadUrl = jest.spyOn(Commands, 'loadUrl').mockImplementation(() => {});
     const launcher = jest.requireMock('@/platform/url-launcher') as UrlLauncher;
-    render(<GameAppPage />);
+    render(<GameAppPage arrivals={hub ?? undefined} />);
     const view = screen.UNSAFE_getByType(RNCWebView);
     return { loadUrl, launcher, view, views: () => screen.UNSAFE_getAllByType(RNCWebView) };
   };
@@ -458,6 +461,17 @@ describe('GameWebView: links and notification taps from outside', () => {
     await flush();
     expect(view.props.newSource).toEqual({ uri: 'https://games.example.com/invite?ref=7' });
     expect(loads(loadUrl, view)).toStrictEqual([]);
+  });
+
+  it("reads sign-in return links by the build's scheme, before the page and while it shows", async () => {
+    Object.assign(settings, { returnScheme: 'com.example.pachisi' });
+    const back = (to: string) => `com.example.pachisi://signed-in?to=${encodeURIComponent(to)}`;
+    arrivals.arrive({ from: 'link', url: back('https://games.example.com/auth/first') });
+    const { loadUrl, view } = page();
+    act(() => arrivals.arrive({ from: 'link', url: back('https://games.example.com/auth/later') }));
+    await flush();
+    expect(view.props.newSource).toEqual({ uri: 'https://games.example.com/auth/first' });
+    expect(loads(loadUrl, view)).toStrictEqual([['this view', 'https://games.example.com/auth/later']]);
   });
 
   it('a link to another site that came before the page leaves the game address first', async () => {
