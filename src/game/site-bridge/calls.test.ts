@@ -168,6 +168,22 @@ describe('a field of megabytes', () => {
     expect(walked.filter((length) => length > 8192)).toEqual([]);
   });
 
+  // The heap at its fullest while the message is read: the most in use after
+  // it, or before any collection it caused. Reading it copies the name once
+  // (JSON.parse); spreading the name would take some 100 MB more.
+  it('is read with a name of 12 million characters in little more memory than the name itself', () => {
+    const v8 = require('node:v8') as typeof import('node:v8');
+    const data = message('shareFile', { name: 'n'.repeat(12e6), data: 'AAAA' });
+    const before = v8.getHeapStatistics().used_heap_size;
+    const profiler = new v8.GCProfiler();
+    profiler.start();
+    const read = readMessage(data);
+    const { statistics } = profiler.stop();
+    const peak = Math.max(v8.getHeapStatistics().used_heap_size, ...statistics.map((gc) => gc.beforeGC.heapStatistics.usedHeapSize));
+    expect(read).toEqual({ number: 5, request: { refused: 'bad-file' } });
+    expect(peak - before).toBeLessThan(2 * data.length);
+  });
+
   it.each([
     ['within the cap', 'ab🎲', 3, true],
     ['one over', 'ab🎲c', 3, false],
