@@ -36,7 +36,14 @@ export type GameWebViewHandle = {
 };
 
 /** What the view reports at each change of its history: the page it shows, and whether one is behind it. */
-export type WebViewHistory = { readonly nativeEvent: { readonly url: string; readonly canGoBack: boolean } };
+export type WebViewHistory = {
+  readonly nativeEvent: {
+    readonly url: string;
+    readonly canGoBack: boolean;
+    /** False for a route change within the page's document (pushState, replaceState, a hash change); missing where not known. */
+    readonly newDocument?: boolean | null;
+  };
+};
 /** A message a page posted to the app, and who sent it as the engine says. */
 export type WebViewPageMessage = {
   readonly data: string;
