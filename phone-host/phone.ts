@@ -50,6 +50,8 @@ export async function boot(
     appConfig?: Record<string, unknown>;
     initialUrl?: string;
     coldNotificationUrl?: string;
+    /** The phone's languages, most preferred first (expo-localization's answer). */
+    locales?: string[];
   } = {},
 ): Promise<Phone> {
   bundle ??= readPhoneBundle(process.env.PHONE_BUNDLE_DIR);

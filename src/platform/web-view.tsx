@@ -102,10 +102,7 @@ function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, nav
     home: restartUrl,
     texts,
   });
-  // The library's own notices, in the player's language; its English defaults without texts.
-  const [downloadNotices] = useState(() =>
-    texts ? { downloadingMessage: texts.texts.downloading, lackPermissionToDownloadMessage: texts.texts.noDownloadPermission } : undefined,
-  );
+
 
   // A page the app loads itself goes through while its error page is on its way.
   const loadOwn = useCallback(
@@ -146,7 +143,8 @@ function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, nav
       {...SETTINGS}
       // On: the library asks for the location permission when the site asks.
       geolocationEnabled={geolocation}
-      {...downloadNotices}
+      // The library's own download notices in the player's language; its English ones without texts.
+      {...(texts && { downloadingMessage: texts.texts.downloading, lackPermissionToDownloadMessage: texts.texts.noDownloadPermission })}
       {...messagingProps}
       nativeConfig={nativeConfig}
       // Never the library's own error view over the page.

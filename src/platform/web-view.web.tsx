@@ -227,9 +227,9 @@ function blobCopy(address: string): string {
   const data = hash === -1 ? address : address.slice(0, hash);
   if (blobBase?.data !== data) {
     if (blobBase) URL.revokeObjectURL(blobBase.blob);
-    // The page's UTF-8 bytes as they are.
+    // The page's UTF-8 bytes as they are (its meta charset says so).
     const bytes = Uint8Array.from(atob(data.slice(data.indexOf(',') + 1)), (char) => char.charCodeAt(0));
-    blobBase = { data, blob: URL.createObjectURL(new Blob([bytes], { type: 'text/html;charset=utf-8' })) };
+    blobBase = { data, blob: URL.createObjectURL(new Blob([bytes], { type: 'text/html' })) };
   }
   return hash === -1 ? blobBase.blob : blobBase.blob + address.slice(hash);
 }

@@ -1,6 +1,6 @@
 import { validateAppTexts } from '@/config/validate-texts';
 
-import { SHIPPED } from './languages';
+import { SHIPPED, shippedTexts } from './languages';
 import { chooseLanguage, chooseTexts, type Texts } from './texts';
 
 const NAME = 'Pachisi Demo';
@@ -41,10 +41,10 @@ describe("the player's language", () => {
   });
 
   it("takes the operator's texts over the app's, fills in the app's name, and takes an added language where the phone has it", () => {
-    const english = SHIPPED.en!.load();
+    const english = shippedTexts('en');
     const own = { hi: { tryAgain: 'दोबारा कोशिश करें' }, fr: { ...english, tryAgain: 'Réessayer' }, ar: { ...english, loading: 'جار التحميل...' } };
     const hindi = chooseTexts(['hi-IN'], own, NAME);
-    expect(hindi.texts).toEqual({ ...SHIPPED.hi!.load(), tryAgain: 'दोबारा कोशिश करें', noDownloadPermission: 'डाउनलोड करने के लिए सेटिंग में Pachisi Demo को स्टोरेज की अनुमति दें।' });
+    expect(hindi.texts).toEqual({ ...shippedTexts('hi'), tryAgain: 'दोबारा कोशिश करें', noDownloadPermission: 'डाउनलोड करने के लिए सेटिंग में Pachisi Demo को स्टोरेज की अनुमति दें।' });
     expect(chooseTexts(['fr-CA', 'hi-IN'], own, NAME)).toEqual({
       lang: 'fr',
       dir: 'ltr',
@@ -57,15 +57,15 @@ describe("the player's language", () => {
 });
 
 describe("the app's own texts", () => {
-  const tables = Object.entries(SHIPPED).map(([language, { load }]) => [language, load()] as [string, Texts]);
+  const tables = Object.keys(SHIPPED).map((language) => [language, shippedTexts(language)] as [string, Texts]);
 
   it.each(tables)('in %s pass the rules an operator\'s must pass, with a text for each of English\'s', (language, texts) => {
-    expect(Object.keys(texts)).toEqual(Object.keys(SHIPPED.en!.load()));
+    expect(Object.keys(texts)).toEqual(Object.keys(shippedTexts('en')));
     expect(validateAppTexts(JSON.stringify({ [language]: texts }))).toEqual({ [language]: texts });
   });
 
   it.each(tables.filter(([language]) => language !== 'en'))('in %s are translated, each of them', (_language, texts) => {
-    const english = SHIPPED.en!.load();
+    const english = shippedTexts('en');
     for (const key of Object.keys(english) as (keyof Texts)[]) expect(texts[key]).not.toBe(english[key]);
   });
 });
