@@ -36,12 +36,13 @@ const overflows = (page: Page, selector: string) =>
     return { shown: elements.length, problems };
   }, selector);
 
-// The fonts the browser drew a node's text in.
-async function fontsOf(cdp: CDPSession, selector: string): Promise<string[]> {
+// The font that drew most of a node's glyphs, and any other but the browser's Latin one (spaces, full stops).
+async function fontsOf(cdp: CDPSession, selector: string): Promise<{ most: string | undefined; others: string[] }> {
   const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
   const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
   const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-  return fonts.map((font) => font.familyName);
+  const [most, ...rest] = [...fonts].sort((a, b) => b.glyphCount - a.glyphCount).map((font) => font.familyName);
+  return { most, others: rest.filter((family) => family !== 'Open Sans') };
 }
 
 describe('the error page at 360 × 640', () => {
@@ -59,6 +60,8 @@ describe('the error page at 360 × 640', () => {
     await cdp.send('DOM.enable');
     await cdp.send('CSS.enable');
     for (const kind of KINDS) {
+      // A new document each time: another fragment alone would not run the page again.
+      await page.goto('about:blank');
       await page.goto(errorPageAddress({ kind, url: `${app.url}${LOBBY}?table=12`, waitMs: 0, home: app.gameUrl }));
       await page.evaluate(() => document.fonts.ready);
       expect(await page.locator('html').evaluate((html) => [html.getAttribute('lang'), html.getAttribute('dir')])).toEqual([language, dir]);
@@ -66,7 +69,7 @@ describe('the error page at 360 × 640', () => {
       expect(await page.getByRole('button').allTextContents()).toEqual([texts.tryAgain, texts.backToGame]);
       expect(await overflows(page, 'p.line, #network-error-address, button')).toEqual({ shown: 4, problems: [] });
       for (const selector of [`p[data-kind="${kind}"]`, '#try-again', '#back-to-game']) {
-        expect(await fontsOf(cdp, selector)).toEqual([expect.stringMatching(SCRIPT_FONT[language]!)]);
+        expect(await fontsOf(cdp, selector)).toEqual({ most: expect.stringMatching(SCRIPT_FONT[language]!), others: [] });
       }
     }
     await cdp.detach();
