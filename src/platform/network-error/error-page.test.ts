@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { BRAND_COLOUR } from '@/config/brand';
+import { SHIPPED } from '@/texts/languages';
+import { chooseTexts } from '@/texts/texts';
 
 import { ENGLISH_PAGE, ERROR_LINES, ERROR_PAGE_SCRIPT, MAX_SHOWN_ADDRESS_LENGTH, errorPageAddress, errorPageBase, errorPageHtml, isErrorPage, isRetryOf, setErrorPageColour, setErrorPageTexts, type ErrorPageTexts } from './error-page';
 
@@ -172,6 +174,15 @@ describe("the error page in the player's language", () => {
       ['url', 'https://pay.example/x'],
       ['home', 'https://games.example.com/game/?a=1&kind=offline'],
     ]);
+  });
+});
+
+describe("the error page's size", () => {
+  // It is built at the first failure and loaded from memory: small, so it shows at once. The logo is the operator's.
+  const withoutLogo = (html: string) => Buffer.byteLength(html.replace(/src="data:image\/png;base64,[^"]+"/, 'src=""'));
+
+  it.each(Object.keys(SHIPPED))('in %s stays under 3.6 KB besides the logo', (language) => {
+    expect(withoutLogo(errorPageHtml(BRAND_COLOUR, chooseTexts([language], null, 'Pachisi Demo')))).toBeLessThan(3_600);
   });
 });
 
