@@ -52,6 +52,8 @@ export async function boot(
     coldNotificationUrl?: string;
     /** Native methods' answers over the stand-ins'. */
     modules?: Record<string, Record<string, unknown>>;
+    /** The phone's languages, most preferred first (expo-localization's answer). */
+    locales?: string[];
   } = {},
 ): Promise<Phone> {
   bundle ??= readPhoneBundle(process.env.PHONE_BUNDLE_DIR);

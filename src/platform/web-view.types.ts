@@ -67,12 +67,31 @@ export type WebViewMessaging = {
   readonly receive: (message: WebViewPageMessage, page: WebViewMessagePage) => void;
 };
 
+/** The view's own words in the player's language: its download notices and its error page. */
+export type WebViewTexts = {
+  /** The error page's language (a BCP 47 tag) and direction. */
+  readonly lang: string;
+  readonly dir: 'ltr' | 'rtl';
+  readonly texts: {
+    readonly downloading: string;
+    readonly noDownloadPermission: string;
+    readonly offline: string;
+    readonly unreachable: string;
+    readonly insecure: string;
+    readonly tryAgain: string;
+    readonly backToGame: string;
+  };
+};
+
 export type GameWebViewProps = {
   ref?: Ref<GameWebViewHandle>;
   testID: string;
   /** The one initial request; later changes are not loaded. */
   url: string;
-  /** Where a view that replaces one whose renderer died starts; `url` when left out. */
+  /**
+   * The game's start page, `url` when left out: where a view that replaces one
+   * whose renderer died starts, and where the error page of any other page offers a way back to.
+   */
   restartUrl?: string;
   /** Whole percent, 0 to 100, for every page the view loads. */
   onProgress: (percent: number) => void;
@@ -84,4 +103,6 @@ export type GameWebViewProps = {
   onVisit?: (history: WebViewHistory) => void;
   /** Left out: no message handler and no script in any page. */
   messaging?: WebViewMessaging;
+  /** Left out: English. Read once, at the first render. */
+  texts?: WebViewTexts;
 };
