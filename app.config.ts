@@ -170,6 +170,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backKey,
         returnScheme,
         siteBridge,
+        // The operator's own texts over the app's, checked; the app's name fills in {app}.
+        texts: deployment.appTexts,
+        appName: deployment.appName,
       },
       // eas-cli reads the project from here; without it, it would try to write it in.
       ...(easProjectId !== null ? { eas: { projectId: easProjectId } } : {}),

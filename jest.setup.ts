@@ -39,8 +39,12 @@ jest.mock('@/config/settings', () => ({
     siteBridge: false,
     // Not the default, so a view that ignores the setting shows.
     brandColor: '#1F6FEB',
+    texts: null,
+    appName: 'Pachisi Demo',
   },
 }));
+// The phone's languages, most preferred first; a test sets its own.
+jest.mock('@/platform/locale', () => ({ preferredLanguages: jest.fn(() => ['en-US']) }));
 jest.mock('@/platform/url-launcher', () => ({
   canLaunch: jest.fn(async () => true),
   launch: jest.fn(async () => {}),

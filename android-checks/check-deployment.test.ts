@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { LOGO, MISTAKES, ownLogo, png } from './operator-mistakes';
 import { buildEnv, copyProject, removeCopy, runFile, TEST_DEPLOYMENT } from './project-copy';
+import { GOOD_TEXTS, TEXT_MISTAKES } from './text-mistakes';
 
 let dir: string;
 let logo: Buffer;
@@ -106,6 +107,19 @@ it.each(MISTAKES.map((mistake) => [mistake.name, mistake] as const))('refuses %s
   writeFiles(files);
   const result = await check(env);
   expect({ code: result.code, stdout: result.stdout, stderr: result.stderr }).toEqual({ code: 1, stdout: '', stderr: `${message.replaceAll('<project>', dir)}\n` });
+});
+
+it.each(TEXT_MISTAKES.map((mistake) => [mistake.name, mistake] as const))("refuses the operator's texts: %s, with one line", async (_case, { env, files, message }) => {
+  writeFiles(files);
+  const result = await check(env);
+  expect({ code: result.code, stdout: result.stdout, stderr: result.stderr }).toEqual({ code: 1, stdout: '', stderr: `${message}\n` });
+});
+
+it("passes the operator's texts from deployment.json and names their languages", async () => {
+  writeFiles({ 'deployment.json': Buffer.from(JSON.stringify({ appTexts: GOOD_TEXTS })) });
+  const result = await check(TEST_DEPLOYMENT);
+  expect({ code: result.code, stderr: result.stderr }).toEqual({ code: 0, stderr: '' });
+  expect(result.stdout.split('\n').map((line) => line.trim().replace(/\s+/g, ' '))).toContain("The app's texts: own texts for hi, fr (deployment.json)");
 });
 
 it('refuses the demo with a line for each setting a production build lacks', async () => {

@@ -12,6 +12,7 @@ import { adaptiveLayers } from '@/config/icon-layers';
 import { KOTLIN_KEYWORDS, RESERVED_SEGMENTS } from '@/config/validate-settings';
 
 import { GOOD_UNUSUAL, LOGO, MISTAKES, ownLogo, png } from './operator-mistakes';
+import { GOOD_TEXTS, TEXT_MISTAKES } from './text-mistakes';
 import { buildEnv, copyProject, expo, removeCopy, runFile, type Run, TEST_DEPLOYMENT, TEST_PACKAGE } from './project-copy';
 
 let dir: string;
@@ -269,6 +270,17 @@ describe('versions, the brand colour and the images', () => {
   it.each(MISTAKES.map((mistake) => [mistake.name, mistake] as const))('refuses %s, once', async (_case, { env, files, message }) => {
     writeFiles(files);
     expectRefusedOnce(await config(env), message.replaceAll('<project>', dir));
+  });
+
+  it.each(TEXT_MISTAKES.map((mistake) => [mistake.name, mistake] as const))("refuses the operator's texts: %s, once", async (_case, { env, files, message }) => {
+    writeFiles(files);
+    expectRefusedOnce(await config(env), message);
+  });
+
+  it("hands the operator's texts and the app's name to the app", async () => {
+    const result = await config({ ...TEST_DEPLOYMENT, APP_TEXTS: JSON.stringify(GOOD_TEXTS) });
+    expect(result.stderr).toBe('');
+    expect(JSON.parse(result.stdout).extra.settings).toMatchObject({ texts: GOOD_TEXTS, appName: TEST_DEPLOYMENT.APP_NAME });
   });
 
   it.each(GOOD_UNUSUAL.map((good) => [good.name, good] as const))('accepts %s', async (_case, { env, files, config: expected }) => {

@@ -11,6 +11,7 @@ import { promisify } from 'node:util';
 import { buildEnv, removeCopy, runBin } from './project-copy';
 
 const { SITE_BRIDGE_ORIGINS } = require('../plugins/with-site-bridge');
+const { MESSAGE_MAX } = require('../src/game/site-bridge/calls') as typeof import('../src/game/site-bridge/calls');
 
 const ROOT = path.resolve(__dirname, '..');
 const PACKAGE = 'react-native-webview';
@@ -142,15 +143,59 @@ describe('the patched message listener', () => {
     expect(view).not.toMatch(/addJavascriptInterface|@JavascriptInterface|\bRNCWebViewBridge\b/);
   });
 
+  const onPostMessage = () => bridge().match(/public void onPostMessage\([\s\S]*?\n {14}\}\n/)?.[0] ?? '';
+  const answer = () => read(VIEW).match(/public boolean answerBridgeCall[\s\S]*?\n {4}\}\n/)?.[0] ?? '';
+
   it('passes the main-frame flag and the reply channel to the app with each message', () => {
     const view = read(VIEW);
-    expect(bridge()).toContain('RNCWebView.this.onMessage(message.getData(), sourceOrigin.toString(), isMainFrame, lastBridgeReply);');
+    expect(onPostMessage()).toContain('RNCWebView.this.onMessage(data, sourceOrigin.toString(), isMainFrame, replyId);');
     expect(view).toContain('data.putBoolean("isTopFrame", isMainFrame);');
     expect(view).toContain('data.putInt("replyId", replyId);');
   });
 
+  // A message is measured before it is copied across to JavaScript, whose
+  // own check comes only after the bridge has made a second copy.
+  it("refuses a message over the app's cap, or one that is no text, before it crosses to JavaScript", () => {
+    expect(read(VIEW)).toContain(`protected static final int BRIDGE_MESSAGE_MAX = ${MESSAGE_MAX};`);
+    const body = onPostMessage();
+    const refusals = [
+      'if (message.getType() != WebMessageCompat.TYPE_STRING) {\n                    return;\n                }',
+      'String data = message.getData();\n                if (data == null || data.length() > BRIDGE_MESSAGE_MAX) {\n                    return;\n                }',
+    ].map((check) => body.indexOf(check));
+    expect(refusals.every((at) => at >= 0)).toBe(true);
+    expect(Math.max(...refusals)).toBeLessThan(body.indexOf('onMessage('));
+    // getData on a message that is no text throws, in the engine's thread.
+    expect(body.indexOf('getData()')).toBeGreaterThan(refusals[0]!);
+  });
+
+  // A frame of the game's own origin may post as often as it likes: the top
+  // page's channel is one per document and frames' messages never touch it.
+  it("keeps the top page's one reply channel per document, whatever frames post, and answers only through it", () => {
+    expect(onPostMessage()).toMatch(
+      /int replyId = 0;\s*if \(isMainFrame\) \{\s*if \(replyProxy != topPageReply\) \{\s*topPageReply = replyProxy;\s*topPageReplyId \+= 1;\s*\}\s*replyId = topPageReplyId;\s*\}/,
+    );
+    expect(read(VIEW)).not.toMatch(/bridgeReplies|- 64/);
+    expect(answer()).toMatch(/if \(replyId > 0 && replyId == topPageReplyId && topPageReply != null\) \{\s*topPageReply\.postMessage\(numbered\.substring\(colon \+ 1\)\);/);
+  });
+
   it("sends the app's answers through the caller's reply channel, not into whatever page is on top", () => {
     expect(read(MANAGER)).toContain('"postMessage" -> if (!webView.answerBridgeCall(args.getString(0))) try {');
-    expect(read(VIEW)).toMatch(/JavaScriptReplyProxy reply = bridgeReplies\.remove\([^;]*\);\s*if \(reply != null\) \{\s*reply\.postMessage\(/);
+    expect(answer()).not.toContain('evaluateJavascript');
+  });
+});
+
+// The library reports each change of the view's history as a page start,
+// route changes within a page too; the patch says which bring a new document.
+describe('the patched history change', () => {
+  const client = () => fs.readFileSync(path.join(ROOT, 'node_modules', PACKAGE, CLIENT), 'utf8');
+  const method = (name: string) => client().match(new RegExp(`public void ${name} ?\\([\\s\\S]*?\\n {4}\\}\\n`))?.[0] ?? '';
+
+  it('marks a history change new when the engine started a page for it, or it is a reload, and only that one', () => {
+    expect(method('onPageStarted')).toContain('mDocumentStarted = true;');
+    const history = method('doUpdateVisitedHistory');
+    expect(history).toMatch(/event\.putBoolean\("newDocument", mDocumentStarted \|\| isReload\);\s*mDocumentStarted = false;/);
+    expect(history).toMatch(/new TopLoadingStartEvent\(\s*RNCWebViewWrapper\.getReactTagFromWebView\(webView\),\s*event\)\)/);
+    // Nothing else sets it: a failed load commits no page of the app's, and its error page is a page started.
+    expect(client().match(/mDocumentStarted = true/g)).toHaveLength(1);
   });
 });

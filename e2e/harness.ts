@@ -30,19 +30,19 @@ export type App = {
   /** Milliseconds to hold the response for a path; tests set and clear them. */
   holds: Map<string, number>;
   /** A fresh browsing context on the app; returns once the app's document is parsed, not waiting for the game. */
-  open: (options?: { initScript?: () => void; deviceScaleFactor?: number }) => Promise<{ context: BrowserContext; page: Page }>;
+  open: (options?: { initScript?: () => void; deviceScaleFactor?: number; locale?: string; viewport?: { width: number; height: number } }) => Promise<{ context: BrowserContext; page: Page }>;
   close: () => Promise<void>;
 };
 
 /** Serves the web export built by the global setup (or another, `root`) and starts Chromium. */
-export async function startApp({ root = process.env.E2E_WEB_DIR }: { root?: string } = {}): Promise<App> {
+export async function startApp({ root = process.env.E2E_WEB_DIR, fontConfig }: { root?: string; fontConfig?: string } = {}): Promise<App> {
   if (!root) throw new Error('E2E_WEB_DIR is not set: run the e2e tests through jest (npm run e2e)');
   const holds = new Map<string, number>();
   const server: Server = await serveStatic(root, {
     fallback: 'index.html',
     delayMs: (pathname: string) => holds.get(pathname) ?? 0,
   });
-  const browser: Browser = await launchChromium();
+  const browser: Browser = await launchChromium(fontConfig ? { env: { ...process.env, FONTCONFIG_FILE: fontConfig } } : {});
   const contexts: BrowserContext[] = [];
 
   return {
@@ -51,8 +51,9 @@ export async function startApp({ root = process.env.E2E_WEB_DIR }: { root?: stri
     requests: server.requests,
     seen: server.seen,
     holds,
-    async open({ initScript, deviceScaleFactor = 1 } = {}) {
-      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor });
+    async open({ initScript, deviceScaleFactor = 1, locale, viewport = VIEWPORT } = {}) {
+      // A locale sets the browser's languages, as a phone's settings do.
+      const context = await browser.newContext({ viewport, deviceScaleFactor, ...(locale ? { locale } : {}) });
       contexts.push(context);
       await keepLocal(context, server.url);
       if (initScript) await context.addInitScript(initScript);

@@ -95,6 +95,38 @@ it.each([
   expect(downloads).toHaveLength(1);
 });
 
+// A script of the page that shares on its own, with no tap: in a loop it
+// would put sheet after sheet over the game. Each of Playwright's element
+// queries and evaluations counts as the user's activation in Chromium, so the
+// page reports on the console until the test has its answers.
+it('opens no share and saves no file for a script without a tap, and does on the tap that follows', async () => {
+  const own = await app.open({
+    initScript: () => {
+      if (window.top === window) return;
+      window.addEventListener('gameappready', () => {
+        const app = (window as unknown as { gameApp: { share: (data: object) => Promise<object>; shareFile: (file: object) => Promise<object> } }).gameApp;
+        void Promise.all([app.share({ text: 'gg' }), app.shareFile({ name: 'a.txt', data: new Uint8Array([97]) })]).then((answers) => {
+          console.log(`untapped ${JSON.stringify(answers)}`);
+        });
+      });
+    },
+  });
+  const saved: Download[] = [];
+  own.page.on('download', (download) => saved.push(download));
+  const untapped = await own.page.waitForEvent('console', { predicate: (line) => line.text().startsWith('untapped '), timeout: 20_000 });
+  expect(JSON.parse(untapped.text().slice('untapped '.length))).toEqual([
+    { ok: false, reason: 'no-tap' },
+    { ok: false, reason: 'no-tap' },
+  ]);
+  expect(saved).toEqual([]);
+  await waitForGame(own.page);
+  const frame = await gameFrame(own.page);
+  await frame.click('#statement-button');
+  await frame.locator('#app-answer').filter({ hasText: 'file: ok' }).waitFor();
+  expect(saved).toHaveLength(1);
+  await own.context.close();
+});
+
 describe('navigator.share', () => {
   const outcome = (data: object) =>
     game.evaluate((shared) => navigator.share(shared as ShareData).then(() => 'resolved', (error: Error) => `${error.name}: ${error.message}`), data);

@@ -218,8 +218,8 @@ describe('Telegram button in the browser', () => {
   describe('loading', () => {
     const scriptsOf = (pathnames: Iterable<string>) => [...pathnames].filter((name) => name.endsWith('.js'));
     const scriptText = (pathname: string) => fs.readFileSync(path.join(process.env.E2E_WEB_DIR ?? '', pathname), 'utf8');
-    // Strings that only the button's own code and gesture-handler hold.
-    const holdsButton = (text: string) => text.includes('Open Telegram') || text.includes('react-native-gesture-handler');
+    // Strings that only the button's own code and gesture-handler hold (its label is one of the app's texts, loaded first).
+    const holdsButton = (text: string) => text.includes('telegram-glyph') || text.includes('react-native-gesture-handler');
 
     it("comes in a script of its own that the page fetches besides its first one", async () => {
       const html = scriptText('index.html');

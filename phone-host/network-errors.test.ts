@@ -74,7 +74,7 @@ it('a mid-game page that fails: the error page over the game, and its retries br
   const id = requestNavigation(phone, LOBBY);
   expect(phone.callsOf('RNCWebViewModule', 'shouldStartLoadWithLockIdentifier').at(-1)?.args).toEqual([true, id]);
   await failAndShow(phone, LOBBY, -8, 'net::ERR_CONNECTION_TIMED_OUT');
-  expect(errorPages(phone)).toEqual([{ kind: 'unreachable', wait: '5000', url: LOBBY }]);
+  expect(errorPages(phone)).toEqual([{ kind: 'unreachable', wait: '5000', url: LOBBY, home: GAME_URL }]);
 
   // "Try again", the online event or the pause: the page's navigation is cancelled and the app loads the address itself.
   const retry = requestNavigation(phone, LOBBY);
@@ -123,7 +123,7 @@ it('a certificate error: the error page with its own line, once, though the engi
   sendLoadError(phone, LOBBY, 3, 'SSL error: The certificate authority is not trusted');
   sendLoadError(phone, LOBBY, -11, 'net::ERR_SSL_PROTOCOL_ERROR');
   await phone.settle();
-  expect(errorPages(phone)).toEqual([{ kind: 'insecure', wait: '5000', url: LOBBY }]);
+  expect(errorPages(phone)).toEqual([{ kind: 'insecure', wait: '5000', url: LOBBY, home: GAME_URL }]);
 });
 
 it.each<[string, (phone: Phone) => void]>([

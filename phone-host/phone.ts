@@ -50,6 +50,10 @@ export async function boot(
     appConfig?: Record<string, unknown>;
     initialUrl?: string;
     coldNotificationUrl?: string;
+    /** Native methods' answers over the stand-ins'. */
+    modules?: Record<string, Record<string, unknown>>;
+    /** The phone's languages, most preferred first (expo-localization's answer). */
+    locales?: string[];
   } = {},
 ): Promise<Phone> {
   bundle ??= readPhoneBundle(process.env.PHONE_BUNDLE_DIR);

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 
 import { boot, moduleIds, webView, type Phone } from './phone';
 
-const { fileOn } = require('../test-support/phone-host');
+const { fileOn, topPage } = require('../test-support/phone-host');
 
 const bridged = () => JSON.parse(fs.readFileSync(process.env.PHONE_SITE_BRIDGE_CONFIG!, 'utf8')) as Record<string, unknown>;
 // The test deployment's game is https://play.example.com/game/pachisi.
@@ -71,19 +71,26 @@ describe('the site bridge on the phone', () => {
     const phone = await boot({ appConfig: bridged() });
     const reply = post(phone, call, args);
     await phone.settle();
+    // Android's sheet answers as it starts; the app answers the page once the player is back from it.
+    expect(answers(phone)).toEqual(call === 'share' && expected.length > 0 ? [] : [expect.anything()]);
+    phone.setAppState('background');
+    phone.setAppState('active');
+    await phone.settle();
     expect(effects(phone)).toEqual(expected);
     expect(answers(phone)).toEqual([[`${reply}:${JSON.stringify({ id: 1, ...answer })}`]]);
     expect(phone.logs.filter(({ text }) => text.includes(SECRET))).toEqual([]);
   });
 
-  it('writes a file the page made into the cache and opens the share sheet on it', async () => {
-    const phone = await boot({ appConfig: bridged() });
+  it('writes a file the page made into the cache, opens the share sheet on it and removes it once the player is back', async () => {
+    const onShare: unknown[] = [];
+    const phone: Phone = await boot({ appConfig: bridged(), modules: { ExpoSharing: { shareAsync: (uri: string) => (onShare.push(fileOn(phone, uri)), Promise.resolve(null)) } } });
     const bytes = Buffer.from(`Statement ${SECRET}\n`);
     const reply = post(phone, 'shareFile', { name: 'statement.txt', type: 'text/plain', data: bytes.toString('base64') });
     await phone.settle();
     const shared = effects(phone).find(([name]) => name === 'ExpoSharing.shareAsync');
-    expect(shared).toEqual(['ExpoSharing.shareAsync', expect.stringMatching(/^file:\/+data\/user\/0\/com\.example\.buildcheck\/cache\/shared\/statement\.txt$/), { mimeType: 'text/plain' }]);
-    expect(fileOn(phone, shared![1] as string)).toEqual(bytes);
+    expect(shared).toEqual(['ExpoSharing.shareAsync', expect.stringMatching(/^file:\/+data\/user\/0\/com\.example\.buildcheck\/cache\/shared\/1\/statement\.txt$/), { mimeType: 'text/plain' }]);
+    expect(onShare).toEqual([bytes]);
+    expect(fileOn(phone, shared![1] as string)).toBeUndefined();
     expect(answers(phone)).toEqual([[`${reply}:{"id":1,"ok":true}`]]);
     expect(phone.logs.filter(({ text }) => text.includes(SECRET) || text.includes(bytes.toString('base64')))).toEqual([]);
   });
@@ -101,5 +108,88 @@ describe('the site bridge on the phone', () => {
     await phone.settle();
     expect(effects(phone)).toEqual([]);
     expect(answers(phone)).toEqual([]);
+  });
+
+  // A single-page game changes route all the time; a call waits for its
+  // document, not for the entry in the history.
+  describe('a call pending on a page', () => {
+    type TopPage = { document: number; load: (url: string) => void; changeRoute: (url: string) => void; post: (data: string, sender?: { frame?: boolean }) => void; answersTo: (document: number) => string[] };
+    const FILE = { name: 'statement.txt', type: 'text/plain', data: Buffer.from('Statement').toString('base64') };
+    const shareFile = (id: number) => JSON.stringify({ id, call: 'shareFile', args: FILE });
+
+    // The share sheet stays open until the test lets the player come back.
+    async function pending() {
+      let back = () => {};
+      const phone = await boot({ appConfig: bridged(), modules: { ExpoSharing: { shareAsync: () => new Promise<null>((resolve) => (back = () => resolve(null))) } } });
+      const page: TopPage = topPage(phone, GAME_ORIGIN);
+      return { phone, page, back: () => back() };
+    }
+    const shared = (phone: Phone) => effects(phone).filter(([name]) => name === 'ExpoSharing.shareAsync').length;
+    const folders = (phone: Phone) => effects(phone).filter(([name]) => /Directory\.(create|delete)$/.test(String(name))).map(([name, uri]) => [String(name).split('.').at(-1), String(uri).replace(/^.*\/cache\//, '')]);
+
+    it.each([
+      ['history.pushState', `${GAME_ORIGIN}/game/pachisi/table/3`],
+      ['history.replaceState', `${GAME_ORIGIN}/game/pachisi?table=3`],
+      ['a hash change', `${GAME_ORIGIN}/game/pachisi#table-3`],
+    ])('is shared and answered through %s, during the write and while the sheet is open', async (_case, url) => {
+      const { phone, page, back } = await pending();
+      const first = page.document;
+      page.post(shareFile(1));
+      page.changeRoute(url);
+      await phone.settle();
+      back();
+      await phone.settle();
+      page.post(shareFile(2));
+      await phone.settle();
+      page.changeRoute(url);
+      back();
+      await phone.settle();
+      expect(shared(phone)).toBe(2);
+      expect(page.document).toBe(first);
+      expect(page.answersTo(first)).toEqual(['{"id":1,"ok":true}', '{"id":2,"ok":true}']);
+      expect(folders(phone)).toEqual([
+        ['create', 'shared/1'],
+        ['delete', 'shared/1'],
+        ['create', 'shared/2'],
+        ['delete', 'shared/2'],
+      ]);
+    });
+
+    it.each([
+      ['a new document', (page: TopPage) => page.load(`${GAME_ORIGIN}/game/pachisi/lobby`)],
+      ['a reload', (page: TopPage) => page.load(`${GAME_ORIGIN}/game/pachisi`)],
+    ])('is neither shared nor answered once %s has taken its place, and its file is removed', async (_case, leave) => {
+      const { phone, page, back } = await pending();
+      const first = page.document;
+      page.post(shareFile(1));
+      leave(page);
+      await phone.settle();
+      expect(shared(phone)).toBe(0);
+      expect(folders(phone)).toEqual([
+        ['create', 'shared/1'],
+        ['delete', 'shared/1'],
+      ]);
+      // A sheet that opened before the page went: the player is back to no answer.
+      page.post(shareFile(1));
+      await phone.settle();
+      leave(page);
+      back();
+      await phone.settle();
+      expect(shared(phone)).toBe(1);
+      expect([page.answersTo(first), page.answersTo(page.document)]).toEqual([[], []]);
+    });
+
+    it("is answered after a flood of 64 messages from an own-site frame, and one sheet at a time", async () => {
+      const { phone, page, back } = await pending();
+      page.post(shareFile(1));
+      await phone.settle();
+      for (let i = 0; i < 64; i += 1) page.post(shareFile(100 + i), { frame: true });
+      page.post(JSON.stringify({ id: 2, call: 'share', args: { text: 'gg' } }));
+      await phone.settle();
+      back();
+      await phone.settle();
+      expect(shared(phone)).toBe(1);
+      expect(page.answersTo(page.document)).toEqual(['{"id":2,"ok":false,"reason":"busy"}', '{"id":1,"ok":true}']);
+    });
   });
 });

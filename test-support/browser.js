@@ -150,7 +150,8 @@ async function launchChromium(options = {}, env = process.env) {
     executablePath: found.executablePath,
     headless: true,
     args,
-    env: { ...browserEnv, ...found.env },
+    // A font configuration the caller names wins over the bundled one's (fonts for more scripts).
+    env: { ...browserEnv, ...found.env, ...(options.env?.FONTCONFIG_FILE ? { FONTCONFIG_FILE: String(options.env.FONTCONFIG_FILE) } : {}) },
   });
 }
 

@@ -37,6 +37,7 @@ const { easCliConfigRead, nativeProjectBuild, onEasBuilder, standaloneBuild } = 
  *   appVersion: string,
  *   versionCode: number | null,
  *   brandColor: string,
+ *   appTexts: Record<string, Record<string, string>> | null,
  *   logo: string,
  *   notificationIcon: string | null,
  *   monochromeIcon: string | null,
@@ -82,7 +83,7 @@ function asString(row, value) {
   return '';
 }
 
-/** @param {string} root @returns {{ exists: boolean, values: Partial<Record<Key, string | string[]>> }} */
+/** @param {string} root @returns {{ exists: boolean, values: Partial<Record<Key, string | string[] | Record<string, unknown>>> }} */
 function readFile(root) {
   const file = path.join(root, 'deployment.json');
   if (!fs.existsSync(file)) return { exists: false, values: {} };
@@ -128,13 +129,15 @@ function readFile(root) {
     const value = json[key];
     if (value === undefined || typeof value === 'string') continue;
     // Only the lists have a list form; anything else would be read as some other text.
+    // A JSON setting's object, as the environment's text would give it.
+    if (row.json && isObject(value)) continue;
     if (row.list && Array.isArray(value)) {
       if (value.every((item) => typeof item === 'string')) continue;
       throw new SettingError(key, value, 'must be a JSON string or an array of strings in deployment.json');
     }
-    throw new SettingError(key, value, `must be a JSON string in deployment.json${row.list ? ' (or an array of strings)' : ''}${asString(row, value)}`);
+    throw new SettingError(key, value, `must be a JSON string in deployment.json${row.list ? ' (or an array of strings)' : ''}${row.json ? ' (or an object)' : ''}${asString(row, value)}`);
   }
-  return { exists: true, values: /** @type {Partial<Record<Key, string | string[]>>} */ (json) };
+  return { exists: true, values: /** @type {Partial<Record<Key, string | string[] | Record<string, unknown>>>} */ (json) };
 }
 
 /** @param {string} variant */
@@ -152,7 +155,7 @@ function checkVariant(variant) {
 /**
  * Where a setting's value came from: `env`, `file` (deployment.json) or
  * `default`; `over`, the deployment.json value that the environment's hid.
- * @typedef {{ from: 'env' | 'file' | 'default', over?: string | string[] }} Source
+ * @typedef {{ from: 'env' | 'file' | 'default', over?: string | string[] | object }} Source
  */
 
 /**
@@ -169,7 +172,7 @@ function check(env, root, argv) {
   const raw = {};
   /** @type {Record<Key, Source>} */
   const sources = {};
-  /** @type {Partial<Record<Key, string | string[]>>} */
+  /** @type {Partial<Record<Key, string | string[] | object>>} */
   const written = {};
   for (const { key, env: name } of SETTINGS) {
     const given = env[name];
@@ -184,6 +187,7 @@ function check(env, root, argv) {
     // A list given in the file counts as given even when empty. The app name
     // is checked as written: its spaces would show under the icon.
     if (Array.isArray(value)) raw[key] = value.join(',');
+    else if (isObject(value)) raw[key] = JSON.stringify(value);
     else raw[key] = key === 'appName' ? value : value.trim();
   }
   // A setting is named as the operator gave it; a missing one as its

@@ -7,6 +7,7 @@ import { PNG } from 'pngjs';
 
 import { checkDeployment, DEFAULT_LINK_SCHEMES, DEMO_SETTINGS, ENV_NAMES, FileError, LOGO, readDeployment, signInReturnScheme } from './deployment';
 import { SettingError } from './validate-settings';
+import english from '@/texts/en';
 
 const SETTINGS = {
   GAME_URL: 'https://play.example.com/game/pachisi',
@@ -107,6 +108,7 @@ describe('readDeployment', () => {
       appVersion: '1.0.0',
       versionCode: null,
       brandColor: '#A81830',
+      appTexts: null,
       logo: path.join(root, LOGO),
       notificationIcon: null,
       monochromeIcon: null,
@@ -115,6 +117,25 @@ describe('readDeployment', () => {
       easOwner: null,
       warnings: [],
     });
+  });
+
+  const OWN_TEXTS = { hi: { tryAgain: 'दोबारा कोशिश करें' }, fr: { ...english, tryAgain: 'Réessayer' } };
+  it.each<[string, Record<string, string>, object | null, object | null]>([
+    ['left unset', SETTINGS, null, null],
+    ['as JSON text in the environment', { ...SETTINGS, APP_TEXTS: JSON.stringify(OWN_TEXTS) }, null, OWN_TEXTS],
+    ['as an object in deployment.json', SETTINGS, { appTexts: OWN_TEXTS }, OWN_TEXTS],
+    ['as JSON text in deployment.json', SETTINGS, { appTexts: JSON.stringify(OWN_TEXTS) }, OWN_TEXTS],
+  ])("reads the operator's texts %s", (_case, env, file, texts) => {
+    if (file) fs.writeFileSync(path.join(root, 'deployment.json'), JSON.stringify(file));
+    expect(readDeployment(env, root).appTexts).toEqual(texts);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a list', ['hi'], 'Setting appTexts is invalid: ["hi"] must be a JSON string in deployment.json (or an object).'],
+    ['an object with a bad text', { hi: { tryAgain: '' } }, 'Setting appTexts is invalid: "" (hi.tryAgain) is empty: give the text, or leave tryAgain out to keep the app\'s own.'],
+  ])("refuses the operator's texts in deployment.json as %s, naming the key", (_case, value, message) => {
+    fs.writeFileSync(path.join(root, 'deployment.json'), JSON.stringify({ appTexts: value }));
+    expect(() => readDeployment(SETTINGS, root)).toThrow(message);
   });
 
   it.each<[string, Record<string, string>, object | null, boolean]>([

@@ -32,6 +32,7 @@ const {
   LOCAL_SUFFIXES,
   VERSION_CODE_MAX,
 } = require('./validate-settings');
+const { validateAppTexts } = require('./validate-texts');
 
 // The demo game is served by the preview itself (public/game/pachisi), so its
 // address is a path that the app resolves against the preview's origin.
@@ -86,13 +87,15 @@ const NOTIFICATION_ICON_MIN_SIZE = 96;
  *   site?: boolean,
  *   list?: boolean,
  *   switch?: boolean,
+ *   json?: boolean,
  *   read: (value: string | undefined, context: ReadContext) => unknown,
  *   show: (value: any) => string,
  * }} SettingRow `title`, `defaultText`, `rule` and `goesTo` are the docs'
  *   columns (Markdown); `read` gets the value trimmed (lists joined by commas)
  *   or undefined when unset; `show` is check-deployment's line; `site`: one of
  *   the three that come together; `list`: deployment.json may give an array of
- *   strings; `switch`: "on" or "off"
+ *   strings; `switch`: "on" or "off"; `json`: JSON text, which
+ *   deployment.json may give as the object itself
  */
 
 /**
@@ -349,6 +352,17 @@ const SETTINGS = [
     goesTo: "runtime settings (the loading screen); the splash, the launcher icon's background, Android's `colorPrimary`, the notifications' accent",
     read: (value) => validateBrandColor(value ?? BRAND_COLOUR),
     show: (value) => value,
+  },
+  {
+    key: 'appTexts',
+    env: 'APP_TEXTS',
+    title: "The app's texts",
+    json: true,
+    defaultText: "the app's own, in the phone's language (English, Hindi, Bengali, Marathi, Telugu, Tamil, Gujarati, Kannada, Malayalam, Punjabi, Odia, Urdu)",
+    rule: "optional JSON object (in `deployment.json` also the object itself) of languages by their language subtag (`hi`, not `hi-IN`), each an object of texts by name that replace the app's own; each text one line, not empty, no longer than its place holds; `{app}` (the app's name) is the one placeholder, and the download permission notice must keep it; a language the app does not ship needs every text. The names and lengths: [the app's texts](texts.md)",
+    goesTo: "runtime settings (the error page, the loading screen, the Telegram button's label, the web view's download notices)",
+    read: (value) => validateAppTexts(value),
+    show: (value) => (value === null ? "the app's own" : `own texts for ${Object.keys(value).join(', ')}`),
   },
   {
     key: 'notificationIcon',

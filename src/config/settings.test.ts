@@ -28,6 +28,7 @@ describe('settings as the app reads them', () => {
       pushAppId: EXTRA.pushAppId,
       brandColor: EXTRA.brandColor,
       demo: false,
+      texts: null,
       ...switches,
     });
   });

@@ -4,6 +4,7 @@
 import Constants from 'expo-constants';
 
 import { demoOrigin } from '@/platform/demo-origin';
+import type { TextOverrides } from '@/texts/texts';
 
 import type { Settings } from './validate-settings';
 
@@ -15,6 +16,7 @@ import type { Settings } from './validate-settings';
  * goes back a page in the game, 'leave' is the system's own back.
  * `returnScheme`: the scheme of the sign-in return link, null when off.
  * `siteBridge`: the game's own pages may call the app (the player for push, share, files).
+ * `texts`: the operator's own texts over the app's, by language. `appName`: the name under the icon.
  */
 export type AppSettings = Settings & {
   geolocation: boolean;
@@ -24,6 +26,8 @@ export type AppSettings = Settings & {
   backKey: 'leave' | 'history';
   returnScheme: string | null;
   siteBridge: boolean;
+  texts: TextOverrides | null;
+  appName: string;
 };
 type Extra = AppSettings & { demo: boolean };
 
@@ -42,6 +46,7 @@ function load(): AppSettings {
     notificationLinks: extra.notificationLinks === 'app' ? 'app' : 'browser',
     backKey: extra.backKey === 'history' ? 'history' : 'leave',
     siteBridge: extra.siteBridge === true,
+    texts: extra.texts ?? null,
   };
 }
 

@@ -16,6 +16,12 @@ export async function writeSharedFile(name: string, base64: string): Promise<str
   }
 }
 
+/** A file that will not be saved: its address goes. */
+export function removeSharedFile(uri: string): void {
+  if (!names.delete(uri)) return;
+  URL.revokeObjectURL(uri);
+}
+
 export async function shareFileAt(uri: string, _type: string): Promise<void> {
   const link = document.createElement('a');
   link.href = uri;

@@ -1,11 +1,11 @@
-import { Share } from 'react-native';
+import { AppState, Share } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
 import { shareAsync } from 'expo-sharing';
 
 // The adapters themselves, over the native modules' JavaScript.
 const push = jest.requireActual<typeof import('./push-player')>('./push-player');
 const { shareText, ShareSheetError } = jest.requireActual<typeof import('./share-sheet')>('./share-sheet');
-const { writeSharedFile, shareFileAt, SharedFileError } = jest.requireActual<typeof import('./shared-file')>('./shared-file');
+const { SharedFileError } = jest.requireActual<typeof import('./shared-file')>('./shared-file');
 
 jest.mock('react-native-onesignal', () => ({ OneSignal: { login: jest.fn(), logout: jest.fn() } }));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => {}) }));
@@ -38,6 +38,7 @@ jest.mock('expo-file-system', () => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   mockDisk.done = [];
   mockDisk.existing = new Set();
   mockDisk.failWrite = false;
@@ -58,9 +59,38 @@ describe('share sheet', () => {
     ['a link alone', { url: 'https://games.example.com/i/1' }, { title: undefined, message: 'https://games.example.com/i/1' }, { dialogTitle: undefined }],
     ['a text alone', { text: 'gg' }, { title: undefined, message: 'gg' }, { dialogTitle: undefined }],
   ])('opens with %s as one text', async (_case, share, content, options) => {
+    jest.useFakeTimers();
     const open = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
-    await shareText(share);
+    const shared = shareText(share);
+    await jest.advanceTimersByTimeAsync(1000);
+    await shared;
     expect(open.mock.calls).toStrictEqual([[content, options]]);
+  });
+
+  // Android answers as the sheet starts; the app waits for its screen to come back.
+  it.each<[string, string[], number, boolean]>([
+    ['left and back', ['background', 'active'], 0, true],
+    ['left, not back yet', ['background'], 5000, false],
+    ['left through inactive and back', ['inactive', 'background', 'active'], 0, true],
+    ['never left (no sheet took the screen): a second later', [], 1000, true],
+    ['never left, before that second', [], 999, false],
+  ])('answers when the player is back: %s', async (_case, states, wait, answered) => {
+    jest.useFakeTimers();
+    const listeners: ((state: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation(((_type: string, listener: (state: string) => void) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    }) as never);
+    jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
+    let done = false;
+    const shared = shareText({ text: 'gg' }).then(() => (done = true));
+    await Promise.resolve();
+    await Promise.resolve();
+    for (const state of states) listeners.forEach((listener) => listener(state));
+    await jest.advanceTimersByTimeAsync(wait);
+    expect(done).toBe(answered);
+    expect(listeners.length).toBe(answered ? 0 : 1);
+    if (answered) await shared;
   });
 
   it('rejects with a ShareSheetError when the sheet does not open', async () => {
@@ -73,36 +103,69 @@ describe('share sheet', () => {
 
 describe('shared file', () => {
   const DIR = 'file:///data/user/0/app/cache/shared';
+  // A fresh module each time: the first write of a run clears what an earlier one left.
+  const adapter = () => {
+    let loaded!: typeof import('./shared-file');
+    jest.isolateModules(() => void (loaded = jest.requireActual<typeof import('./shared-file')>('./shared-file')));
+    return loaded;
+  };
 
-  it('writes the bytes under their name in a fresh folder of the cache, and shares that file with its type', async () => {
+  it("writes each file in a folder of its own, after clearing an earlier run's, and removes it when the player is back", async () => {
+    const { writeSharedFile, shareFileAt } = adapter();
     mockDisk.existing.add(DIR);
-    const uri = await writeSharedFile('statement 1042.pdf', 'JVBERi0=');
-    expect(uri).toBe(`${DIR}/statement 1042.pdf`);
-    expect(mockDisk.done).toEqual([
+    const first = await writeSharedFile('statement 1042.pdf', 'JVBERi0=');
+    mockDisk.existing.add(`${DIR}/1`);
+    const second = await writeSharedFile('statement 1042.pdf', 'AAAA');
+    mockDisk.existing.add(`${DIR}/2`);
+    expect([first, second]).toEqual([`${DIR}/1/statement 1042.pdf`, `${DIR}/2/statement 1042.pdf`]);
+    let back = () => {};
+    (shareAsync as jest.Mock).mockImplementationOnce(() => new Promise<void>((resolve) => (back = resolve)));
+    const shared = shareFileAt(first, 'application/pdf');
+    await Promise.resolve();
+    const whileOpen = [...mockDisk.done];
+    back();
+    await shared;
+    expect(whileOpen).toEqual([
       ['delete', DIR],
-      ['create', DIR, { intermediates: true }],
-      ['write', `${DIR}/statement 1042.pdf`, 'JVBERi0=', { encoding: 'base64' }],
+      ['create', `${DIR}/1`, { intermediates: true }],
+      ['write', `${DIR}/1/statement 1042.pdf`, 'JVBERi0=', { encoding: 'base64' }],
+      ['create', `${DIR}/2`, { intermediates: true }],
+      ['write', `${DIR}/2/statement 1042.pdf`, 'AAAA', { encoding: 'base64' }],
     ]);
-    await shareFileAt(uri, 'application/pdf');
-    expect((shareAsync as jest.Mock).mock.calls).toEqual([[uri, { mimeType: 'application/pdf' }]]);
+    expect(mockDisk.done.slice(whileOpen.length)).toEqual([['delete', `${DIR}/1`]]);
+    expect((shareAsync as jest.Mock).mock.calls).toEqual([[first, { mimeType: 'application/pdf' }]]);
   });
 
-  it('makes the folder for the first file without deleting one that is not there', async () => {
-    await writeSharedFile('a.txt', 'AAAA');
+  it('makes the first folder without deleting one that is not there', async () => {
+    await adapter().writeSharedFile('a.txt', 'AAAA');
     expect(mockDisk.done).toEqual([
-      ['create', DIR, { intermediates: true }],
-      ['write', `${DIR}/a.txt`, 'AAAA', { encoding: 'base64' }],
+      ['create', `${DIR}/1`, { intermediates: true }],
+      ['write', `${DIR}/1/a.txt`, 'AAAA', { encoding: 'base64' }],
     ]);
   });
 
-  it('rejects with a SharedFileError when the file cannot be written or shared', async () => {
+  it.each([
+    ['its own folder', `${DIR}/3/a.txt`, [['delete', `${DIR}/3`]]],
+    ['the folder of all shared files', `${DIR}/a.txt`, []],
+    ['a file elsewhere in the cache', 'file:///data/user/0/app/cache/other/a.txt', []],
+    ['a folder named like it', `${DIR}-x/3/a.txt`, []],
+  ])('removes, for a file not shared, %s only', (_case, uri, done) => {
+    mockDisk.existing = new Set([DIR, `${DIR}/3`]);
+    adapter().removeSharedFile(uri);
+    expect(mockDisk.done).toEqual(done);
+  });
+
+  it('rejects with a SharedFileError when the file cannot be written or shared, and removes it all the same', async () => {
+    const { writeSharedFile, shareFileAt } = adapter();
     mockDisk.failWrite = true;
     const written = writeSharedFile('a.txt', 'AAAA');
     await expect(written).rejects.toEqual(new SharedFileError('failed', 'The file could not be written'));
     await expect(written).rejects.toMatchObject({ kind: 'failed', name: 'SharedFileError' });
     (shareAsync as jest.Mock).mockRejectedValueOnce(new Error('No activity'));
-    const shared = shareFileAt(`${DIR}/a.txt`, 'text/plain');
+    mockDisk.existing.add(`${DIR}/4`);
+    const shared = shareFileAt(`${DIR}/4/a.txt`, 'text/plain');
     await expect(shared).rejects.toEqual(new SharedFileError('failed', 'The share sheet did not open'));
     await expect(shared).rejects.toMatchObject({ kind: 'failed', name: 'SharedFileError' });
+    expect(mockDisk.done.at(-1)).toEqual(['delete', `${DIR}/4`]);
   });
 });

@@ -1,6 +1,6 @@
 // The preview's share sheet and file download themselves, not the setup's mocks.
 const { shareText, ShareSheetError } = jest.requireActual<typeof import('./share-sheet')>('./share-sheet');
-const { writeSharedFile, shareFileAt, SharedFileError } = jest.requireActual<typeof import('./shared-file')>('./shared-file');
+const { writeSharedFile, shareFileAt, removeSharedFile, SharedFileError } = jest.requireActual<typeof import('./shared-file')>('./shared-file');
 
 describe("preview's share sheet", () => {
   afterEach(() => {
@@ -70,6 +70,14 @@ describe("preview's shared file", () => {
     // Its name went with it: an address shared again is a plain download.
     await shareFileAt(uri, 'application/pdf');
     expect(clicked[1]).toEqual({ href: uri, download: 'download', connected: false });
+  });
+
+  it('lets the address of a file that will not be saved go at once, and no other', async () => {
+    const uri = await writeSharedFile('a.txt', 'AAAA');
+    removeSharedFile('blob:http://localhost/elsewhere');
+    removeSharedFile(uri);
+    removeSharedFile(uri);
+    expect((URL.revokeObjectURL as jest.Mock).mock.calls).toEqual([[uri]]);
   });
 
   it('rejects with a SharedFileError when the bytes are not base64', async () => {

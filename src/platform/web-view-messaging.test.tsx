@@ -18,7 +18,9 @@ function setup(messaging?: WebViewMessaging, onVisit?: () => void) {
   const native = screen.UNSAFE_getByType(RNCWebView);
   // What the patched Android view sends for one posted message.
   const post = (event: object) => act(() => native.props.onMessage({ nativeEvent: { target: 1, title: 'Pachisi', loading: false, canGoBack: false, canGoForward: false, ...event } }));
-  const pageStarts = () => act(() => native.props.onLoadingStart({ nativeEvent: { url: 'https://games.example.com/lobby', loading: true, canGoBack: true, canGoForward: false, title: '', navigationType: 'other', target: 1 } }));
+  // A change of the view's history; the patched view says whether a new document came with it.
+  const pageStarts = (document: { newDocument?: boolean } = { newDocument: true }) =>
+    act(() => native.props.onLoadingStart({ nativeEvent: { url: 'https://games.example.com/lobby', loading: true, canGoBack: true, canGoForward: false, title: '', navigationType: 'other', target: 1, ...document } }));
   const sent = () => postMessage.mock.calls.map(([view, text]) => [view === native.instance ? 'this view' : 'another view', text]);
   return { native, post, pageStarts, sent, unmount: view.unmount };
 }
@@ -79,22 +81,38 @@ describe('web view messaging', () => {
     expect(receive.mock.calls[0]![1].isCurrent()).toBe(false);
   });
 
-  it('tells the handler once the page that sent a message has gone', () => {
+  it.each([
+    ['a new document (a load, a reload)', { newDocument: true }, [false, true]],
+    ['a history change of an unpatched library, which does not say', {}, [false, true]],
+    ['a route change within the document (pushState, replaceState, a hash change)', { newDocument: false }, [true, true]],
+  ])('tells the handler whether the page that sent a message is there after %s', (_case, document, current) => {
     const receive = jest.fn<void, Parameters<WebViewMessaging['receive']>>();
     const { post, pageStarts } = setup({ script: () => '', receive });
     post({ url: 'https://games.example.com', data: '1', isTopFrame: true, replyId: 1 });
-    pageStarts();
+    pageStarts(document);
     post({ url: 'https://games.example.com', data: '2', isTopFrame: true, replyId: 2 });
-    expect(receive.mock.calls.map(([, page]) => page.isCurrent())).toEqual([false, true]);
+    expect(receive.mock.calls.map(([, page]) => page.isCurrent())).toEqual(current);
   });
 
-  it("leaves the view's own history listener (the back key's) hearing every page start", () => {
+  it("answers no frame's message: it has no reply channel", () => {
+    const receive = jest.fn<void, Parameters<WebViewMessaging['receive']>>();
+    const { post, sent } = setup({ script: () => '', receive });
+    post({ url: 'https://games.example.com', data: '1', isTopFrame: false, replyId: 0 });
+    receive.mock.calls[0]![1].answer('{"id":1,"ok":true}');
+    expect(sent()).toEqual([]);
+  });
+
+  it("leaves the view's own history listener (the back key's) hearing every change, route changes too", () => {
     const receive = jest.fn<void, Parameters<WebViewMessaging['receive']>>();
     const onVisit = jest.fn();
     const { post, pageStarts } = setup({ script: () => '', receive }, onVisit);
     post({ url: 'https://games.example.com', data: '1', isTopFrame: true, replyId: 1 });
+    pageStarts({ newDocument: false });
     pageStarts();
-    expect(onVisit.mock.calls.map(([history]) => history.nativeEvent.url)).toEqual(['https://games.example.com/lobby']);
+    expect(onVisit.mock.calls.map(([history]) => [history.nativeEvent.url, history.nativeEvent.newDocument])).toEqual([
+      ['https://games.example.com/lobby', false],
+      ['https://games.example.com/lobby', true],
+    ]);
     expect(receive.mock.calls[0]![1].isCurrent()).toBe(false);
   });
 });

@@ -30,14 +30,17 @@ export type MessagingProps = {
 /** `onVisit`: the view's own listener to each change of its history, called after the count. */
 export function messagingProps<Host extends object>(messaging: WebViewMessaging, hostRef: RefObject<Host | null>, onVisit?: (history: WebViewHistory) => void): MessagingProps {
   const script = messaging.script(ANDROID_CHANNEL);
-  // Counts the top pages: a call's work that outlives its page is dropped.
+  // Counts the top documents: a call's work that outlives its document is
+  // dropped. The view reports every change of its history; our patch says
+  // which are a route change within the document (pushState, replaceState,
+  // a hash change), and without it each counts as a new one.
   let pages = 0;
   return {
     // The engine may run the first before the page's own scripts, or not; the second after its load.
     injectedJavaScriptBeforeContentLoaded: script,
     injectedJavaScript: script,
     onLoadStart: (history) => {
-      pages += 1;
+      if (history.nativeEvent.newDocument !== false) pages += 1;
       onVisit?.(history);
     },
     onMessage: (event) => {
@@ -51,7 +54,8 @@ export function messagingProps<Host extends object>(messaging: WebViewMessaging,
         {
           isCurrent,
           answer: (text) => {
-            if (host !== null && typeof replyId === 'number') Commands.postMessage(host as never, `${replyId}:${text}`);
+            // 0: a frame's message, which has no way back.
+            if (host !== null && typeof replyId === 'number' && replyId > 0) Commands.postMessage(host as never, `${replyId}:${text}`);
           },
         },
       );

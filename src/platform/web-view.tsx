@@ -61,7 +61,7 @@ function onlyWhileCurrent<P extends object>(props: P, isCurrent: () => boolean):
   ) as P;
 }
 
-function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, navigationPolicy, geolocation = false, onVisit, messaging }: GameWebViewProps) {
+function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, navigationPolicy, geolocation = false, onVisit, messaging, texts }: GameWebViewProps) {
   // Each native view's one request through the source: the first address,
   // then, for a view that replaces a dead one, the restart address or the
   // latest load asked for while there was no view to take it.
@@ -99,7 +99,10 @@ function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, nav
     load,
     forgetHistory: () => hostRef.current && Commands.clearHistory(hostRef.current),
     onProgress,
+    home: restartUrl,
+    texts,
   });
+
 
   // A page the app loads itself goes through while its error page is on its way.
   const loadOwn = useCallback(
@@ -140,6 +143,8 @@ function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, nav
       {...SETTINGS}
       // On: the library asks for the location permission when the site asks.
       geolocationEnabled={geolocation}
+      // The library's own download notices in the player's language; its English ones without texts.
+      {...(texts && { downloadingMessage: texts.texts.downloading, lackPermissionToDownloadMessage: texts.texts.noDownloadPermission })}
       {...messagingProps}
       nativeConfig={nativeConfig}
       // Never the library's own error view over the page.

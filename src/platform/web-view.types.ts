@@ -38,7 +38,14 @@ export type GameWebViewHandle = {
 };
 
 /** What the view reports at each change of its history: the page it shows, and whether one is behind it. */
-export type WebViewHistory = { readonly nativeEvent: { readonly url: string; readonly canGoBack: boolean } };
+export type WebViewHistory = {
+  readonly nativeEvent: {
+    readonly url: string;
+    readonly canGoBack: boolean;
+    /** False for a route change within the page's document (pushState, replaceState, a hash change); missing where not known. */
+    readonly newDocument?: boolean | null;
+  };
+};
 /** A message a page posted to the app, and who sent it as the engine says. */
 export type WebViewPageMessage = {
   readonly data: string;
@@ -62,12 +69,31 @@ export type WebViewMessaging = {
   readonly receive: (message: WebViewPageMessage, page: WebViewMessagePage) => void;
 };
 
+/** The view's own words in the player's language: its download notices and its error page. */
+export type WebViewTexts = {
+  /** The error page's language (a BCP 47 tag) and direction. */
+  readonly lang: string;
+  readonly dir: 'ltr' | 'rtl';
+  readonly texts: {
+    readonly downloading: string;
+    readonly noDownloadPermission: string;
+    readonly offline: string;
+    readonly unreachable: string;
+    readonly insecure: string;
+    readonly tryAgain: string;
+    readonly backToGame: string;
+  };
+};
+
 export type GameWebViewProps = {
   ref?: Ref<GameWebViewHandle>;
   testID: string;
   /** The one initial request; later changes are not loaded. */
   url: string;
-  /** Where a view that replaces one whose renderer died starts; `url` when left out. */
+  /**
+   * The game's start page, `url` when left out: where a view that replaces one
+   * whose renderer died starts, and where the error page of any other page offers a way back to.
+   */
   restartUrl?: string;
   /** Whole percent, 0 to 100, for every page the view loads. */
   onProgress: (percent: number) => void;
@@ -79,6 +105,8 @@ export type GameWebViewProps = {
   onVisit?: (history: WebViewHistory) => void;
   /** Left out: no message handler and no script in any page. */
   messaging?: WebViewMessaging;
+  /** Left out: English. Read once, at the first render. */
+  texts?: WebViewTexts;
 };
 
 export type WebViewAdapter = {

@@ -326,6 +326,22 @@ describe('GameWebView (web): the handle and the page leaving', () => {
     expect(current).toEqual([true, false]);
   });
 
+  it("keeps a page's calls through its route changes, and drops them when its document goes", async () => {
+    const messaging: WebViewMessaging = { script: () => '', receive: jest.fn() };
+    const { game, load } = await setup({ messaging });
+    load('game');
+    act(() => void window.dispatchEvent(new MessageEvent('message', { data: '{"call":1}', origin: 'http://localhost', source: game })));
+    const page = jest.mocked(messaging.receive).mock.calls[0]![1];
+    const current = [];
+    for (const change of [() => game.history.pushState({}, '', '/game/table/3'), () => game.history.replaceState({}, '', '/game/?table=3'), () => (game.location.hash = '#table-3')]) {
+      act(change);
+      current.push(page.isCurrent());
+    }
+    act(() => void game.dispatchEvent(new Event('pagehide')));
+    current.push(page.isCurrent());
+    expect(current).toEqual([true, true, true, false]);
+  });
+
   it('reports nothing once it is gone', async () => {
     const { onProgress, iframe } = await setup();
     act(() => root!.unmount());

@@ -20,7 +20,7 @@ import type { GameWebViewProps, WebViewAdapter, WebViewNavigationDecision, WebVi
 // the app makes itself (the demo site's SameSite=Strict cookies go along, as
 // on the player's own load). The error page and its retries replace the
 // frame's entry, as a browser's error page does.
-function GameWebViewWeb({ ref, testID, url, onProgress, navigationPolicy, geolocation = false, messaging }: GameWebViewProps) {
+function GameWebViewWeb({ ref, testID, url, restartUrl = url, onProgress, navigationPolicy, geolocation = false, messaging, texts }: GameWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [initialUrl] = useState(url);
   // The address the frame's page is meant to be: what failed, when it cannot be read.
@@ -54,6 +54,8 @@ function GameWebViewWeb({ ref, testID, url, onProgress, navigationPolicy, geoloc
     // Nothing to drop: the page and its retries replace the frame's entry.
     forgetHistory: () => {},
     onProgress,
+    home: restartUrl,
+    texts,
   });
   const loadInTop = useCallback(
     (target: string) => {
@@ -225,8 +227,9 @@ function blobCopy(address: string): string {
   const data = hash === -1 ? address : address.slice(0, hash);
   if (blobBase?.data !== data) {
     if (blobBase) URL.revokeObjectURL(blobBase.blob);
-    const html = atob(data.slice(data.indexOf(',') + 1));
-    blobBase = { data, blob: URL.createObjectURL(new Blob([html], { type: 'text/html' })) };
+    // The page's UTF-8 bytes as they are (its meta charset says so).
+    const bytes = Uint8Array.from(atob(data.slice(data.indexOf(',') + 1)), (char) => char.charCodeAt(0));
+    blobBase = { data, blob: URL.createObjectURL(new Blob([bytes], { type: 'text/html' })) };
   }
   return hash === -1 ? blobBase.blob : blobBase.blob + address.slice(hash);
 }

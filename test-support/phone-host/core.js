@@ -32,6 +32,7 @@ const STAND_INS = [
   require('./firebase'),
   require('./back-key'),
   require('./sharing-and-files'),
+  require('./locale'),
 ];
 
 // The surface id Android gives the first React root.

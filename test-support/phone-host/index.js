@@ -12,6 +12,7 @@ const { sendLink } = require('./launcher');
 const { clickNotification } = require('./push');
 const { pressBack } = require('./back-key');
 const { fileOn } = require('./sharing-and-files');
+const { topPage } = require('./web-view');
 
 /** @param {import('./core').PhoneOptions} options */
 function createPhoneHost(options) {
@@ -88,4 +89,4 @@ async function measureStartUp(bundle) {
   }
 }
 
-module.exports = { createPhoneHost, bootOnPhone, measureStartUp, startUpTimeline, sendKeyboardInsets, sendLayout, sendLink, clickNotification, pressBack, fileOn, PhoneHost, DEFAULT_FIREBASE_APP, ROOT_TAG, SCREEN, WINDOW };
+module.exports = { createPhoneHost, bootOnPhone, measureStartUp, startUpTimeline, sendKeyboardInsets, sendLayout, sendLink, clickNotification, pressBack, fileOn, topPage, PhoneHost, DEFAULT_FIREBASE_APP, ROOT_TAG, SCREEN, WINDOW };

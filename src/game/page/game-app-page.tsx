@@ -21,6 +21,7 @@ import { KeyboardAvoidingBody } from './keyboard-avoiding-body';
 import { LoadingScreen } from './loading-screen';
 import { PageFrame } from './page-frame';
 import { isLoading, progressFromPercent } from './progress';
+import { textsInUse } from './texts-in-use';
 
 const EDGES = ['top', 'right', 'bottom', 'left'] as const;
 
@@ -60,6 +61,7 @@ export function GameAppPage({ arrivals }: { arrivals?: ArrivalsModule.Arrivals }
                 navigationPolicy={navigationPolicy}
                 geolocation={settings.geolocation}
                 onVisit={onVisit}
+                texts={textsInUse()}
                 // Off, nothing of the bridge is loaded and the web view has no message handler.
                 // eslint-disable-next-line @typescript-eslint/no-require-imports
                 messaging={settings.siteBridge ? (require('@/game/site-bridge/app-site-bridge') as typeof SiteBridgeModule).appSiteBridge : undefined}

@@ -153,7 +153,7 @@ describe('GameWebView: a top page that fails for a network reason', () => {
     const lock = NativeModule.shouldStartLoadWithLockIdentifier as jest.Mock;
     const { send, loaded } = setup();
     failAndShow(send, LOBBY, () => loaded()[0]!);
-    send.request(GAME, 20); // not the page's retry: the policy's
+    send.request(`${LOBBY}?next=1`, 20); // not the page's own: the policy's
     send.request(LOBBY, 21);
     await act(async () => {});
     expect(lock.mock.calls).toEqual([

@@ -5,6 +5,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { settings } from '@/config/settings';
 import { releaseSplash } from '@/platform/splash';
 
+import { textsInUse } from './texts-in-use';
+
 const LOGO = require('../../../assets/images/logo.png');
 const logoAsset = Asset.fromModule(LOGO);
 // Height follows the image's own aspect ratio at a fixed width.
@@ -36,7 +38,9 @@ function LoadingScreenView() {
         />
       )}
       <View testID="loading-gap" style={styles.gap} />
-      <Text style={styles.text}>Loading...</Text>
+      <Text style={styles.text}>
+        {textsInUse().texts.loading}
+      </Text>
     </View>
   );
 }

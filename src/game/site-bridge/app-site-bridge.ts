@@ -4,7 +4,7 @@ import { settings } from '@/config/settings';
 import { ownSiteTest } from '@/game/navigation/site';
 import { clearPushPlayer, setPushPlayer } from '@/platform/push-player';
 import { shareText } from '@/platform/share-sheet';
-import { shareFileAt, writeSharedFile } from '@/platform/shared-file';
+import { removeSharedFile, shareFileAt, writeSharedFile } from '@/platform/shared-file';
 
 import { createSiteBridge } from './site-bridge';
 
@@ -14,4 +14,5 @@ export const appSiteBridge = createSiteBridge(settings.gameUrl, ownSiteTest(sett
   share: shareText,
   writeFile: ({ name, base64 }) => writeSharedFile(name, base64),
   shareFile: shareFileAt,
+  removeFile: removeSharedFile,
 });

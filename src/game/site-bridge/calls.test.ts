@@ -1,4 +1,4 @@
-import { FILE_MAX_BYTES, MESSAGE_MAX, readMessage } from './calls';
+import { FILE_MAX_BYTES, MESSAGE_MAX, readMessage, withinCharacters } from './calls';
 
 const message = (call: string, args?: unknown, id: unknown = 5) => JSON.stringify({ id, call, args });
 // Base64 of n bytes (each "AAA" is three zero bytes).
@@ -43,7 +43,15 @@ describe('readMessage', () => {
       message('shareFile', { name: `${'n'.repeat(116)}.txt`, data: 'AAAA' }),
       { call: 'shareFile', file: { name: `${'n'.repeat(116)}.txt`, type: 'application/octet-stream', base64: 'AAAA' } },
     ],
+    [
+      'a name of 255 bytes (three-byte letters)',
+      message('shareFile', { name: `${'ज'.repeat(83)}ab.txt`, data: 'AAAA' }),
+      { call: 'shareFile', file: { name: `${'ज'.repeat(83)}ab.txt`, type: 'application/octet-stream', base64: 'AAAA' } },
+    ],
+    ['a name that only begins like a package', message('shareFile', { name: 'apk-guide.txt', data: 'AAAA' }), { call: 'shareFile', file: { name: 'apk-guide.txt', type: 'application/octet-stream', base64: 'AAAA' } }],
+    ['a link with @ in its path', message('share', { url: 'https://games.example.com/@pachisi?by=a@b' }), { call: 'share', share: { url: 'https://games.example.com/@pachisi?by=a@b' } }],
     ['a text of 4000 characters', message('share', { text: 'x'.repeat(4000) }), { call: 'share', share: { text: 'x'.repeat(4000) } }],
+    ['a text of 4000 characters outside the basic plane', message('share', { text: '🎲'.repeat(4000) }), { call: 'share', share: { text: '🎲'.repeat(4000) } }],
     [
       'a type with a space before its parameters',
       message('shareFile', { name: 'receipt.txt', type: 'text/plain ; charset=UTF-8', data: 'AAAA' }),
@@ -88,6 +96,16 @@ describe('readMessage', () => {
     ['a file named with a space before it', message('shareFile', { name: ' a.txt', data: 'AAAA' }), 'bad-file'],
     ['a file named with a colon', message('shareFile', { name: 'c:a.txt', data: 'AAAA' }), 'bad-file'],
     ['a file name of 121 characters', message('shareFile', { name: `${'n'.repeat(117)}.txt`, data: 'AAAA' }), 'bad-file'],
+    ['a file name of 256 bytes in 88 characters', message('shareFile', { name: `${'ज'.repeat(84)}.txt`, data: 'AAAA' }), 'bad-file'],
+    ['a file name of 120 four-byte characters', message('shareFile', { name: '🎲'.repeat(120), data: 'AAAA' }), 'bad-file'],
+    ['a file name with a lone surrogate', message('shareFile', { name: 'a\ud83c.txt', data: 'AAAA' }), 'bad-file'],
+    ['an app package', message('shareFile', { name: 'pachisi.apk', data: 'AAAA' }), 'bad-file'],
+    ['an app package named in capitals', message('shareFile', { name: 'Pachisi.APK', type: 'text/plain', data: 'AAAA' }), 'bad-file'],
+    ['a split app bundle', message('shareFile', { name: 'pachisi.xapk', data: 'AAAA' }), 'bad-file'],
+    ['an app package by its type', message('shareFile', { name: 'update.bin', type: 'application/vnd.android.package-archive', data: 'AAAA' }), 'bad-file'],
+    ['a share of a link with a user name', message('share', { url: 'https://games.example.com@evil.test/' }), 'bad-share'],
+    ['a share of a link with a user and password', message('share', { url: 'https://player:pw@games.example.com/invite' }), 'bad-share'],
+    ['a share text of 4001 characters outside the basic plane', message('share', { text: '🎲'.repeat(4001) }), 'bad-share'],
     ['a file with a number for a type', message('shareFile', { name: 'a.txt', type: 5, data: 'AAAA' }), 'bad-file'],
     ['a file with a type after other text', message('shareFile', { name: 'a.txt', type: 'x text/plain', data: 'AAAA' }), 'bad-file'],
     ['a file with a type and more after it', message('shareFile', { name: 'a.txt', type: 'text/plain x', data: 'AAAA' }), 'bad-file'],
@@ -121,6 +139,59 @@ describe('readMessage', () => {
     ['a message past 10 MiB of base64 and 4 KiB', 'x'.repeat(13_981_016 + 4096 + 1), null, 'file-too-large'],
   ])('answers %s without its number where it has none', (_case, data: unknown, number, reason) => {
     expect(readMessage(data)).toEqual({ number, request: { refused: reason } });
+  });
+});
+
+// Spreading a string into an array takes many times its size: a message of
+// megabytes must be measured before anything walks it.
+describe('a field of megabytes', () => {
+  const HUGE = 4 * 1024 * 1024;
+  it.each([
+    ['player id', message('setPlayer', { id: 'p'.repeat(HUGE) }), 'bad-player-id'],
+    ['file name', message('shareFile', { name: 'n'.repeat(HUGE), data: 'AAAA' }), 'bad-file'],
+    ['file name of astral characters', message('shareFile', { name: '🎲'.repeat(HUGE / 2), data: 'AAAA' }), 'bad-file'],
+    ['share title', message('share', { title: 't'.repeat(HUGE), text: 'gg' }), 'bad-share'],
+    ['share text', message('share', { text: 'x'.repeat(HUGE) }), 'bad-share'],
+    ['share link', message('share', { url: `https://games.example.com/${'a'.repeat(HUGE)}` }), 'bad-share'],
+  ])('is refused in a %s without walking it', (_case, data, reason) => {
+    const walked: number[] = [];
+    const iterate = String.prototype[Symbol.iterator];
+    const spy = jest.spyOn(String.prototype, Symbol.iterator as never).mockImplementation(function (this: string) {
+      walked.push(this.length);
+      return iterate.call(this);
+    } as never);
+    try {
+      expect(readMessage(data)).toEqual({ number: 5, request: { refused: reason } });
+    } finally {
+      spy.mockRestore();
+    }
+    expect(walked.filter((length) => length > 8192)).toEqual([]);
+  });
+
+  // The heap at its fullest while the message is read: the most in use after
+  // it, or before any collection it caused. Reading it copies the name once
+  // (JSON.parse); spreading the name would take some 100 MB more.
+  it('is read with a name of 12 million characters in little more memory than the name itself', () => {
+    const v8 = require('node:v8') as typeof import('node:v8');
+    const data = message('shareFile', { name: 'n'.repeat(12e6), data: 'AAAA' });
+    const before = v8.getHeapStatistics().used_heap_size;
+    const profiler = new v8.GCProfiler();
+    profiler.start();
+    const read = readMessage(data);
+    const { statistics } = profiler.stop();
+    const peak = Math.max(v8.getHeapStatistics().used_heap_size, ...statistics.map((gc) => gc.beforeGC.heapStatistics.usedHeapSize));
+    expect(read).toEqual({ number: 5, request: { refused: 'bad-file' } });
+    expect(peak - before).toBeLessThan(2 * data.length);
+  });
+
+  it.each([
+    ['within the cap', 'ab🎲', 3, true],
+    ['one over', 'ab🎲c', 3, false],
+    ['pairs counted once', '🎲'.repeat(3), 3, true],
+    ['a lone surrogate counted as one', '\ud83cab', 3, true],
+    ['twice the cap in units, refused unread', 'a'.repeat(7), 3, false],
+  ])('counts characters: %s', (_case, text, max, within) => {
+    expect(withinCharacters(text, max)).toBe(within);
   });
 });
 

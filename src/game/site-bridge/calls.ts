@@ -13,15 +13,22 @@ export const TITLE_MAX = 200;
 export const TEXT_MAX = 4000;
 export const URL_MAX = 2048;
 export const FILE_NAME_MAX = 120;
+/** The file system's limit for one name, in UTF-8 bytes. */
+export const FILE_NAME_MAX_BYTES = 255;
+/** Player ids the phone may take in a minute; the same id again is no change. */
+export const PLAYER_CHANGES_PER_MINUTE = 3;
 
 /** Each reason a call can be refused with, and what it means; the site's guide shows this table. */
 export const REASONS = {
   'bad-request': 'the message is not a call: not JSON, no whole-number `id` or no `call` name',
   'unknown-call': 'this version of the app has no call of that name',
   'bad-player-id': 'the player id is not a string of 1 to 128 characters without control characters or spaces around it',
-  'bad-share': 'the share has neither a text nor a link, the link is not an absolute `https` address, or a field is too long or holds control characters',
-  'bad-file': 'the file has no name, a name with `/`, `\\` or `:`, a malformed type, or no bytes',
+  'too-many-players': 'the player id has changed 3 times in the last minute: a fourth id is taken a minute after the first',
+  'bad-share': 'the share has neither a text nor a link, the link is not an absolute `https` address or carries a user name, or a field is too long or holds control characters',
+  'bad-file': 'the file has no name, a name with `/`, `\\` or `:` or over 120 characters or 255 bytes, a malformed type, no bytes, or is an app package (`.apk` or its type)',
   'file-too-large': 'the file is over 10 MiB',
+  'no-tap': "the call did not start from the player's tap (the page had no user activation)",
+  busy: 'another share sheet is open: one at a time',
   unavailable: 'the phone (or the browser of the preview) has no share sheet',
   failed: 'the phone could not do it (the share sheet would not open, the file could not be written)',
 } as const;
@@ -44,6 +51,11 @@ export type ReadMessage = { readonly number: number | null; readonly request: Re
 // look like another.
 const CONTROL = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
 const CONTROL_BUT_LINES = /(?![\n\t])[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+// The one character a file name cannot hold in UTF-8.
+const LONE_SURROGATE = /\p{Cs}/u;
+// Android's package, and the split bundles that installer apps open.
+const APP_PACKAGE = /\.(apks?|xapk|apkm)$/i;
+const APP_PACKAGE_TYPE = 'application/vnd.android.package-archive';
 const MIME = /^[a-z0-9][a-z0-9!#$&^_.+-]{0,63}\/[a-z0-9][a-z0-9!#$&^_.+-]{0,63}$/i;
 // Scanned without a repeated group: a regular expression engine would
 // overflow its stack on megabytes of it.
@@ -59,15 +71,52 @@ export const MESSAGE_MAX = Math.ceil(FILE_MAX_BYTES / 3) * 4 + 4096;
 type Fields = Record<string, unknown>;
 const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/**
+ * At most `max` characters (code points), counted without making anything:
+ * a message may be megabytes long, and spreading a string into an array
+ * takes many times its size.
+ */
+export function withinCharacters(text: string, max: number): boolean {
+  if (text.length <= max) return true;
+  if (text.length > max * 2) return false;
+  let count = 0;
+  for (let at = 0; at < text.length; at += 1) {
+    const unit = text.charCodeAt(at);
+    // A surrogate pair is one character.
+    if (unit >= 0xd800 && unit <= 0xdbff && at + 1 < text.length) {
+      const next = text.charCodeAt(at + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) at += 1;
+    }
+    count += 1;
+    if (count > max) return false;
+  }
+  return true;
+}
+
+/** The UTF-8 length of a text without lone surrogates; call it on short texts only. */
+export function utf8Bytes(text: string): number {
+  let bytes = 0;
+  for (let at = 0; at < text.length; at += 1) {
+    const unit = text.charCodeAt(at);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit >= 0xd800 && unit <= 0xdbff) {
+      bytes += 4;
+      at += 1;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
 /** A string within `max` characters and without controls, or undefined when absent; null when bad. */
 function optionalText(value: unknown, max: number, control: RegExp): string | undefined | null {
   if (value === undefined) return undefined;
-  if (typeof value !== 'string' || [...value].length > max || control.test(value)) return null;
+  if (typeof value !== 'string' || !withinCharacters(value, max) || control.test(value)) return null;
   return value;
 }
 
 export function readPlayerId(value: unknown): string | null {
-  if (typeof value !== 'string' || value.length === 0 || [...value].length > PLAYER_ID_MAX || CONTROL.test(value)) return null;
+  if (typeof value !== 'string' || value.length === 0 || !withinCharacters(value, PLAYER_ID_MAX) || CONTROL.test(value)) return null;
   // Spaces around an id are a mistake of the page, never part of an id.
   return value.trim() === value ? value : null;
 }
@@ -82,6 +131,8 @@ export function readShare(value: unknown): ShareRequest | null {
   if (url !== undefined) {
     const address = parseWebAddress(url);
     if (address === null || address.scheme !== 'https' || address.text !== url) return null;
+    // "https://games.example.com@evil.test/" reads as the game's and leads elsewhere.
+    if ((url.slice('https://'.length).split(/[/?#]/, 1)[0] ?? '').includes('@')) return null;
   }
   if (!text && !url) return null;
   return { ...(title ? { title } : {}), ...(text ? { text } : {}), ...(url !== undefined ? { url } : {}) };
@@ -94,13 +145,16 @@ export function readFile(value: unknown): FileRequest | { refused: Reason } {
   const bad = { refused: 'bad-file' } as const;
   if (!isFields(value)) return bad;
   const { name, type = '', data } = value;
-  if (typeof name !== 'string' || name.length === 0 || [...name].length > FILE_NAME_MAX || CONTROL.test(name)) return bad;
+  if (typeof name !== 'string' || name.length === 0 || !withinCharacters(name, FILE_NAME_MAX) || CONTROL.test(name) || LONE_SURROGATE.test(name)) return bad;
+  if (utf8Bytes(name) > FILE_NAME_MAX_BYTES) return bad;
   // A name, never a path: the file is written under the app's own folder.
   if (/[/\\:]/.test(name) || name === '.' || name === '..' || name.trim() !== name) return bad;
+  // A shared package is one tap away from the installer.
+  if (APP_PACKAGE.test(name)) return bad;
   // A Blob's type often carries parameters ("text/plain;charset=utf-8"): the share sheet takes the type alone.
   if (typeof type !== 'string' || type.length > 200 || CONTROL.test(type)) return bad;
   const essence = type.split(';', 1)[0]!.trim().toLowerCase();
-  if (essence !== '' && !MIME.test(essence)) return bad;
+  if ((essence !== '' && !MIME.test(essence)) || essence === APP_PACKAGE_TYPE) return bad;
   if (typeof data !== 'string' || data.length === 0 || !isBase64(data)) return bad;
   if (base64Bytes(data) > FILE_MAX_BYTES) return { refused: 'file-too-large' };
   return { name, type: essence === '' ? 'application/octet-stream' : essence, base64: data };

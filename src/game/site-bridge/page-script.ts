@@ -32,6 +32,14 @@ export function pageScript(channel: string): string {
       channel.post(JSON.stringify({ id: count, call: name, args: args }));
     });
   }
+  // A share opens only on the player's tap: the page's user activation, read
+  // as the call starts (reading a file takes time, and it lasts seconds).
+  // An engine that cannot say is taken as no tap.
+  function tapped() {
+    var activation = navigator.userActivation;
+    return !!(activation && activation.isActive);
+  }
+  var NO_TAP = { ok: false, reason: 'no-tap' };
   function base64(blob) {
     return new Promise(function (resolve, reject) {
       var reader = new FileReader();
@@ -55,10 +63,11 @@ export function pageScript(channel: string): string {
     setPlayer: function (id) { return call('setPlayer', { id: id }); },
     clearPlayer: function () { return call('clearPlayer', {}); },
     share: function (data) {
+      if (!tapped()) return Promise.resolve(NO_TAP);
       data = data || {};
       return call('share', { title: data.title, text: data.text, url: data.url });
     },
-    shareFile: shareFile
+    shareFile: function (file) { return tapped() ? shareFile(file) : Promise.resolve(NO_TAP); }
   };
   Object.defineProperty(window, 'gameApp', { value: Object.freeze(app) });
 
@@ -70,6 +79,7 @@ export function pageScript(channel: string): string {
       throw new DOMException(answer.reason, 'AbortError');
     };
     navigator.share = function (data) {
+      if (!tapped()) return Promise.reject(new DOMException('no-tap', 'NotAllowedError'));
       data = data || {};
       var files = data.files || [];
       if (files.length > 1) return Promise.reject(new TypeError('one file at a time'));
@@ -87,6 +97,7 @@ export function pageScript(channel: string): string {
     var href = link.href || '';
     if (!link.hasAttribute('download') || !/^(blob|data):/i.test(href)) return false;
     var name = link.getAttribute('download') || 'download';
+    if (!tapped()) return true;
     fetch(href).then(function (response) { return response.blob(); }).then(function (blob) {
       return shareFile({ name: name, type: blob.type, data: blob });
     }).catch(function () {});

@@ -12,15 +12,17 @@ type GameApp = {
 };
 type PageWindow = Window & { gameApp?: GameApp; eval: (code: string) => unknown; channel?: unknown };
 
-function page(withChannel = true) {
+// The page's user activation as the engine reports it; null: an engine without it.
+function page(withChannel = true, activation: { isActive: boolean } | null = { isActive: true }) {
   const frame = document.body.appendChild(document.createElement('iframe')).contentWindow as PageWindow;
+  Object.defineProperty(frame.navigator, 'userActivation', { value: activation ?? undefined, configurable: true });
   const posted: unknown[] = [];
   let hear: (text: string) => void = () => {};
   if (withChannel) frame.channel = { post: (text: string) => posted.push(JSON.parse(text)), listen: (onText: typeof hear) => (hear = onText) };
   const ready = jest.fn();
   frame.addEventListener('gameappready', ready);
   frame.eval(pageScript('window.channel'));
-  return { frame, posted, answer: (text: string) => hear(text), ready };
+  return { frame, posted, answer: (text: string) => hear(text), ready, activation };
 }
 
 // An answer is made in the page's realm: copied into this one to be compared whole.
@@ -91,5 +93,28 @@ describe("the page's side of the bridge", () => {
     await expect(taken).resolves.toBeUndefined();
     await expect(refused).rejects.toThrow(new TypeError('bad-share'));
     await expect(unavailable).rejects.toMatchObject({ name: 'AbortError', message: 'unavailable' });
+  });
+
+  // A script's loop of share sheets: every way into the sheet asks for the player's tap.
+  const FILE = () => ({ name: 'a.txt', type: 'text/plain', data: new Uint8Array([97]) });
+  it.each<[string, { isActive: boolean } | null]>([
+    ['without a tap', { isActive: false }],
+    ['on an engine that cannot say', null],
+  ])('opens no share sheet %s: nothing is posted', async (_case, activation) => {
+    const { frame, posted } = page(true, activation);
+    const app = frame.gameApp!;
+    expect(await settled(app.share({ text: 'gg' }))).toStrictEqual({ ok: false, reason: 'no-tap' });
+    expect(await settled(app.shareFile(FILE()))).toStrictEqual({ ok: false, reason: 'no-tap' });
+    await expect((frame.navigator as Navigator).share({ text: 'gg' })).rejects.toMatchObject({ name: 'NotAllowedError' });
+    void app.setPlayer('1042');
+    expect(posted).toStrictEqual([{ id: 1, call: 'setPlayer', args: { id: '1042' } }]);
+  });
+
+  it('reads the tap as the call starts, not once the file is read', async () => {
+    const { frame, posted, activation } = page();
+    void frame.gameApp!.shareFile(FILE());
+    activation!.isActive = false;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(posted).toStrictEqual([{ id: 1, call: 'shareFile', args: { name: 'a.txt', type: 'text/plain', data: 'YQ==' } }]);
   });
 });

@@ -13,15 +13,17 @@ function setup() {
     share: jest.fn(async () => {}),
     writeFile: jest.fn(async ({ name }: { name: string }) => `file:///cache/shared/${name}`),
     shareFile: jest.fn(async () => {}),
+    removeFile: jest.fn(),
   } satisfies BridgeServices;
-  const bridge = createSiteBridge(GAME_URL, ownSiteTest(GAME_URL), services);
+  let now = 0;
+  const bridge = createSiteBridge(GAME_URL, ownSiteTest(GAME_URL), services, { now: () => now });
   const answers: unknown[] = [];
   let current = true;
   const page = { answer: (text: string) => answers.push(JSON.parse(text)), isCurrent: () => current };
   const post = (caller: Omit<BridgeMessage, 'data'>, call: string, args: object) =>
     bridge.receive({ ...caller, data: JSON.stringify({ id: 3, call, args }) }, page);
   const effects = () => Object.entries(services).filter(([, mock]) => mock.mock.calls.length > 0).map(([name, mock]) => [name, mock.mock.calls]);
-  return { services, post, answers, effects, leave: () => (current = false) };
+  return { services, post, answers, effects, leave: () => (current = false), at: (seconds: number) => (now = seconds * 1000) };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -70,7 +72,10 @@ describe('a page that navigated away while its call was pending', () => {
     post(TOP, 'shareFile', FILE);
     leave();
     await flush();
-    expect(effects().map(([name]) => name)).toEqual(['writeFile']);
+    expect(effects()).toEqual([
+      ['writeFile', [[{ name: 'statement.txt', type: 'text/plain', base64: 'c3RhdGVtZW50' }]]],
+      ['removeFile', [['file:///cache/shared/statement.txt']]],
+    ]);
     expect(answers).toEqual([]);
   });
 
@@ -93,6 +98,83 @@ describe('a page that navigated away while its call was pending', () => {
     await flush();
     expect(effects()).toEqual([]);
     expect(answers).toEqual([]);
+  });
+});
+
+describe('one share sheet at a time', () => {
+  // Each sheet stays open until the test lets the player come back.
+  function sheets() {
+    const harness = setup();
+    const backs: (() => void)[] = [];
+    const open = () => new Promise<void>((resolve) => backs.push(resolve));
+    harness.services.share.mockImplementation(open);
+    harness.services.shareFile.mockImplementation(open);
+    return { ...harness, back: () => backs.shift()!() };
+  }
+
+  it.each([
+    ['a share', 'share', SHARE],
+    ['a file', 'shareFile', FILE],
+  ])('refuses a second share while %s is open, and takes one once the player is back', async (_case, first, args) => {
+    const { post, answers, services, back } = sheets();
+    post(TOP, first, args);
+    post(TOP, 'share', SHARE);
+    post(TOP, 'shareFile', FILE);
+    await flush();
+    expect(answers).toEqual([
+      { id: 3, ok: false, reason: 'busy' },
+      { id: 3, ok: false, reason: 'busy' },
+    ]);
+    back();
+    await flush();
+    post(TOP, 'share', SHARE);
+    await flush();
+    expect(answers.slice(2)).toEqual([{ id: 3, ok: true }]);
+    expect(services.share.mock.calls.length + services.shareFile.mock.calls.length).toBe(2);
+  });
+
+  it.each([
+    ['the sheet failed', 'share', SHARE, (services: ReturnType<typeof setup>['services']) => services.share.mockRejectedValueOnce(new Error('no activity'))],
+    ['the file could not be written', 'shareFile', FILE, (services: ReturnType<typeof setup>['services']) => services.writeFile.mockRejectedValueOnce(new Error('ENOSPC'))],
+  ])('takes the next share once %s', async (_case, call, args, fail) => {
+    const { post, answers, services } = setup();
+    fail(services);
+    post(TOP, call, args);
+    await flush();
+    expect(answers[0]).toEqual({ id: 3, ok: false, reason: 'failed' });
+    post(TOP, 'share', SHARE);
+    await flush();
+    expect(answers.at(-1)).toEqual({ id: 3, ok: true });
+  });
+
+  it('lets push calls through while a sheet is open', async () => {
+    const { post, answers, back } = sheets();
+    post(TOP, 'share', SHARE);
+    post(TOP, 'setPlayer', { id: '1042' });
+    await flush();
+    expect(answers).toEqual([{ id: 3, ok: true }]);
+    back();
+  });
+});
+
+describe('the player pace', () => {
+  it('refuses a fourth player in a minute without telling the push client, and takes it a minute after the first', async () => {
+    const { post, answers, services, at } = setup();
+    for (const [seconds, id] of [[0, 'a'], [1, 'b'], [2, 'c'], [3, 'd'], [60, 'd']] as const) {
+      at(seconds);
+      post(TOP, 'setPlayer', { id });
+      await flush();
+    }
+    await flush();
+    expect(services.setPlayer.mock.calls).toEqual([['a'], ['b'], ['c'], ['d']]);
+    expect(answers).toEqual([{ id: 3, ok: true }, { id: 3, ok: true }, { id: 3, ok: true }, { id: 3, ok: false, reason: 'too-many-players' }, { id: 3, ok: true }]);
+  });
+
+  it('counts the player signed out of as current no more', async () => {
+    const { post, services } = setup();
+    for (const call of ['a', 'clear', 'a', 'b', 'a']) post(TOP, call === 'clear' ? 'clearPlayer' : 'setPlayer', { id: call });
+    await flush();
+    expect(services.setPlayer.mock.calls).toEqual([['a'], ['a'], ['b']]);
   });
 });
 
@@ -150,6 +232,8 @@ describe('the calls', () => {
     post(TOP, 'setPlayer', { id: 'secret\nplayer' });
     post(TOP, 'share', { text: 'secret invite text' });
     post(TOP, 'shareFile', FILE);
+    post(TOP, 'share', { text: 'secret while busy' });
+    for (const id of ['secret-1', 'secret-2', 'secret-3']) post(TOP, 'setPlayer', { id });
     post({ origin: 'https://ads.example.net', isTopFrame: true }, 'setPlayer', { id: 'secret-ad' });
     await flush();
     expect(spies.flatMap((spy) => spy.mock.calls)).toEqual([]);

@@ -6,6 +6,7 @@ import type { WebAddress } from '@/game/navigation/address';
 import { readMessage, type FileRequest, type Reason, type Request, type ShareRequest } from './calls';
 import { callerAllowed, type Caller } from './caller';
 import { pageScript } from './page-script';
+import { createPlayerPace } from './player-pace';
 
 /**
  * What the calls do, supplied by the page from the platform's adapters. A
@@ -14,10 +15,14 @@ import { pageScript } from './page-script';
 export type BridgeServices = {
   setPlayer: (id: string) => void;
   clearPlayer: () => void;
+  /** Resolves when the player is back from the sheet. */
   share: (share: ShareRequest) => Promise<void>;
   /** Writes the file where the share sheet can take it; resolves with its address. */
   writeFile: (file: FileRequest) => Promise<string>;
+  /** Resolves when the player is back from the sheet, the file removed. */
   shareFile: (uri: string, type: string) => Promise<void>;
+  /** Removes a written file that will not be shared. */
+  removeFile: (uri: string) => void;
 };
 
 /** One posted message and the page it came from. */
@@ -25,7 +30,7 @@ export type BridgeMessage = Caller & { readonly data: string };
 export type BridgePage = {
   /** Reaches the page that sent the message; never another. */
   readonly answer: (text: string) => void;
-  /** False once that page has gone (navigated away, reloaded, view replaced). */
+  /** False once that page's document has gone (another document, a reload, the view replaced); a route change within it keeps it. */
   readonly isCurrent: () => boolean;
 };
 
@@ -56,14 +61,24 @@ async function perform(request: Request, services: BridgeServices, isCurrent: ()
       return services.share(request.share);
     case 'shareFile': {
       const uri = await services.writeFile(request.file);
+      if (!isCurrent()) services.removeFile(uri);
       stillThere();
       return services.shareFile(uri, request.file.type);
     }
   }
 }
 
-export function createSiteBridge(gameUrl: string, isOwnSite: (address: WebAddress) => boolean, services: BridgeServices): SiteBridge {
+export type SiteBridgeOptions = {
+  /** The clock of the player pace, in milliseconds. */
+  readonly now?: () => number;
+};
+
+export function createSiteBridge(gameUrl: string, isOwnSite: (address: WebAddress) => boolean, services: BridgeServices, { now = Date.now }: SiteBridgeOptions = {}): SiteBridge {
   const allowed = callerAllowed(gameUrl, isOwnSite);
+  const pace = createPlayerPace(now);
+  // One share sheet at a time, from the call until the player is back: a
+  // script cannot stack sheets over the game.
+  let sheetOpen = false;
   return {
     script: pageScript,
     receive(message, page) {
@@ -74,12 +89,22 @@ export function createSiteBridge(gameUrl: string, isOwnSite: (address: WebAddres
         if (page.isCurrent()) page.answer(JSON.stringify({ id: number, ...result }));
       };
       if ('refused' in request) return answer({ ok: false, reason: request.refused });
-      perform(request, services, page.isCurrent).then(
-        () => answer({ ok: true }),
-        (error: unknown) => {
-          if (!(error instanceof PageGone)) answer({ ok: false, reason: reasonOf(error) });
-        },
-      );
+      if (!page.isCurrent()) return;
+      const sheet = request.call === 'share' || request.call === 'shareFile';
+      if (sheet && sheetOpen) return answer({ ok: false, reason: 'busy' });
+      if (request.call === 'setPlayer' && !pace.take(request.id)) return answer({ ok: false, reason: 'too-many-players' });
+      if (request.call === 'clearPlayer') pace.clear();
+      if (sheet) sheetOpen = true;
+      perform(request, services, page.isCurrent)
+        .finally(() => {
+          if (sheet) sheetOpen = false;
+        })
+        .then(
+          () => answer({ ok: true }),
+          (error: unknown) => {
+            if (!(error instanceof PageGone)) answer({ ok: false, reason: reasonOf(error) });
+          },
+        );
     },
   };
 }

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { textsInUse } from '@/game/page/texts-in-use';
+
 import { DraggableFloatingButton } from './draggable-floating-button';
 import { launchURL } from './launch-url';
 import FAB from './material-fab';
 import { MaterialIcons } from './material-icons';
-
-const LABEL = 'Open Telegram';
 
 // Not awaited: a failure goes to the unhandled-rejection report, the screen stays as it is.
 function pressTelegram() {
@@ -25,7 +25,7 @@ const telegramIcon = ({ color }: { color: string }) => (
 
 // The FAB's own press: a tap, a screen reader's activation or a key.
 const TelegramFab = memo(function TelegramFab({ onPress }: { onPress: () => void }) {
-  return <FAB testID="telegram-button" icon={telegramIcon} style={styles.fab} accessibilityLabel={LABEL} onPress={onPress} />;
+  return <FAB testID="telegram-button" icon={telegramIcon} style={styles.fab} accessibilityLabel={textsInUse().texts.telegram} onPress={onPress} />;
 });
 
 /** The Telegram floating button, draggable; a tap opens the bot link. */

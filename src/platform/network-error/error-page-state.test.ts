@@ -4,10 +4,10 @@ import { NO_ERROR_PAGE, afterAppLoad, afterFailure, afterHttpError, afterNavigat
 const FAILED = 'https://games.example.com/game/pachisi/lobby.html';
 const OTHER = 'https://games.example.com/game/pachisi/bonus';
 const page = (waitMs: number, url = FAILED) => errorPageAddress({ kind: 'offline', url, waitMs });
-const holding = (failures: number, shown = false): ErrorPageState => ({ phase: 'holding', failures, failed: FAILED, shown, gatewayError: null, appLoad: null });
-const showing = (failures: number): ErrorPageState => ({ phase: 'showing', failures, failed: FAILED, shown: true, gatewayError: null, appLoad: null });
-const retrying = (failures: number): ErrorPageState => ({ phase: 'retrying', failures, failed: FAILED, shown: true, gatewayError: null, appLoad: null });
-const clear = (failures: number, shown = failures > 0): ErrorPageState => ({ phase: 'clear', failures, failed: null, shown, gatewayError: null, appLoad: null });
+const holding = (failures: number, shown = false): ErrorPageState => ({ phase: 'holding', failures, failed: FAILED, shown, gatewayError: null, appLoad: null, home: null });
+const showing = (failures: number): ErrorPageState => ({ phase: 'showing', failures, failed: FAILED, shown: true, gatewayError: null, appLoad: null, home: null });
+const retrying = (failures: number): ErrorPageState => ({ phase: 'retrying', failures, failed: FAILED, shown: true, gatewayError: null, appLoad: null, home: null });
+const clear = (failures: number, shown = failures > 0): ErrorPageState => ({ phase: 'clear', failures, failed: null, shown, gatewayError: null, appLoad: null, home: null });
 
 describe('a failed top page', () => {
   it.each([
@@ -25,9 +25,49 @@ describe('a failed top page', () => {
 
   it('gets its own page when another address fails while one is on its way', () => {
     expect(afterFailure(holding(1), OTHER, 'offline')).toEqual({
-      state: { phase: 'holding', failures: 2, failed: OTHER, shown: false, gatewayError: null, appLoad: null },
+      state: { phase: 'holding', failures: 2, failed: OTHER, shown: false, gatewayError: null, appLoad: null, home: null },
       load: page(10_000, OTHER),
     });
+  });
+});
+
+describe('the way back to the game', () => {
+  const HOME = 'https://games.example.com/game/pachisi/';
+  const PARTNER = 'https://cashier.partner.example/pay?session=1';
+  const offers = (url: string) => afterFailure(NO_ERROR_PAGE, url, 'unreachable', HOME);
+  const home = (url: string) => new URLSearchParams(offers(url).load!.split('#')[1]).get('home');
+
+  it.each<[string, string, string | null]>([
+    // the failed page, the start page it offers
+    ["a partner's page", PARTNER, HOME],
+    ["another page of the game's own site", `${HOME}lobby.html`, HOME],
+    ['the start page with a query', `${HOME}?ref=push`, HOME],
+    ['the start page itself', HOME, null],
+    ['the start page at a part of it', `${HOME}#rules`, null],
+  ])("for %s: the page offers %s", (_case, failed, offered) => {
+    expect(offers(failed).state.home).toBe(offered);
+    expect(home(failed)).toBe(offered);
+  });
+
+  it('is none without a start page', () => {
+    expect(afterFailure(NO_ERROR_PAGE, PARTNER, 'unreachable').state.home).toBeNull();
+  });
+
+  const shown = (failed: string): ErrorPageState => ({ ...offers(failed).state, phase: 'showing', shown: true });
+  it.each<[string, ErrorPageState, string, boolean, string | null, ErrorPageState['phase']]>([
+    // the page shown, the navigation, cancelled, the app's load, the phase after
+    ['to the start page it offers: made by the app', shown(PARTNER), HOME, true, HOME, 'retrying'],
+    ['to the failed page: still its retry', shown(PARTNER), PARTNER, true, PARTNER, 'retrying'],
+    ['to the start page where it offers none: the policy\'s', { ...shown(PARTNER), home: null }, HOME, false, null, 'showing'],
+    ['to the start page that failed: its retry', shown(HOME), HOME, true, HOME, 'retrying'],
+    ['to the start page once a load is on its way: the policy\'s', { ...shown(PARTNER), phase: 'retrying' }, HOME, false, null, 'retrying'],
+  ])('by the page, %s', (_case, before, url, intercept, retry, phase) => {
+    const next = afterNavigation(before, url);
+    expect([next.intercept, next.retry, next.state.phase]).toEqual([intercept, retry, phase]);
+  });
+
+  it('leaves the retries from the foreground with the failed page', () => {
+    expect(afterRetryAsked(shown(PARTNER)).retry).toBe(PARTNER);
   });
 });
 

@@ -28,9 +28,11 @@ export type ErrorPageState = {
   readonly gatewayError: string | null;
   /** An address the app loaded while its page was on its way: its reports go through. */
   readonly appLoad: string | null;
+  /** The game's start page, while the page shown offers it (the failed page is another). */
+  readonly home: string | null;
 };
 
-export const NO_ERROR_PAGE: ErrorPageState = { phase: 'clear', failures: 0, failed: null, shown: false, gatewayError: null, appLoad: null };
+export const NO_ERROR_PAGE: ErrorPageState = { phase: 'clear', failures: 0, failed: null, shown: false, gatewayError: null, appLoad: null, home: null };
 
 /** The app loads an address of its own (a link, a notification, a held navigation's answer). */
 export function afterAppLoad(state: ErrorPageState, url: string): ErrorPageState {
@@ -51,15 +53,27 @@ export function afterHttpError(state: ErrorPageState, url: string, status: numbe
   return { ...state, gatewayError: GATEWAY_ERRORS.includes(status) ? url : null };
 }
 
-/** A top page's load failed for a network reason: the error page's address to load, or null for none. */
-export function afterFailure(state: ErrorPageState, url: string, kind: NetworkErrorKind): { state: ErrorPageState; load: string | null } {
+/**
+ * A top page's load failed for a network reason: the error page's address to
+ * load, or null for none. The page of any page but the game's start page
+ * (`home`) also offers the start page: a partner's dead page, or one of the
+ * game's own that is down, would otherwise hold the player for good.
+ */
+export function afterFailure(state: ErrorPageState, url: string, kind: NetworkErrorKind, home: string | null = null): { state: ErrorPageState; load: string | null } {
   // A failure reported twice (a certificate error) gets one page; another address's failure gets its own.
   if (state.phase === 'holding' && state.failed === url) return { state, load: null };
   const failures = state.failures + 1;
+  const offered = home !== null && !isStartPage(url, home) ? home : null;
   return {
-    state: { ...state, phase: 'holding', failures, failed: url, appLoad: null },
-    load: errorPageAddress({ kind, url, waitMs: retryPauseMs(failures) }),
+    state: { ...state, phase: 'holding', failures, failed: url, appLoad: null, home: offered },
+    load: errorPageAddress({ kind, url, waitMs: retryPauseMs(failures), home: offered }),
   };
+}
+
+/** The start page itself, whatever its fragment says (a part of the same page). */
+export function isStartPage(url: string, home: string): boolean {
+  const page = (address: string) => address.split('#', 1)[0];
+  return page(url) === page(home);
 }
 
 /**
@@ -104,10 +118,14 @@ export function afterRetryAsked(state: ErrorPageState): { state: ErrorPageState;
  * view's page, its navigation to the failed address is its retry: the view
  * cancels it and the app loads the address itself, as the player's own load
  * (a navigation a data: page starts is cross-site, and would lose the site's
- * SameSite=Strict cookies). Any other navigation (a redirect of a load the
- * app started) is the policy's.
+ * SameSite=Strict cookies). So is its navigation to the game's start page,
+ * where it offers one. Any other navigation (a redirect of a load the app
+ * started) is the policy's.
  */
 export function afterNavigation(state: ErrorPageState, url: string | null | undefined): { state: ErrorPageState; intercept: boolean; retry: string | null } {
-  if (state.phase !== 'showing' || state.failed === null || !isRetryOf(state.failed, url)) return { state, intercept: false, retry: null };
-  return { ...afterRetryAsked(state), intercept: true };
+  if (state.phase !== 'showing' || state.failed === null) return { state, intercept: false, retry: null };
+  if (isRetryOf(state.failed, url)) return { ...afterRetryAsked(state), intercept: true };
+  // Its way back: the start page, loaded by the app as its retries are, so every cookie goes along.
+  if (state.home !== null && url === state.home) return { state: { ...state, phase: 'retrying' }, intercept: true, retry: state.home };
+  return { state, intercept: false, retry: null };
 }

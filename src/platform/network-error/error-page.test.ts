@@ -3,8 +3,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { BRAND_COLOUR } from '@/config/brand';
+import { SHIPPED } from '@/texts/languages';
+import { chooseTexts } from '@/texts/texts';
 
-import { ERROR_LINES, ERROR_PAGE_SCRIPT, MAX_SHOWN_ADDRESS_LENGTH, errorPageAddress, errorPageBase, errorPageHtml, isErrorPage, isRetryOf, setErrorPageColour } from './error-page';
+import { ENGLISH_PAGE, ERROR_LINES, ERROR_PAGE_SCRIPT, MAX_SHOWN_ADDRESS_LENGTH, errorPageAddress, errorPageBase, errorPageHtml, isErrorPage, isRetryOf, setErrorPageColour, setErrorPageTexts, type ErrorPageTexts } from './error-page';
 
 const HOSTILE = [
   'https://games.example.com/game/pachisi/lobby.html?next="><script>alert(1)</script>',
@@ -55,7 +57,7 @@ describe('the network error page', () => {
   it('has each element its script writes to, once', () => {
     const html = errorPageHtml();
     const ids = [...ERROR_PAGE_SCRIPT.matchAll(/getElementById\('([^']+)'\)/g)].map(([, id]) => id);
-    expect(ids).toEqual(['network-error-address', 'try-again']);
+    expect(ids).toEqual(['network-error-address', 'try-again', 'back-to-game']);
     for (const id of ids) expect(html.split(`id="${id}"`)).toHaveLength(2);
   });
 
@@ -120,13 +122,67 @@ describe('the network error page', () => {
     expect(isRetryOf(failed, url)).toBe(retry);
   });
 
-  it('stays ASCII, so its address is plain base64', () => {
+  it('stays ASCII in English, so its address is plain base64', () => {
     expect(/^[\x20-\x7e\n]*$/.test(errorPageHtml())).toBe(true);
     expect(/^data:text\/html;base64,[A-Za-z0-9+/]+=*$/.test(errorPageBase())).toBe(true);
     expect(Buffer.from(errorPageBase().split(',')[1]!, 'base64').toString('ascii')).toBe(errorPageHtml());
     // Padded in full: the engine refuses base64 with a lone "=" before its end.
     const body = errorPageBase().split(',')[1]!;
     expect(Buffer.from(body, 'base64').toString('base64')).toBe(body);
+  });
+});
+
+describe("the error page in the player's language", () => {
+  const HINDI: ErrorPageTexts = { lang: 'hi', dir: 'ltr', texts: { offline: 'इंटरनेट कनेक्शन नहीं है।', unreachable: 'साइट से कनेक्ट नहीं हो पाया।', insecure: 'यह कनेक्शन सुरक्षित नहीं है।', tryAgain: 'फिर से कोशिश करें', backToGame: 'गेम पर वापस जाएँ' } };
+  const URDU: ErrorPageTexts = { lang: 'ur', dir: 'rtl', texts: { ...HINDI.texts, tryAgain: 'دوبارہ کوشش کریں' } };
+  afterEach(() => setErrorPageTexts(ENGLISH_PAGE));
+
+  it.each<[string, ErrorPageTexts, string]>([
+    ['English', ENGLISH_PAGE, '<html lang="en" dir="ltr">'],
+    ['Hindi', HINDI, '<html lang="hi" dir="ltr">'],
+    ['Urdu, right to left', URDU, '<html lang="ur" dir="rtl">'],
+  ])('in %s declares its language and direction, and the address reads left to right', (_case, words, root) => {
+    const html = errorPageHtml(BRAND_COLOUR, words);
+    expect(html).toContain(root);
+    expect(html).toContain('<p class="address" id="network-error-address" dir="ltr"></p>');
+    expect(html).toContain(`<button type="button" id="try-again">${words.texts.tryAgain}</button>`);
+    expect(html).toContain(`<button type="button" id="back-to-game" hidden>${words.texts.backToGame}</button>`);
+  });
+
+  it('is drawn in the language set, its bytes UTF-8 in plain base64, from when it is set', () => {
+    const before = errorPageBase();
+    setErrorPageTexts(HINDI);
+    const body = errorPageBase().split(',')[1]!;
+    expect(/^[A-Za-z0-9+/]+=*$/.test(body)).toBe(true);
+    expect(Buffer.from(body, 'base64').toString('utf8')).toBe(errorPageHtml(BRAND_COLOUR, HINDI));
+    expect(Buffer.from(body, 'base64').toString('base64')).toBe(body);
+    expect(isErrorPage(before)).toBe(false);
+  });
+
+  it("shows an operator's text as text, never as markup", () => {
+    const html = errorPageHtml(BRAND_COLOUR, { ...HINDI, lang: 'x"><script>', texts: { ...HINDI.texts, tryAgain: '<b>Retry</b> & "go"' } });
+    expect(html).toContain('<button type="button" id="try-again">&#60;b&#62;Retry&#60;/b&#62; &#38; &#34;go&#34;</button>');
+    expect(html).toContain('<html lang="x&#34;&#62;&#60;script&#62;" dir="ltr">');
+    expect(html.match(/<script/g)).toHaveLength(1);
+  });
+
+  it("carries the game's start page in the fragment when it offers it", () => {
+    const address = errorPageAddress({ kind: 'unreachable', url: 'https://pay.example/x', waitMs: 5_000, home: 'https://games.example.com/game/?a=1&kind=offline' });
+    expect([...fragment(address).entries()]).toEqual([
+      ['kind', 'unreachable'],
+      ['wait', '5000'],
+      ['url', 'https://pay.example/x'],
+      ['home', 'https://games.example.com/game/?a=1&kind=offline'],
+    ]);
+  });
+});
+
+describe("the error page's size", () => {
+  // It is built at the first failure and loaded from memory: small, so it shows at once. The logo is the operator's.
+  const withoutLogo = (html: string) => Buffer.byteLength(html.replace(/src="data:image\/png;base64,[^"]+"/, 'src=""'));
+
+  it.each(Object.keys(SHIPPED))('in %s stays under 3.6 KB besides the logo', (language) => {
+    expect(withoutLogo(errorPageHtml(BRAND_COLOUR, chooseTexts([language], null, 'Pachisi Demo')))).toBeLessThan(3_600);
   });
 });
 

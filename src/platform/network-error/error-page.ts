@@ -5,6 +5,8 @@
 // which its script reads as data and shows as text.
 import { BRAND_COLOUR } from '@/config/brand';
 
+import english from '@/texts/en';
+
 import type { NetworkErrorKind } from './load-error-kinds';
 
 // Replaced at build time with the file's bytes as a data: address (babel/inline-data-uri.js).
@@ -13,14 +15,25 @@ declare function inlineDataUri(path: string): string;
 // Stryker disable next-line StringLiteral: the build reads this path, the page never sees it.
 const LOGO = inlineDataUri('../../../assets/images/logo.png');
 
-/** One plain line for each kind; English, as the rest of the app. */
-export const ERROR_LINES: Readonly<Record<NetworkErrorKind, string>> = {
-  offline: 'No internet connection.',
-  unreachable: 'The site could not be reached.',
-  insecure: 'The connection is not secure.',
+/** The page's words and the language they are in. */
+export type ErrorPageTexts = {
+  /** A BCP 47 tag, the page's lang. */
+  readonly lang: string;
+  readonly dir: 'ltr' | 'rtl';
+  readonly texts: Readonly<Record<NetworkErrorKind | 'tryAgain' | 'backToGame', string>>;
 };
 
-export const TRY_AGAIN = 'Try again';
+/** English, the page's words until the app's are set. */
+export const ENGLISH_PAGE: ErrorPageTexts = { lang: 'en', dir: 'ltr', texts: english };
+
+/** One plain line for each kind, in English. */
+export const ERROR_LINES: Readonly<Record<NetworkErrorKind, string>> = {
+  offline: english.offline,
+  unreachable: english.unreachable,
+  insecure: english.insecure,
+};
+
+export const TRY_AGAIN = english.tryAgain;
 
 export type ErrorPageData = {
   readonly kind: NetworkErrorKind;
@@ -28,11 +41,14 @@ export type ErrorPageData = {
   readonly url: string;
   /** The pause before the page tries again by itself, while the engine says it is online. */
   readonly waitMs: number;
+  /** The game's start page, offered beside "Try again" when it is not the page that failed. */
+  readonly home?: string | null;
 };
 
 // The page's script, run by the engine: it shows the line and the address and
 // tries the address again with a plain load that replaces this page (a form is
-// never posted again). Only web addresses are ever loaded, and one retry per
+// never posted again); when it is given the game's start page, its second
+// button loads that. Only web addresses are ever loaded, and one load per
 // page: the app cancels it and loads the address itself, and the next failure
 // brings a new page. Its hash is in the page's content security policy.
 export const ERROR_PAGE_SCRIPT = `(function () {
@@ -45,44 +61,53 @@ export const ERROR_PAGE_SCRIPT = `(function () {
   for (var i = 0; i < lines.length; i++) if (lines[i].getAttribute('data-kind') === kind) line = lines[i];
   line.hidden = false;
   document.getElementById('network-error-address').textContent = failed;
-  var target = null;
-  try {
-    var parsed = new URL(failed);
-    if (parsed.protocol === 'https:' || parsed.protocol === 'http:') target = parsed.href;
-  } catch (e) {}
+  function web(address) {
+    try {
+      var parsed = new URL(address);
+      if (parsed.protocol === 'https:' || parsed.protocol === 'http:') return parsed.href;
+    } catch (e) {}
+    return null;
+  }
+  var target = web(failed);
+  var home = web(data.get('home') || '');
   var button = document.getElementById('try-again');
+  var back = document.getElementById('back-to-game');
   button.disabled = target === null;
+  back.hidden = home === null;
   var started = false;
   var timer;
-  function load() {
-    if (target === null || started) return;
+  function go(address) {
+    if (address === null || started) return;
     started = true;
     button.disabled = true;
+    back.disabled = true;
     clearTimeout(timer);
-    location.replace(target);
+    location.replace(address);
   }
   function retry() {
-    if (!started) load();
+    go(target);
   }
-  button.addEventListener('click', load);
+  button.addEventListener('click', retry);
+  back.addEventListener('click', function () { go(home); });
   addEventListener('online', retry);
   if (wait > 0) timer = setTimeout(function () { if (navigator.onLine) retry(); }, wait);
 })();`;
 
 // sha256 of ERROR_PAGE_SCRIPT (error-page.test.ts checks it).
-const SCRIPT_HASH = 'sha256-aX6DtaGMPX6QH6gVU5zJzT+YDE5pOKOm1V2QrvQg7t0=';
+const SCRIPT_HASH = 'sha256-CWPs8iyaQ3uVcwfcDc2E61PwgPdL6+GUBRrpZl+bSzE=';
 
 const KINDS: readonly NetworkErrorKind[] = ['offline', 'unreachable', 'insecure'];
 
-/** The page's markup: the loading screen's look, a line, the address and the button. */
-export function errorPageHtml(colour: string = brandColour): string {
+/** The page's markup: the loading screen's look, a line, the address and the buttons, in the player's language. */
+export function errorPageHtml(colour: string = brandColour, words: ErrorPageTexts = pageTexts): string {
   if (!/^#[0-9a-fA-F]{6}$/.test(colour)) {
     throw new Error(`Error page: the brand colour must be #RRGGBB, got ${JSON.stringify(colour)}`);
   }
   const policy = `default-src 'none'; img-src data:; style-src 'unsafe-inline'; script-src '${SCRIPT_HASH}'; base-uri 'none'; form-action 'none'`;
+  const { texts } = words;
   return [
     '<!DOCTYPE html>',
-    '<html lang="en"><head><meta charset="utf-8">',
+    `<html lang="${escape(words.lang)}" dir="${words.dir === 'rtl' ? 'rtl' : 'ltr'}"><head><meta charset="utf-8">`,
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
     `<meta http-equiv="Content-Security-Policy" content="${policy}">`,
     '<title>Not loaded</title>',
@@ -94,22 +119,34 @@ export function errorPageHtml(colour: string = brandColour): string {
     '.gap{height:25px}',
     '.line{margin:0;font-size:20px;font-weight:700}',
     '.address{margin:12px 0 0;max-width:320px;font-size:13px;opacity:.8;overflow-wrap:anywhere}',
-    `button{margin-top:32px;min-height:48px;padding:12px 32px;border:0;border-radius:24px;background:#fff;color:${colour};font:inherit;font-size:16px;font-weight:700}`,
+    '.actions{display:flex;flex-direction:column;gap:12px;margin-top:32px;width:260px;max-width:100%}',
+    `button{min-height:48px;padding:10px 24px;border:2px solid #fff;border-radius:24px;background:#fff;color:${colour};font:inherit;font-size:16px;font-weight:700}`,
+    '#back-to-game{background:transparent;color:#fff}',
     'button:disabled{opacity:.5}',
     '</style></head><body>',
     '<main id="network-error">',
     `<img alt="" src="${LOGO}">`,
     '<div class="gap"></div>',
-    ...KINDS.map((kind) => `<p class="line" data-kind="${kind}" hidden>${ERROR_LINES[kind]}</p>`),
-    '<p class="address" id="network-error-address"></p>',
-    `<button type="button" id="try-again">${TRY_AGAIN}</button>`,
+    ...KINDS.map((kind) => `<p class="line" data-kind="${kind}" hidden>${escape(texts[kind])}</p>`),
+    // An address reads left to right in any language.
+    '<p class="address" id="network-error-address" dir="ltr"></p>',
+    '<div class="actions">',
+    `<button type="button" id="try-again">${escape(texts.tryAgain)}</button>`,
+    `<button type="button" id="back-to-game" hidden>${escape(texts.backToGame)}</button>`,
+    '</div>',
     '</main>',
     `<script>${ERROR_PAGE_SCRIPT}</script>`,
     '</body></html>',
   ].join('\n');
 }
 
+// The operator's texts are checked at build time, but they are text, never markup.
+function escape(text: string): string {
+  return text.replace(/[&<>"]/g, (char) => `&#${char.charCodeAt(0)};`);
+}
+
 let brandColour = BRAND_COLOUR;
+let pageTexts = ENGLISH_PAGE;
 let base: string | undefined;
 
 /** The build's brand colour, which the page is drawn in from then on; refused unless #RRGGBB. */
@@ -120,9 +157,16 @@ export function setErrorPageColour(colour: string): void {
   base = undefined;
 }
 
+/** The player's language, which the page speaks from then on. */
+export function setErrorPageTexts(words: ErrorPageTexts): void {
+  if (words === pageTexts) return;
+  pageTexts = words;
+  base = undefined;
+}
+
 /** The page's address without its fragment: the same for every failure, built once, at the first. */
 export function errorPageBase(): string {
-  base ??= `data:text/html;base64,${asciiBase64(errorPageHtml())}`;
+  base ??= `data:text/html;base64,${utf8Base64(errorPageHtml())}`;
   return base;
 }
 
@@ -134,8 +178,9 @@ export const MAX_SHOWN_ADDRESS_LENGTH = 2_000;
  * the failed address, this one stays far below the engine's 2 MiB limit for
  * an address and never throws: the page shows a cut, well-formed copy.
  */
-export function errorPageAddress({ kind, url, waitMs }: ErrorPageData): string {
-  return `${errorPageBase()}#kind=${kind}&wait=${Math.round(waitMs)}&url=${encodeURIComponent(shownAddress(url))}`;
+export function errorPageAddress({ kind, url, waitMs, home = null }: ErrorPageData): string {
+  const back = home === null ? '' : `&home=${encodeURIComponent(home)}`;
+  return `${errorPageBase()}#kind=${kind}&wait=${Math.round(waitMs)}&url=${encodeURIComponent(shownAddress(url))}${back}`;
 }
 
 /** The failed address as the page shows it: lone surrogates replaced, cut past the limit. */
@@ -170,15 +215,22 @@ export function isErrorPage(url: string | null | undefined): boolean {
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 // Base64 keeps the address free of characters an engine might escape, so it
-// comes back in progress reports exactly as it was loaded.
-function asciiBase64(text: string): string {
+// comes back in progress reports exactly as it was loaded. The page's bytes are
+// its text in UTF-8, as its meta charset says.
+function utf8Base64(text: string): string {
+  const bytes: number[] = [];
+  for (const char of text) {
+    const point = char.codePointAt(0)!;
+    if (point < 0x80) bytes.push(point);
+    else if (point < 0x800) bytes.push(0xc0 | (point >> 6), 0x80 | (point & 63));
+    else if (point < 0x10000) bytes.push(0xe0 | (point >> 12), 0x80 | ((point >> 6) & 63), 0x80 | (point & 63));
+    else bytes.push(0xf0 | (point >> 18), 0x80 | ((point >> 12) & 63), 0x80 | ((point >> 6) & 63), 0x80 | (point & 63));
+  }
   let out = '';
-  for (let i = 0; i < text.length; i += 3) {
-    const bytes = [text.charCodeAt(i), text.charCodeAt(i + 1), text.charCodeAt(i + 2)];
-    if (bytes.some((byte) => byte > 0x7f)) throw new Error(`Error page: not ASCII at ${i}`);
-    const [a = 0, b = 0, c = 0] = bytes.map((byte) => (Number.isNaN(byte) ? 0 : byte));
+  for (let i = 0; i < bytes.length; i += 3) {
+    const [a = 0, b = 0, c = 0] = bytes.slice(i, i + 3);
     const triple = (a << 16) | (b << 8) | c;
-    const left = text.length - i;
+    const left = bytes.length - i;
     out += ALPHABET[(triple >> 18) & 63]! + ALPHABET[(triple >> 12) & 63]!;
     out += left > 1 ? ALPHABET[(triple >> 6) & 63]! : '=';
     out += left > 2 ? ALPHABET[triple & 63]! : '=';

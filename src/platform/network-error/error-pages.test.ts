@@ -1,14 +1,15 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { errorPageAddress, errorPageHtml, isErrorPage } from './error-page';
+import { errorPageAddress, errorPageHtml, isErrorPage, setErrorPageTexts, ENGLISH_PAGE } from './error-page';
 import { createErrorPages, type ErrorPages } from './error-pages';
 
 const FAILED = 'https://games.example.com/game/pachisi/lobby.html';
 const OTHER = 'https://games.example.com/game/pachisi/bonus';
 const OFFLINE = { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' };
 
-// One view's error page, with what it asked of its host in order.
-function setup() {
+// One view's error page, with what it asked of its host in order; the failed
+// page is the game's start page unless a test says otherwise.
+function setup(home = FAILED) {
   const listeners: ((status: AppStateStatus) => void)[] = [];
   const removed: string[] = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
@@ -22,6 +23,7 @@ function setup() {
     load: (url) => void calls.push(`load ${url}`),
     forgetHistory: () => void calls.push('forgetHistory'),
     onProgress: (percent) => void calls.push(`onProgress ${percent}`),
+    home,
   }));
   const appState = (status: AppStateStatus) => listeners.forEach((listener) => listener(status));
   return { pages, calls, appState, listeners, removed };
@@ -103,6 +105,36 @@ describe('the error pages of one view', () => {
     expect(calls).toEqual([`load ${FAILED}`]);
     // Once: a redirect of the app's retry is the policy's.
     expect(pages.intercepts(FAILED)).toBe(false);
+  });
+
+  it("offer the game's start page on a partner's page, which the app loads itself, while every retry goes to the failed page", async () => {
+    const GAME = 'https://games.example.com/game/pachisi';
+    const { pages, calls, appState } = setup(GAME);
+    pages.loadError({ url: FAILED, ...OFFLINE });
+    expect(calls).toEqual(['onProgress 0', `${shown('offline', 5_000)}&home=${encodeURIComponent(GAME)}`]);
+    pages.progress(100, errorPageAddress({ kind: 'offline', url: FAILED, waitMs: 5_000, home: GAME }));
+    calls.length = 0;
+    appState('active');
+    expect(calls).toEqual([`load ${FAILED}`]);
+    // Its retry failed; this time the player taps the way back.
+    failAndShow(pages);
+    pages.progress(100, errorPageAddress({ kind: 'offline', url: FAILED, waitMs: 10_000, home: GAME }));
+    calls.length = 0;
+    expect(pages.intercepts(GAME)).toBe(true);
+    await Promise.resolve();
+    pages.progress(10, GAME);
+    pages.progress(100, GAME);
+    expect(calls).toEqual([`load ${GAME}`, 'onProgress 10', 'forgetHistory', 'onProgress 100']);
+  });
+
+  it("speak the player's language from the first page", () => {
+    const hindi = { lang: 'hi', dir: 'ltr' as const, texts: { offline: 'इंटरनेट कनेक्शन नहीं है।', unreachable: 'u', insecure: 'i', tryAgain: 'फिर से कोशिश करें', backToGame: 'b' } };
+    const addresses: string[] = [];
+    const pages = createErrorPages(() => ({ showPage: (address) => void addresses.push(address), load: () => {}, forgetHistory: () => {}, onProgress: () => {}, home: FAILED, texts: hindi }));
+    pages.failed(FAILED, 'offline');
+    const html = Buffer.from(addresses[0]!.split(',')[1]!.split('#')[0]!, 'base64').toString('utf8');
+    expect(html).toBe(errorPageHtml('#1F6FEB', hindi));
+    setErrorPageTexts(ENGLISH_PAGE);
   });
 
   it('stop listening to the app state when disposed', () => {

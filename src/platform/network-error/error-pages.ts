@@ -2,7 +2,7 @@ import { AppState } from 'react-native';
 
 import { settings } from '@/config/settings';
 
-import { setErrorPageColour } from './error-page';
+import { setErrorPageColour, setErrorPageTexts, type ErrorPageTexts } from './error-page';
 import { NO_ERROR_PAGE, afterAppLoad, afterFailure, afterHttpError, afterNavigation, afterProgress, afterRetryAsked } from './error-page-state';
 import { networkErrorKind, type LoadError, type NetworkErrorKind } from './load-error-kinds';
 
@@ -16,6 +16,10 @@ export type ErrorPageHost = {
   forgetHistory: () => void;
   /** The loading screen's progress, whole percent. */
   onProgress: (percent: number) => void;
+  /** The game's start page: the error page of any other page offers it. */
+  home: string;
+  /** The page's words; English when left out. */
+  texts?: ErrorPageTexts;
 };
 
 export type ErrorPages = {
@@ -29,7 +33,7 @@ export type ErrorPages = {
   appLoads: (url: string) => void;
   /** The top page was answered with an HTTP error status, as the library reports it. */
   httpError: (error: { readonly url?: string | null; readonly statusCode: number }) => void;
-  /** The view asks about a navigation to `url`: true when it is the error page's own retry, which the view cancels. */
+  /** The view asks about a navigation to `url`: true when it is the error page's own (its retry, its way back), which the view cancels and makes itself. */
   intercepts: (url: string | null | undefined) => boolean;
   /** The view was replaced by a new one. */
   reset: () => void;
@@ -39,9 +43,11 @@ export type ErrorPages = {
 /** The error page of one web view, made at its first failure. */
 export function createErrorPages(host: () => ErrorPageHost): ErrorPages {
   setErrorPageColour(settings.brandColor);
+  const { texts } = host();
+  if (texts) setErrorPageTexts(texts);
   let state = NO_ERROR_PAGE;
   const failed = (url: string, kind: NetworkErrorKind) => {
-    const next = afterFailure(state, url, kind);
+    const next = afterFailure(state, url, kind, host().home);
     state = next.state;
     if (next.load === null) return;
     // The loading screen covers the view until the app's page has loaded.
