@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { BRAND_COLOUR } from '../src/config/brand';
-import { ERROR_LINES, errorPageAddress } from '../src/platform/network-error/error-page';
+import { ERROR_LINES, errorPageIdentity } from '../src/platform/network-error/error-page';
 import type { NetworkErrorKind } from '../src/platform/network-error/load-error-kinds';
 import { GAME_PATH, gameFrame, requestCount, startApp, waitForGame, type App } from './harness';
 
@@ -22,7 +22,7 @@ async function openErrorPage(data: { kind: NetworkErrorKind; url: string; waitMs
     void dialog.dismiss();
   });
   await context.setOffline(offline);
-  await page.goto(errorPageAddress(data));
+  await page.goto(errorPageIdentity(BRAND_COLOUR).address(data));
   return { context, page, dialogs };
 }
 

@@ -3,7 +3,8 @@
 // drawn in a font of their script; and the error page's way back to the game.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { errorPageAddress, setErrorPageTexts } from '../src/platform/network-error/error-page';
+import { BRAND_COLOUR } from '../src/config/brand';
+import { errorPageIdentity } from '../src/platform/network-error/error-page';
 import type { NetworkErrorKind } from '../src/platform/network-error/load-error-kinds';
 import { SHIPPED } from '../src/texts/languages';
 import { chooseTexts } from '../src/texts/texts';
@@ -55,14 +56,14 @@ describe('the error page at 360 × 640', () => {
 
   it.each(LANGUAGES)('in %s: each line and both buttons fit their boxes, in a font of the script', async (language) => {
     const { lang, dir, texts } = chooseTexts([language], null, NAME);
-    setErrorPageTexts({ lang, dir, texts });
+    const errorPage = errorPageIdentity(BRAND_COLOUR, { lang, dir, texts });
     const cdp = await context.newCDPSession(page);
     await cdp.send('DOM.enable');
     await cdp.send('CSS.enable');
     for (const kind of KINDS) {
       // A new document each time: another fragment alone would not run the page again.
       await page.goto('about:blank');
-      await page.goto(errorPageAddress({ kind, url: `${app.url}${LOBBY}?table=12`, waitMs: 0, home: app.gameUrl }));
+      await page.goto(errorPage.address({ kind, url: `${app.url}${LOBBY}?table=12`, waitMs: 0, home: app.gameUrl }));
       await page.evaluate(() => document.fonts.ready);
       expect(await page.locator('html').evaluate((html) => [html.getAttribute('lang'), html.getAttribute('dir')])).toEqual([language, dir]);
       expect(await page.locator('p.line:visible').allTextContents()).toEqual([texts[kind]]);

@@ -61,7 +61,7 @@ function onlyWhileCurrent<P extends object>(props: P, isCurrent: () => boolean):
   ) as P;
 }
 
-function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, navigationPolicy, geolocation = false, onVisit, messaging, texts }: GameWebViewProps) {
+function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, navigationPolicy, geolocation = false, onVisit, messaging, texts, errorPageIdentity }: GameWebViewProps) {
   // Each native view's one request through the source: the first address,
   // then, for a view that replaces a dead one, the restart address or the
   // latest load asked for while there was no view to take it.
@@ -100,8 +100,7 @@ function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, nav
     forgetHistory: () => hostRef.current && Commands.clearHistory(hostRef.current),
     onProgress,
     home: restartUrl,
-    texts,
-  });
+  }, errorPageIdentity);
 
 
   // A page the app loads itself goes through while its error page is on its way.

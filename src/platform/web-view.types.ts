@@ -1,5 +1,6 @@
 import type { ComponentType, Ref } from 'react';
 
+import type { ErrorPageIdentity } from './network-error/error-page';
 import type { Twin } from './twin';
 
 /** What the web view reports about one navigation or new window. */
@@ -107,6 +108,8 @@ export type GameWebViewProps = {
   messaging?: WebViewMessaging;
   /** Left out: English. Read once, at the first render. */
   texts?: WebViewTexts;
+  /** The app's network error page, made at its first use; left out, the engine's own. Read once, at the first render. */
+  errorPageIdentity?: () => ErrorPageIdentity;
 };
 
 export type WebViewAdapter = {

@@ -1,5 +1,6 @@
 import { createRef, type ReactNode } from 'react';
 
+import { errorPageIdentity } from './network-error/error-page';
 import type { GameWebViewHandle, GameWebViewProps, WebViewMessaging } from './web-view.types';
 
 // The preview fetches the error page's chunk with import(), which jest's module VM cannot run.
@@ -83,8 +84,10 @@ async function setup({ messaging }: { messaging?: WebViewMessaging } = {}) {
     gameUrl: GAME_URL,
     isForeground: () => true,
   });
+  // The app's error page, as the game page hands it over.
+  const appErrorPage = errorPageIdentity('#1F6FEB');
   const view = (progress: (percent: number) => void) =>
-    fresh.React.createElement(fresh.GameWebView, { ref, testID: 'game-web-view', url: GAME_URL, onProgress: progress, navigationPolicy: policy, messaging });
+    fresh.React.createElement(fresh.GameWebView, { ref, testID: 'game-web-view', url: GAME_URL, onProgress: progress, navigationPolicy: policy, messaging, errorPageIdentity: () => appErrorPage });
   act(() => {
     root = fresh.createRoot(container);
     root.render(view(onProgress));

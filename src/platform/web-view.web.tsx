@@ -20,7 +20,7 @@ import type { GameWebViewProps, WebViewAdapter, WebViewNavigationDecision, WebVi
 // the app makes itself (the demo site's SameSite=Strict cookies go along, as
 // on the player's own load). The error page and its retries replace the
 // frame's entry, as a browser's error page does.
-function GameWebViewWeb({ ref, testID, url, restartUrl = url, onProgress, navigationPolicy, geolocation = false, messaging, texts }: GameWebViewProps) {
+function GameWebViewWeb({ ref, testID, url, restartUrl = url, onProgress, navigationPolicy, geolocation = false, messaging, errorPageIdentity }: GameWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [initialUrl] = useState(url);
   // The address the frame's page is meant to be: what failed, when it cannot be read.
@@ -55,8 +55,7 @@ function GameWebViewWeb({ ref, testID, url, restartUrl = url, onProgress, naviga
     forgetHistory: () => {},
     onProgress,
     home: restartUrl,
-    texts,
-  });
+  }, errorPageIdentity);
   const loadInTop = useCallback(
     (target: string) => {
       expected.current = target;

@@ -6,7 +6,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
 import type { UrlLauncher } from '@/game/navigation/navigation-policy';
-import { isErrorPage } from '@/platform/network-error/error-page';
+import { errorPageIdentity } from '@/platform/network-error/error-page';
 
 import { GameAppPage } from './game-app-page';
 
@@ -28,6 +28,8 @@ const { createArrivals } = jest.requireActual<typeof import('./arrivals')>('./ar
 // The shell's hub, handed to the page; a fresh one for each test.
 let arrivals = createArrivals();
 const { settings } = jest.requireMock('@/config/settings');
+// The error page the page makes: the test settings' colour, in English.
+const errorPage = errorPageIdentity(settings.brandColor);
 const launcher = jest.requireMock('@/platform/url-launcher') as { [K in keyof UrlLauncher]: jest.Mock };
 
 type Phone = ReturnType<typeof phone>;
@@ -106,7 +108,7 @@ function phone() {
 // Where the player is: an address, or the error page and what it names.
 function where(p: Phone): string {
   const url = p.address();
-  return isErrorPage(url) ? `error page for ${new URLSearchParams(url.slice(url.indexOf('#') + 1)).get('url')}` : url;
+  return errorPage.isErrorPage(url) ? `error page for ${new URLSearchParams(url.slice(url.indexOf('#') + 1)).get('url')}` : url;
 }
 
 // The engine's error page for a failure, then the app's page as far as `percent`; not at all when left out.
@@ -307,5 +309,16 @@ describe('the game page under orders of events', () => {
       ['Web view renderer gone (killed by the system); restart 1 at once: loading https://games.example.com/game/pachisi in a new view'],
     ]);
     expect(where(p)).toBe(GAME);
+  });
+});
+
+describe("the game page's error page", () => {
+  it("is drawn in the build's brand colour", () => {
+    const p = phone();
+    p.fail();
+    const page = p.address();
+    const markup = Buffer.from(page.slice(page.indexOf(',') + 1, page.indexOf('#')), 'base64').toString('utf8');
+    // The test settings' colour, not the default.
+    expect(markup).toContain('background:#1F6FEB');
   });
 });

@@ -11,6 +11,7 @@ import { canLaunch, launch, openTab } from '@/platform/url-launcher';
 import { enterEdgeToEdge, enterImmersive } from '@/platform/system-bars';
 import { GameWebView } from '@/platform/web-view';
 import type { GameWebViewHandle } from '@/platform/web-view.types';
+import type * as ErrorPageModule from '@/platform/network-error/error-page';
 
 import { useOnceIdleAfterFirstLoad } from './after-first-load';
 import type * as SiteBridgeModule from '@/game/site-bridge/app-site-bridge';
@@ -43,7 +44,7 @@ export function GameAppPage({ arrivals }: { arrivals?: ArrivalsModule.Arrivals }
   // The first new window or intent fallback then finds the policy ready.
   useOnceIdleAfterFirstLoad(!isLoading(progress), navigationPolicy.warmUp);
   const { webView, initialUrl } = useArrivals(arrivals);
-  const onVisit = useBackKey(webView);
+  const onVisit = useBackKey(webView, errorPageIdentity);
 
   return (
     <PageFrame
@@ -62,6 +63,7 @@ export function GameAppPage({ arrivals }: { arrivals?: ArrivalsModule.Arrivals }
                 geolocation={settings.geolocation}
                 onVisit={onVisit}
                 texts={textsInUse()}
+                errorPageIdentity={errorPageIdentity}
                 // Off, nothing of the bridge is loaded and the web view has no message handler.
                 // eslint-disable-next-line @typescript-eslint/no-require-imports
                 messaging={settings.siteBridge ? (require('@/game/site-bridge/app-site-bridge') as typeof SiteBridgeModule).appSiteBridge : undefined}
@@ -75,6 +77,13 @@ export function GameAppPage({ arrivals }: { arrivals?: ArrivalsModule.Arrivals }
     />
   );
 }
+
+// The network error page, one for the app's life, in the build's colour and the
+// player's language: made at its first use (a load error, a Back), with its module.
+let errorPage: ErrorPageModule.ErrorPageIdentity | undefined;
+const errorPageIdentity = (): ErrorPageModule.ErrorPageIdentity =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (errorPage ??= (require('@/platform/network-error/error-page') as typeof ErrorPageModule).errorPageIdentity(settings.brandColor, textsInUse()));
 
 // With BACK_KEY=history, Back goes back a page in the game (history-back);
 // otherwise the app defines no back handling and loads nothing for it.

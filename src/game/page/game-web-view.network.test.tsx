@@ -4,7 +4,7 @@ import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeC
 import NativeModule from 'react-native-webview/src/NativeRNCWebViewModule';
 
 import { createNavigationPolicy } from '@/game/navigation/navigation-policy';
-import { isErrorPage } from '@/platform/network-error/error-page';
+import { errorPageIdentity } from '@/platform/network-error/error-page';
 import { GameWebView } from '@/platform/web-view';
 
 jest.mock('react-native-webview/src/NativeRNCWebViewModule', () => ({
@@ -15,6 +15,9 @@ jest.mock('react-native-webview/src/NativeRNCWebViewModule', () => ({
 const GAME = 'https://games.example.com/game/pachisi';
 const LOBBY = 'https://games.example.com/game/pachisi/lobby.html';
 const OFFLINE = { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' };
+// The app's error page, which the game page makes and hands to the view.
+const PAGE = errorPageIdentity('#1F6FEB');
+const errorPage = () => PAGE;
 
 // A load error as the library's JS hands it on: a synthetic event whose default can be prevented.
 function errorEvent(nativeEvent: object) {
@@ -22,7 +25,7 @@ function errorEvent(nativeEvent: object) {
   return { nativeEvent, persist: () => {}, preventDefault: () => void (prevented = true), isDefaultPrevented: () => prevented };
 }
 
-function setup() {
+function setup(page: typeof errorPage | null = errorPage) {
   const appStateListeners: ((state: AppStateStatus) => void)[] = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appStateListeners.push(listener as (state: AppStateStatus) => void);
@@ -38,6 +41,7 @@ function setup() {
       url={GAME}
       onProgress={onProgress}
       navigationPolicy={createNavigationPolicy({ launcher, gameUrl: GAME, isForeground: () => true })}
+      errorPageIdentity={page ?? undefined}
     />,
   );
   const native = () => screen.UNSAFE_getByType(RNCWebView);
@@ -59,7 +63,7 @@ function setup() {
   // The error page's address, by what it carries.
   const errorPages = () =>
     loaded()
-      .filter((address) => isErrorPage(address))
+      .filter((address) => PAGE.isErrorPage(address))
       .map((address) => Object.fromEntries(new URLSearchParams(address.slice(address.indexOf('#') + 1))));
   const reported = () => onProgress.mock.calls.map(([percent]) => percent);
   const cleared = () => clearHistory.mock.calls.length;
@@ -93,13 +97,21 @@ describe('GameWebView: a top page that fails for a network reason', () => {
     expect(screen.queryByText('Error loading page')).toBeNull();
   });
 
-  it('draws the error page in the build\'s brand colour', () => {
-    const { send, loaded } = setup();
+  it('shows the error page it is given, made at the first failure; without one, the engine\'s own', () => {
+    const made = jest.fn(() => errorPageIdentity('#123456'));
+    const { send, loaded } = setup(made);
+    expect(made).not.toHaveBeenCalled();
     send.error(GAME);
     const page = loaded()[0]!;
     const markup = Buffer.from(page.slice(page.indexOf(',') + 1, page.indexOf('#')), 'base64').toString('ascii');
-    // The test settings' colour, not the default.
-    expect(markup).toContain('background:#1F6FEB');
+    expect(markup).toContain('background:#123456');
+    send.error(LOBBY);
+    expect(made).toHaveBeenCalledTimes(1);
+    jest.restoreAllMocks();
+    screen.unmount();
+    const none = setup(null);
+    none.send.error(GAME);
+    expect(none.loaded()).toEqual([]);
   });
 
   it('shows one error page for a failure reported twice', () => {
@@ -208,7 +220,7 @@ describe('GameWebView: a top page that fails for a network reason', () => {
     const now = jest.fn();
     const launcher = { canLaunch: jest.fn(async () => false), launch: jest.fn(async () => {}), openTab: jest.fn(async () => {}) };
     view.rerender(
-      <GameWebView testID="game-web-view" url={GAME} onProgress={now} navigationPolicy={createNavigationPolicy({ launcher, gameUrl: GAME, isForeground: () => true })} />,
+      <GameWebView testID="game-web-view" url={GAME} onProgress={now} navigationPolicy={createNavigationPolicy({ launcher, gameUrl: GAME, isForeground: () => true })} errorPageIdentity={errorPage} />,
     );
     send.error(GAME);
     expect(reported()).toEqual([30]);

@@ -2,6 +2,7 @@ import { useEffect, useState, type RefObject } from 'react';
 
 import { createBackThroughHistory } from '@/platform/back-history';
 import { leaveApp, onBackPress } from '@/platform/back-key';
+import type { ErrorPageIdentity } from '@/platform/network-error/error-page';
 import type { GameWebViewHandle, WebViewHistory } from '@/platform/web-view.types';
 
 /**
@@ -9,12 +10,9 @@ import type { GameWebViewHandle, WebViewHistory } from '@/platform/web-view.type
  * past the network error page, and leaves from the first page (the system's
  * own back). Returns what the view calls at each change of its history.
  */
-// The error page's module (its markup and logo) comes with the first press of Back.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const isErrorPage = (url: string) => (require('@/platform/network-error/error-page') as typeof import('@/platform/network-error/error-page')).isErrorPage(url);
-
-export function useBack(webView: RefObject<GameWebViewHandle | null>): (history: WebViewHistory) => void {
-  const [back] = useState(() => createBackThroughHistory(() => webView.current?.goBack() ?? false, isErrorPage));
+// `errorPage`: the app's error page, which its module (its markup and logo) comes with, at the first press of Back.
+export function useBack(webView: RefObject<GameWebViewHandle | null>, errorPage: () => ErrorPageIdentity): (history: WebViewHistory) => void {
+  const [back] = useState(() => createBackThroughHistory(() => webView.current?.goBack() ?? false, (url) => errorPage().isErrorPage(url)));
   useEffect(() => onBackPress(() => back.press(leaveApp)), [back]);
   return useState(() => ({ nativeEvent: { url, canGoBack } }: WebViewHistory) => back.visited({ url, canGoBack }))[0];
 }

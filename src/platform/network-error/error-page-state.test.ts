@@ -1,9 +1,10 @@
-import { errorPageAddress } from './error-page';
+import { errorPageIdentity } from './error-page';
 import { NO_ERROR_PAGE, afterAppLoad, afterFailure, afterHttpError, afterNavigation, afterProgress, afterRetryAsked, type ErrorPageState } from './error-page-state';
 
 const FAILED = 'https://games.example.com/game/pachisi/lobby.html';
 const OTHER = 'https://games.example.com/game/pachisi/bonus';
-const page = (waitMs: number, url = FAILED) => errorPageAddress({ kind: 'offline', url, waitMs });
+const PAGE = errorPageIdentity('#1F6FEB');
+const page = (waitMs: number, url = FAILED) => PAGE.address({ kind: 'offline', url, waitMs });
 const holding = (failures: number, shown = false): ErrorPageState => ({ phase: 'holding', failures, failed: FAILED, shown, gatewayError: null, appLoad: null, home: null });
 const showing = (failures: number): ErrorPageState => ({ phase: 'showing', failures, failed: FAILED, shown: true, gatewayError: null, appLoad: null, home: null });
 const retrying = (failures: number): ErrorPageState => ({ phase: 'retrying', failures, failed: FAILED, shown: true, gatewayError: null, appLoad: null, home: null });
@@ -16,15 +17,15 @@ describe('a failed top page', () => {
     ['the app\'s retry on its way', retrying(1), holding(2, true), 10_000],
     ['a retry on its way after 3 failures', clear(3), holding(4, true), 40_000],
   ])('with %s: holds the reports and loads the page with the next pause', (_, before, after, waitMs) => {
-    expect(afterFailure(before, FAILED, 'offline')).toEqual({ state: after, load: page(waitMs) });
+    expect(afterFailure(before, FAILED, 'offline', PAGE)).toEqual({ state: after, load: page(waitMs) });
   });
 
   it('gets one page when the failure is reported again before the page loads', () => {
-    expect(afterFailure(holding(2), FAILED, 'insecure')).toEqual({ state: holding(2), load: null });
+    expect(afterFailure(holding(2), FAILED, 'insecure', PAGE)).toEqual({ state: holding(2), load: null });
   });
 
   it('gets its own page when another address fails while one is on its way', () => {
-    expect(afterFailure(holding(1), OTHER, 'offline')).toEqual({
+    expect(afterFailure(holding(1), OTHER, 'offline', PAGE)).toEqual({
       state: { phase: 'holding', failures: 2, failed: OTHER, shown: false, gatewayError: null, appLoad: null, home: null },
       load: page(10_000, OTHER),
     });
@@ -34,7 +35,7 @@ describe('a failed top page', () => {
 describe('the way back to the game', () => {
   const HOME = 'https://games.example.com/game/pachisi/';
   const PARTNER = 'https://cashier.partner.example/pay?session=1';
-  const offers = (url: string) => afterFailure(NO_ERROR_PAGE, url, 'unreachable', HOME);
+  const offers = (url: string) => afterFailure(NO_ERROR_PAGE, url, 'unreachable', PAGE, HOME);
   const home = (url: string) => new URLSearchParams(offers(url).load!.split('#')[1]).get('home');
 
   it.each<[string, string, string | null]>([
@@ -50,7 +51,7 @@ describe('the way back to the game', () => {
   });
 
   it('is none without a start page', () => {
-    expect(afterFailure(NO_ERROR_PAGE, PARTNER, 'unreachable').state.home).toBeNull();
+    expect(afterFailure(NO_ERROR_PAGE, PARTNER, 'unreachable', PAGE).state.home).toBeNull();
   });
 
   const shown = (failed: string): ErrorPageState => ({ ...offers(failed).state, phase: 'showing', shown: true });
@@ -98,7 +99,7 @@ describe('progress reports around the error page', () => {
     ['a page loaded with no error page before', NO_ERROR_PAGE, 100, FAILED, NO_ERROR_PAGE, true, false],
     ['before any failure', NO_ERROR_PAGE, 40, FAILED, NO_ERROR_PAGE, true, false],
   ])('%s', (_, before, percent, url, after, report, forgetHistory) => {
-    expect(afterProgress(before, percent, url)).toEqual({ state: after, report, forgetHistory });
+    expect(afterProgress(before, percent, url, PAGE)).toEqual({ state: after, report, forgetHistory });
   });
 });
 
@@ -112,7 +113,7 @@ describe('a load of the app\'s own', () => {
   });
 
   it('is forgotten when another failure holds the reports', () => {
-    expect(afterFailure({ ...holding(1), appLoad: OTHER }, OTHER, 'offline').state.appLoad).toBeNull();
+    expect(afterFailure({ ...holding(1), appLoad: OTHER }, OTHER, 'offline', PAGE).state.appLoad).toBeNull();
   });
 });
 
@@ -147,7 +148,7 @@ describe('a retry asked for', () => {
 });
 
 describe('a page the site\'s gateway answered with an error (a blank 502 from a CDN)', () => {
-  const loaded = (state: ErrorPageState, url: string) => afterProgress(afterProgress(state, 10, url).state, 100, url).state;
+  const loaded = (state: ErrorPageState, url: string) => afterProgress(afterProgress(state, 10, url, PAGE).state, 100, url, PAGE).state;
 
   it.each<[number, string | null]>([
     [502, FAILED],
@@ -169,6 +170,6 @@ describe('a page the site\'s gateway answered with an error (a blank 502 from a 
 
   it('leaves the page and the loading screen as the site sends them', () => {
     const state = afterHttpError(NO_ERROR_PAGE, FAILED, 502);
-    expect(afterProgress(state, 100, FAILED)).toEqual({ state, report: true, forgetHistory: false });
+    expect(afterProgress(state, 100, FAILED, PAGE)).toEqual({ state, report: true, forgetHistory: false });
   });
 });

@@ -6,7 +6,7 @@
 // screen never lifts off the engine's page (whose reports may also carry the
 // page before it, until it commits); a page the app loads meanwhile (a link,
 // a notification, a late policy answer) goes through as usual.
-import { errorPageAddress, isErrorPage, isRetryOf } from './error-page';
+import { isRetryOf, type ErrorPageIdentity } from './error-page';
 import type { NetworkErrorKind } from './load-error-kinds';
 import { retryPauseMs } from './retry-pause';
 
@@ -59,14 +59,14 @@ export function afterHttpError(state: ErrorPageState, url: string, status: numbe
  * (`home`) also offers the start page: a partner's dead page, or one of the
  * game's own that is down, would otherwise hold the player for good.
  */
-export function afterFailure(state: ErrorPageState, url: string, kind: NetworkErrorKind, home: string | null = null): { state: ErrorPageState; load: string | null } {
+export function afterFailure(state: ErrorPageState, url: string, kind: NetworkErrorKind, page: ErrorPageIdentity, home: string | null = null): { state: ErrorPageState; load: string | null } {
   // A failure reported twice (a certificate error) gets one page; another address's failure gets its own.
   if (state.phase === 'holding' && state.failed === url) return { state, load: null };
   const failures = state.failures + 1;
   const offered = home !== null && !isStartPage(url, home) ? home : null;
   return {
     state: { ...state, phase: 'holding', failures, failed: url, appLoad: null, home: offered },
-    load: errorPageAddress({ kind, url, waitMs: retryPauseMs(failures), home: offered }),
+    load: page.address({ kind, url, waitMs: retryPauseMs(failures), home: offered }),
   };
 }
 
@@ -86,9 +86,10 @@ export function afterProgress(
   state: ErrorPageState,
   percent: number,
   url: string | null | undefined,
+  page: ErrorPageIdentity,
 ): { state: ErrorPageState; report: boolean; forgetHistory: boolean } {
   const done = percent >= 100;
-  if (isErrorPage(url)) {
+  if (page.isErrorPage(url)) {
     // The app's page never starts the count again, whatever the phase.
     const phase = state.phase === 'holding' ? 'showing' : state.phase;
     return { state: { ...state, phase, shown: true }, report: true, forgetHistory: done };

@@ -6,7 +6,7 @@ import { BRAND_COLOUR } from '@/config/brand';
 import { SHIPPED } from '@/texts/languages';
 import { chooseTexts } from '@/texts/texts';
 
-import { ENGLISH_PAGE, ERROR_LINES, ERROR_PAGE_SCRIPT, MAX_SHOWN_ADDRESS_LENGTH, errorPageAddress, errorPageBase, errorPageHtml, isErrorPage, isRetryOf, setErrorPageColour, setErrorPageTexts, type ErrorPageTexts } from './error-page';
+import { ENGLISH_PAGE, ERROR_LINES, ERROR_PAGE_SCRIPT, MAX_SHOWN_ADDRESS_LENGTH, errorPageHtml, errorPageIdentity, isRetryOf, type ErrorPageIdentity, type ErrorPageTexts } from './error-page';
 
 const HOSTILE = [
   'https://games.example.com/game/pachisi/lobby.html?next="><script>alert(1)</script>',
@@ -16,13 +16,16 @@ const HOSTILE = [
   'https://games.example.com/100%25 sure/+plus',
 ];
 
+// The app's page in the default colour, in English.
+const PAGE = errorPageIdentity(BRAND_COLOUR);
+
 const markup = (address: string) => Buffer.from(address.slice('data:text/html;base64,'.length).split('#')[0]!, 'base64').toString('ascii');
 const fragment = (address: string) => new URLSearchParams(address.slice(address.indexOf('#') + 1));
 
 describe('the network error page', () => {
   it('allows its own script and nothing else to run', () => {
     const hash = createHash('sha256').update(ERROR_PAGE_SCRIPT).digest('base64');
-    const html = errorPageHtml();
+    const html = errorPageHtml(BRAND_COLOUR);
     expect(html).toContain(`script-src 'sha256-${hash}'`);
     expect(html).toContain(`<script>${ERROR_PAGE_SCRIPT}</script>`);
     expect(html.match(/<script/g)).toHaveLength(1);
@@ -30,7 +33,7 @@ describe('the network error page', () => {
   });
 
   it('has the brand colour, the packaged logo, each line, and the button', () => {
-    const html = errorPageHtml();
+    const html = errorPageHtml(BRAND_COLOUR);
     expect(html).toContain(`background:${BRAND_COLOUR}`);
     const logo = fs.readFileSync(path.join(__dirname, '../../../assets/images/logo.png')).toString('base64');
     expect(html).toContain(`<img alt="" src="data:image/png;base64,${logo}">`);
@@ -41,7 +44,7 @@ describe('the network error page', () => {
 
   // Without these a phone draws the page 980 px wide and scales it down, in quirks mode.
   it("is laid out at the phone's own width, in standards mode", () => {
-    const html = errorPageHtml();
+    const html = errorPageHtml(BRAND_COLOUR);
     expect(html.startsWith('<!DOCTYPE html>\n')).toBe(true);
     expect(html).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
   });
@@ -51,11 +54,11 @@ describe('the network error page', () => {
     ['unreachable', 'The site could not be reached.'],
     ['insecure', 'The connection is not secure.'],
   ])('tells the player, for %s: %s', (kind, line) => {
-    expect(errorPageHtml()).toContain(`<p class="line" data-kind="${kind}" hidden>${line}</p>`);
+    expect(errorPageHtml(BRAND_COLOUR)).toContain(`<p class="line" data-kind="${kind}" hidden>${line}</p>`);
   });
 
   it('has each element its script writes to, once', () => {
-    const html = errorPageHtml();
+    const html = errorPageHtml(BRAND_COLOUR);
     const ids = [...ERROR_PAGE_SCRIPT.matchAll(/getElementById\('([^']+)'\)/g)].map(([, id]) => id);
     expect(ids).toEqual(['network-error-address', 'try-again', 'back-to-game']);
     for (const id of ids) expect(html.split(`id="${id}"`)).toHaveLength(2);
@@ -66,9 +69,9 @@ describe('the network error page', () => {
   });
 
   it.each(HOSTILE)('carries %s as data in the fragment, the markup unchanged', (url) => {
-    const address = errorPageAddress({ kind: 'offline', url, waitMs: 5_000 });
-    expect(address.startsWith(`${errorPageBase()}#`)).toBe(true);
-    expect(markup(address)).toBe(errorPageHtml());
+    const address = PAGE.address({ kind: 'offline', url, waitMs: 5_000 });
+    expect(address.startsWith(`${PAGE.base}#`)).toBe(true);
+    expect(markup(address)).toBe(errorPageHtml(BRAND_COLOUR));
     // One fragment separator: the address cannot end the fragment or add parameters.
     expect(address.split('#')).toHaveLength(2);
     expect([...fragment(address).entries()]).toEqual([
@@ -89,15 +92,15 @@ describe('the network error page', () => {
     ['a pair, kept', 'https://games.example.com/\uD83D\uDE00', 'https://games.example.com/\uD83D\uDE00'],
     ['a pair cut at the limit', `https://g.example/${'a'.repeat(MAX_SHOWN_ADDRESS_LENGTH - 19)}\uD83D\uDE00`, `https://g.example/${'a'.repeat(MAX_SHOWN_ADDRESS_LENGTH - 19)}\uFFFD\u2026`],
   ])('shows %s as a page the engine takes', (_name, url, shown) => {
-    const address = errorPageAddress({ kind: 'unreachable', url, waitMs: 5_000 });
+    const address = PAGE.address({ kind: 'unreachable', url, waitMs: 5_000 });
     expect(address.length).toBeLessThan(ENGINE_LIMIT / 4);
     expect(fragment(address).get('url')).toBe(shown);
   });
 
   it.each([
-    [errorPageBase(), true],
-    [errorPageAddress({ kind: 'insecure', url: 'https://games.example.com/', waitMs: 10_000 }), true],
-    [`${errorPageBase()}X`, false],
+    [PAGE.base, true],
+    [PAGE.address({ kind: 'insecure', url: 'https://games.example.com/', waitMs: 10_000 }), true],
+    [`${PAGE.base}X`, false],
     ['data:text/html;base64,PGh0bWw+', false],
     ['data:text/html,<h1>the site</h1>', false],
     ['https://games.example.com/game/pachisi', false],
@@ -105,7 +108,7 @@ describe('the network error page', () => {
     [null, false],
     [undefined, false],
   ])('knows its own address: %s -> %s', (url, ours) => {
-    expect(isErrorPage(url)).toBe(ours);
+    expect(PAGE.isErrorPage(url)).toBe(ours);
   });
 
   const CUT = `https://games.example.com/${'a'.repeat(2_500)}`;
@@ -123,11 +126,11 @@ describe('the network error page', () => {
   });
 
   it('stays ASCII in English, so its address is plain base64', () => {
-    expect(/^[\x20-\x7e\n]*$/.test(errorPageHtml())).toBe(true);
-    expect(/^data:text\/html;base64,[A-Za-z0-9+/]+=*$/.test(errorPageBase())).toBe(true);
-    expect(Buffer.from(errorPageBase().split(',')[1]!, 'base64').toString('ascii')).toBe(errorPageHtml());
+    expect(/^[\x20-\x7e\n]*$/.test(errorPageHtml(BRAND_COLOUR))).toBe(true);
+    expect(/^data:text\/html;base64,[A-Za-z0-9+/]+=*$/.test(PAGE.base)).toBe(true);
+    expect(Buffer.from(PAGE.base.split(',')[1]!, 'base64').toString('ascii')).toBe(errorPageHtml(BRAND_COLOUR));
     // Padded in full: the engine refuses base64 with a lone "=" before its end.
-    const body = errorPageBase().split(',')[1]!;
+    const body = PAGE.base.split(',')[1]!;
     expect(Buffer.from(body, 'base64').toString('base64')).toBe(body);
   });
 });
@@ -135,7 +138,6 @@ describe('the network error page', () => {
 describe("the error page in the player's language", () => {
   const HINDI: ErrorPageTexts = { lang: 'hi', dir: 'ltr', texts: { offline: 'इंटरनेट कनेक्शन नहीं है।', unreachable: 'साइट से कनेक्ट नहीं हो पाया।', insecure: 'यह कनेक्शन सुरक्षित नहीं है।', tryAgain: 'फिर से कोशिश करें', backToGame: 'गेम पर वापस जाएँ' } };
   const URDU: ErrorPageTexts = { lang: 'ur', dir: 'rtl', texts: { ...HINDI.texts, tryAgain: 'دوبارہ کوشش کریں' } };
-  afterEach(() => setErrorPageTexts(ENGLISH_PAGE));
 
   it.each<[string, ErrorPageTexts, string]>([
     ['English', ENGLISH_PAGE, '<html lang="en" dir="ltr">'],
@@ -149,14 +151,15 @@ describe("the error page in the player's language", () => {
     expect(html).toContain(`<button type="button" id="back-to-game" hidden>${words.texts.backToGame}</button>`);
   });
 
-  it('is drawn in the language set, its bytes UTF-8 in plain base64, from when it is set', () => {
-    const before = errorPageBase();
-    setErrorPageTexts(HINDI);
-    const body = errorPageBase().split(',')[1]!;
+  it('is drawn in the language it is made with, its bytes UTF-8 in plain base64', () => {
+    const hindi = errorPageIdentity(BRAND_COLOUR, HINDI);
+    const body = hindi.base.split(',')[1]!;
     expect(/^[A-Za-z0-9+/]+=*$/.test(body)).toBe(true);
     expect(Buffer.from(body, 'base64').toString('utf8')).toBe(errorPageHtml(BRAND_COLOUR, HINDI));
     expect(Buffer.from(body, 'base64').toString('base64')).toBe(body);
-    expect(isErrorPage(before)).toBe(false);
+    // Another language's page is another page.
+    expect(hindi.isErrorPage(PAGE.base)).toBe(false);
+    expect(PAGE.isErrorPage(hindi.address({ kind: 'offline', url: 'https://games.example.com/', waitMs: 0 }))).toBe(false);
   });
 
   it("shows an operator's text as text, never as markup", () => {
@@ -167,7 +170,7 @@ describe("the error page in the player's language", () => {
   });
 
   it("carries the game's start page in the fragment when it offers it", () => {
-    const address = errorPageAddress({ kind: 'unreachable', url: 'https://pay.example/x', waitMs: 5_000, home: 'https://games.example.com/game/?a=1&kind=offline' });
+    const address = PAGE.address({ kind: 'unreachable', url: 'https://pay.example/x', waitMs: 5_000, home: 'https://games.example.com/game/?a=1&kind=offline' });
     expect([...fragment(address).entries()]).toEqual([
       ['kind', 'unreachable'],
       ['wait', '5000'],
@@ -187,17 +190,15 @@ describe("the error page's size", () => {
 });
 
 describe("the error page's colour", () => {
-  const drawn = () => Buffer.from(errorPageBase().split(',')[1]!, 'base64').toString('ascii');
-  afterEach(() => setErrorPageColour(BRAND_COLOUR));
+  const drawn = (page: ErrorPageIdentity) => Buffer.from(page.base.split(',')[1]!, 'base64').toString('ascii');
 
-  it("is the build's, from when it is set; a colour that is not #RRGGBB is refused and the page stays as it was", () => {
-    const before = errorPageBase();
-    setErrorPageColour('#123456');
-    expect(drawn()).toBe(errorPageHtml('#123456'));
-    expect(isErrorPage(before)).toBe(false);
-    expect(() => setErrorPageColour('#12345')).toThrow('Error page: the brand colour must be #RRGGBB, got "#12345"');
-    expect(drawn()).toBe(errorPageHtml('#123456'));
-    setErrorPageColour(BRAND_COLOUR);
-    expect(errorPageBase()).toBe(before);
+  it("is the one it is made with; a colour that is not #RRGGBB is refused, and no page is made", () => {
+    const other = errorPageIdentity('#123456');
+    expect(drawn(other)).toBe(errorPageHtml('#123456'));
+    expect(other.isErrorPage(PAGE.base)).toBe(false);
+    expect(() => errorPageIdentity('#12345')).toThrow('Error page: the brand colour must be #RRGGBB, got "#12345"');
+    expect(drawn(PAGE)).toBe(errorPageHtml(BRAND_COLOUR));
+    // Made the same, it is the same page.
+    expect(errorPageIdentity('#123456').base).toBe(other.base);
   });
 });

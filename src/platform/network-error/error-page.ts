@@ -3,8 +3,6 @@
 // with nothing of the game's site (no cookies, no storage) and no bridge to the
 // app. Its markup never changes; what failed comes in the address's fragment,
 // which its script reads as data and shows as text.
-import { BRAND_COLOUR } from '@/config/brand';
-
 import english from '@/texts/en';
 
 import type { NetworkErrorKind } from './load-error-kinds';
@@ -99,7 +97,7 @@ const SCRIPT_HASH = 'sha256-CWPs8iyaQ3uVcwfcDc2E61PwgPdL6+GUBRrpZl+bSzE=';
 const KINDS: readonly NetworkErrorKind[] = ['offline', 'unreachable', 'insecure'];
 
 /** The page's markup: the loading screen's look, a line, the address and the buttons, in the player's language. */
-export function errorPageHtml(colour: string = brandColour, words: ErrorPageTexts = pageTexts): string {
+export function errorPageHtml(colour: string, words: ErrorPageTexts = ENGLISH_PAGE): string {
   if (!/^#[0-9a-fA-F]{6}$/.test(colour)) {
     throw new Error(`Error page: the brand colour must be #RRGGBB, got ${JSON.stringify(colour)}`);
   }
@@ -145,43 +143,40 @@ function escape(text: string): string {
   return text.replace(/[&<>"]/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
-let brandColour = BRAND_COLOUR;
-let pageTexts = ENGLISH_PAGE;
-let base: string | undefined;
+/**
+ * The app's error page: its markup, in the build's brand colour and the
+ * player's language, is the same for every failure; what failed comes in each
+ * address's fragment. Made once, where the colour and the language are known,
+ * and handed to what shows the page and what looks for it in the history.
+ */
+export type ErrorPageIdentity = {
+  /** The page's address without its fragment. */
+  readonly base: string;
+  /**
+   * The address that shows the page for one failure. However long or strange
+   * the failed address, this one stays far below the engine's 2 MiB limit for
+   * an address and never throws: the page shows a cut, well-formed copy.
+   */
+  readonly address: (data: ErrorPageData) => string;
+  /** True for an address of the page (whatever its fragment): the engine reports it as the page's URL. */
+  readonly isErrorPage: (url: string | null | undefined) => boolean;
+};
 
-/** The build's brand colour, which the page is drawn in from then on; refused unless #RRGGBB. */
-export function setErrorPageColour(colour: string): void {
-  if (colour === brandColour) return;
-  errorPageHtml(colour);
-  brandColour = colour;
-  base = undefined;
-}
-
-/** The player's language, which the page speaks from then on. */
-export function setErrorPageTexts(words: ErrorPageTexts): void {
-  if (words === pageTexts) return;
-  pageTexts = words;
-  base = undefined;
-}
-
-/** The page's address without its fragment: the same for every failure, built once, at the first. */
-export function errorPageBase(): string {
-  base ??= `data:text/html;base64,${utf8Base64(errorPageHtml())}`;
-  return base;
+/** The error page drawn in `colour`, refused unless #RRGGBB, speaking `words`. */
+export function errorPageIdentity(colour: string, words: ErrorPageTexts = ENGLISH_PAGE): ErrorPageIdentity {
+  const base = `data:text/html;base64,${utf8Base64(errorPageHtml(colour, words))}`;
+  return {
+    base,
+    address: ({ kind, url, waitMs, home = null }) => {
+      const back = home === null ? '' : `&home=${encodeURIComponent(home)}`;
+      return `${base}#kind=${kind}&wait=${Math.round(waitMs)}&url=${encodeURIComponent(shownAddress(url))}${back}`;
+    },
+    isErrorPage: (url) => url != null && (url === base || url.startsWith(`${base}#`)),
+  };
 }
 
 /** The longest failed address the page shows whole; the app keeps the whole one for its retries. */
 export const MAX_SHOWN_ADDRESS_LENGTH = 2_000;
-
-/**
- * The address that shows the page for one failure. However long or strange
- * the failed address, this one stays far below the engine's 2 MiB limit for
- * an address and never throws: the page shows a cut, well-formed copy.
- */
-export function errorPageAddress({ kind, url, waitMs, home = null }: ErrorPageData): string {
-  const back = home === null ? '' : `&home=${encodeURIComponent(home)}`;
-  return `${errorPageBase()}#kind=${kind}&wait=${Math.round(waitMs)}&url=${encodeURIComponent(shownAddress(url))}${back}`;
-}
 
 /** The failed address as the page shows it: lone surrogates replaced, cut past the limit. */
 export function shownAddress(url: string): string {
@@ -203,13 +198,6 @@ export function isRetryOf(failed: string, url: string | null | undefined): boole
   if (url == null) return false;
   const shown = shownAddress(failed);
   return shown === failed ? url === failed : url.startsWith(shown.slice(0, -1));
-}
-
-/** True for an address of the page (whatever its fragment): the engine reports it as the page's URL. */
-export function isErrorPage(url: string | null | undefined): boolean {
-  if (url == null) return false;
-  const page = errorPageBase();
-  return url === page || url.startsWith(`${page}#`);
 }
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';

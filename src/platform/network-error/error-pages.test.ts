@@ -1,11 +1,12 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { errorPageAddress, errorPageHtml, isErrorPage, setErrorPageTexts, ENGLISH_PAGE } from './error-page';
+import { errorPageHtml, errorPageIdentity } from './error-page';
 import { createErrorPages, type ErrorPages } from './error-pages';
 
 const FAILED = 'https://games.example.com/game/pachisi/lobby.html';
 const OTHER = 'https://games.example.com/game/pachisi/bonus';
 const OFFLINE = { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' };
+const PAGE = errorPageIdentity('#1F6FEB');
 
 // One view's error page, with what it asked of its host in order; the failed
 // page is the game's start page unless a test says otherwise.
@@ -19,17 +20,17 @@ function setup(home = FAILED) {
   const calls: string[] = [];
   const pages = createErrorPages(() => ({
     // The page by what it carries; its markup is the same for every failure.
-    showPage: (address) => void calls.push(`showPage ${isErrorPage(address) ? address.slice(address.indexOf('#')) : address}`),
+    showPage: (address) => void calls.push(`showPage ${PAGE.isErrorPage(address) ? address.slice(address.indexOf('#')) : address}`),
     load: (url) => void calls.push(`load ${url}`),
     forgetHistory: () => void calls.push('forgetHistory'),
     onProgress: (percent) => void calls.push(`onProgress ${percent}`),
     home,
-  }));
+  }), PAGE);
   const appState = (status: AppStateStatus) => listeners.forEach((listener) => listener(status));
   return { pages, calls, appState, listeners, removed };
 }
 
-const page = (waitMs: number, url = FAILED) => errorPageAddress({ kind: 'offline', url, waitMs });
+const page = (waitMs: number, url = FAILED) => PAGE.address({ kind: 'offline', url, waitMs });
 const shown = (kind: string, waitMs: number, url = FAILED) => `showPage #kind=${kind}&wait=${waitMs}&url=${encodeURIComponent(url)}`;
 
 // The library's reports for a failure and the app's page that follows.
@@ -40,11 +41,6 @@ function failAndShow(pages: ErrorPages, url = FAILED, waitMs = 5_000) {
 
 describe('the error pages of one view', () => {
   afterEach(() => jest.restoreAllMocks());
-
-  it('are drawn in the build\'s brand colour', () => {
-    setup();
-    expect(page(5_000)).toContain(Buffer.from(errorPageHtml('#1F6FEB')).toString('base64'));
-  });
 
   it.each<[string, (pages: ErrorPages) => void, string[]]>([
     ['a network failure: the loading screen back, then the page', (pages) => pages.loadError({ url: FAILED, ...OFFLINE }), ['onProgress 0', shown('offline', 5_000)]],
@@ -112,13 +108,13 @@ describe('the error pages of one view', () => {
     const { pages, calls, appState } = setup(GAME);
     pages.loadError({ url: FAILED, ...OFFLINE });
     expect(calls).toEqual(['onProgress 0', `${shown('offline', 5_000)}&home=${encodeURIComponent(GAME)}`]);
-    pages.progress(100, errorPageAddress({ kind: 'offline', url: FAILED, waitMs: 5_000, home: GAME }));
+    pages.progress(100, PAGE.address({ kind: 'offline', url: FAILED, waitMs: 5_000, home: GAME }));
     calls.length = 0;
     appState('active');
     expect(calls).toEqual([`load ${FAILED}`]);
     // Its retry failed; this time the player taps the way back.
     failAndShow(pages);
-    pages.progress(100, errorPageAddress({ kind: 'offline', url: FAILED, waitMs: 10_000, home: GAME }));
+    pages.progress(100, PAGE.address({ kind: 'offline', url: FAILED, waitMs: 10_000, home: GAME }));
     calls.length = 0;
     expect(pages.intercepts(GAME)).toBe(true);
     await Promise.resolve();
@@ -127,14 +123,13 @@ describe('the error pages of one view', () => {
     expect(calls).toEqual([`load ${GAME}`, 'onProgress 10', 'forgetHistory', 'onProgress 100']);
   });
 
-  it("speak the player's language from the first page", () => {
+  it("show the page they are given, in the player's language from the first", () => {
     const hindi = { lang: 'hi', dir: 'ltr' as const, texts: { offline: 'इंटरनेट कनेक्शन नहीं है।', unreachable: 'u', insecure: 'i', tryAgain: 'फिर से कोशिश करें', backToGame: 'b' } };
     const addresses: string[] = [];
-    const pages = createErrorPages(() => ({ showPage: (address) => void addresses.push(address), load: () => {}, forgetHistory: () => {}, onProgress: () => {}, home: FAILED, texts: hindi }));
+    const pages = createErrorPages(() => ({ showPage: (address) => void addresses.push(address), load: () => {}, forgetHistory: () => {}, onProgress: () => {}, home: FAILED }), errorPageIdentity('#123456', hindi));
     pages.failed(FAILED, 'offline');
     const html = Buffer.from(addresses[0]!.split(',')[1]!.split('#')[0]!, 'base64').toString('utf8');
-    expect(html).toBe(errorPageHtml('#1F6FEB', hindi));
-    setErrorPageTexts(ENGLISH_PAGE);
+    expect(html).toBe(errorPageHtml('#123456', hindi));
   });
 
   it('stop listening to the app state when disposed', () => {

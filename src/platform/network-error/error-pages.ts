@@ -1,8 +1,6 @@
 import { AppState } from 'react-native';
 
-import { settings } from '@/config/settings';
-
-import { setErrorPageColour, setErrorPageTexts, type ErrorPageTexts } from './error-page';
+import type { ErrorPageIdentity } from './error-page';
 import { NO_ERROR_PAGE, afterAppLoad, afterFailure, afterHttpError, afterNavigation, afterProgress, afterRetryAsked } from './error-page-state';
 import { networkErrorKind, type LoadError, type NetworkErrorKind } from './load-error-kinds';
 
@@ -18,8 +16,6 @@ export type ErrorPageHost = {
   onProgress: (percent: number) => void;
   /** The game's start page: the error page of any other page offers it. */
   home: string;
-  /** The page's words; English when left out. */
-  texts?: ErrorPageTexts;
 };
 
 export type ErrorPages = {
@@ -40,14 +36,11 @@ export type ErrorPages = {
   dispose: () => void;
 };
 
-/** The error page of one web view, made at its first failure. */
-export function createErrorPages(host: () => ErrorPageHost): ErrorPages {
-  setErrorPageColour(settings.brandColor);
-  const { texts } = host();
-  if (texts) setErrorPageTexts(texts);
+/** The error page of one web view, made at its first failure: `page` is the app's. */
+export function createErrorPages(host: () => ErrorPageHost, page: ErrorPageIdentity): ErrorPages {
   let state = NO_ERROR_PAGE;
   const failed = (url: string, kind: NetworkErrorKind) => {
-    const next = afterFailure(state, url, kind, host().home);
+    const next = afterFailure(state, url, kind, page, host().home);
     state = next.state;
     if (next.load === null) return;
     // The loading screen covers the view until the app's page has loaded.
@@ -71,7 +64,7 @@ export function createErrorPages(host: () => ErrorPageHost): ErrorPages {
       if (kind !== null && error.url) failed(error.url, kind);
     },
     progress: (percent, url) => {
-      const next = afterProgress(state, percent, url);
+      const next = afterProgress(state, percent, url, page);
       state = next.state;
       if (next.forgetHistory) host().forgetHistory();
       if (next.report) host().onProgress(percent);

@@ -1,4 +1,5 @@
 import type { Twin } from '../twin';
+import type { ErrorPageIdentity } from './error-page';
 import type { ErrorPageHost, ErrorPages } from './error-pages';
 
 /**
@@ -10,7 +11,7 @@ import type { ErrorPageHost, ErrorPages } from './error-pages';
 export type NetworkErrorPage = { get: () => ErrorPages | undefined; made: () => ErrorPages | undefined };
 
 export type NetworkErrorPageAdapter = {
-  useNetworkErrorPage: (host: ErrorPageHost) => NetworkErrorPage;
+  useNetworkErrorPage: (host: ErrorPageHost, page?: () => ErrorPageIdentity) => NetworkErrorPage;
 };
 
 export type NetworkErrorPageTwin = Twin<NetworkErrorPageAdapter, typeof import('./use-network-error-page')>;
