@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 import NativeModule from 'react-native-webview/src/NativeRNCWebViewModule';
 
-import { GameAppPage } from './game-app-page';
+import { GameAppPage } from '@/game/page/game-app-page';
 import { createNavigationPolicy, type UrlLauncher } from '@/game/navigation/navigation-policy';
 
 import { GameWebView } from '@/platform/web-view';
@@ -421,7 +421,7 @@ describe('GameWebView: the two guards of the library', () => {
 });
 
 describe('GameWebView: links and notification taps from outside', () => {
-  const { createArrivals } = jest.requireActual<typeof import('./arrivals')>('./arrivals');
+  const { createArrivals } = jest.requireActual<typeof import('@/game/page/arrivals')>('@/game/page/arrivals');
   const { settings } = jest.requireMock('@/config/settings');
   // The shell's hub, handed to the page; a fresh one for each test.
   let arrivals = createArrivals();
