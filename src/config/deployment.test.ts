@@ -111,6 +111,7 @@ describe('readDeployment', () => {
       notificationIcon: null,
       monochromeIcon: null,
       siteBridge: false,
+      siteBridgeOrigins: [],
       easProjectId: null,
       easOwner: null,
       warnings: [],

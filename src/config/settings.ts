@@ -15,6 +15,7 @@ import type { Settings } from './validate-settings';
  * goes back a page in the game, 'leave' is the system's own back.
  * `returnScheme`: the scheme of the sign-in return link, null when off.
  * `siteBridge`: the game's own pages may call the app (the player for push, share, files).
+ * `siteBridgeOrigins`: the origins besides the game's own that may call it, and where a sign-in return may lead.
  */
 export type AppSettings = Settings & {
   geolocation: boolean;
@@ -24,6 +25,7 @@ export type AppSettings = Settings & {
   backKey: 'leave' | 'history';
   returnScheme: string | null;
   siteBridge: boolean;
+  siteBridgeOrigins: readonly string[];
 };
 type Extra = AppSettings & { demo: boolean };
 
@@ -42,6 +44,7 @@ function load(): AppSettings {
     notificationLinks: extra.notificationLinks === 'app' ? 'app' : 'browser',
     backKey: extra.backKey === 'history' ? 'history' : 'leave',
     siteBridge: extra.siteBridge === true,
+    siteBridgeOrigins: Array.isArray(extra.siteBridgeOrigins) ? extra.siteBridgeOrigins : [],
   };
 }
 

@@ -1,8 +1,6 @@
 // The app's side of the calls the game's own pages make: who may call, what
 // each call does, and the answer. Nothing a page sends is logged: ids, texts
 // and files are the player's.
-import type { WebAddress } from '@/game/navigation/address';
-
 import { readMessage, type FileRequest, type Reason, type Request, type ShareRequest } from './calls';
 import { callerAllowed, type Caller } from './caller';
 import { pageScript } from './page-script';
@@ -62,8 +60,8 @@ async function perform(request: Request, services: BridgeServices, isCurrent: ()
   }
 }
 
-export function createSiteBridge(gameUrl: string, isOwnSite: (address: WebAddress) => boolean, services: BridgeServices): SiteBridge {
-  const allowed = callerAllowed(gameUrl, isOwnSite);
+export function createSiteBridge(gameUrl: string, listedOrigins: readonly string[], services: BridgeServices): SiteBridge {
+  const allowed = callerAllowed(gameUrl, listedOrigins);
   return {
     script: pageScript,
     receive(message, page) {
