@@ -24,11 +24,13 @@ import { isLoading, progressFromPercent } from './progress';
 
 const EDGES = ['top', 'right', 'bottom', 'left'] as const;
 
-// One policy for the page's life: the web view never re-renders for it.
+// One policy for the page's life: the web view never re-renders for it. With
+// the sign-in return on, each sign-in opened in the tab gets its one-time value.
 const navigationPolicy = lazyNavigationPolicy(() => ({
   launcher: { canLaunch, launch, openTab },
   gameUrl: settings.gameUrl,
   isForeground,
+  ...(settings.returnScheme !== null ? { beforeSignInTab: () => arrivalsModule().prepareSignInReturn() } : {}),
 }));
 
 export function GameAppPage() {
