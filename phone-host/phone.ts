@@ -50,6 +50,8 @@ export async function boot(
     appConfig?: Record<string, unknown>;
     initialUrl?: string;
     coldNotificationUrl?: string;
+    /** Answers of native modules over the stand-ins'. */
+    modules?: Record<string, Record<string, unknown>>;
   } = {},
 ): Promise<Phone> {
   bundle ??= readPhoneBundle(process.env.PHONE_BUNDLE_DIR);

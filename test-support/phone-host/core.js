@@ -30,6 +30,7 @@ const STAND_INS = [
   require('./firebase'),
   require('./back-key'),
   require('./sharing-and-files'),
+  require('./crypto'),
 ];
 
 // The surface id Android gives the first React root.
