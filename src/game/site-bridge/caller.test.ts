@@ -1,6 +1,5 @@
 import { callerAllowed } from './caller';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { siteBridgeOrigins } = require('../../../plugins/with-site-bridge') as typeof import('../../../plugins/with-site-bridge');
 
 const GAME_URL = 'https://play.example.com/game/pachisi';
