@@ -416,7 +416,7 @@ const SETTINGS = [
     title: 'Sign-in return',
     switch: true,
     defaultText: '`off`',
-    rule: '`on` or `off`; on, the app claims links of its own scheme (the package), and `<package>://signed-in?to=<address>` loads that address of the game\'s own site in the game; see [sign-in](sign-in.md#the-way-back-into-the-game-signed-in)',
+    rule: '`on` or `off`; on, the app claims links of its own scheme (the package), and `<package>://signed-in?to=<address>&nonce=<value>` loads that address of one of the game\'s origins in the game, once, within 10 minutes of a sign-in page the app opened in the tab and with the one-time value it handed the page; see [sign-in](sign-in.md#the-way-back-into-the-game-signed-in)',
     goesTo: 'runtime settings; the app\'s own scheme in the manifest',
     // Off unless the site follows the sign-in return contract: no scheme is declared then.
     read: (value) => validateSwitch('signInReturn', value ?? 'off'),
