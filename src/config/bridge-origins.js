@@ -17,10 +17,10 @@ function originOf(address) {
 
 /**
  * The game's origin first, then the listed ones, each once.
- * @param {string} gameUrl @param {readonly string[]} listed
+ * @param {string} gameUrl @param {readonly string[]} [listed] as the build checked them (none in a config from before the setting)
  * @returns {string[]}
  */
-function bridgeOrigins(gameUrl, listed) {
+function bridgeOrigins(gameUrl, listed = []) {
   const game = originOf(gameUrl);
   return game === null ? [] : [...new Set([game, ...listed])];
 }

@@ -44,7 +44,6 @@ function load(): AppSettings {
     notificationLinks: extra.notificationLinks === 'app' ? 'app' : 'browser',
     backKey: extra.backKey === 'history' ? 'history' : 'leave',
     siteBridge: extra.siteBridge === true,
-    siteBridgeOrigins: Array.isArray(extra.siteBridgeOrigins) ? extra.siteBridgeOrigins : [],
   };
 }
 
