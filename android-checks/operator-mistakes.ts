@@ -158,6 +158,29 @@ export const MISTAKES: Mistake[] = [
     message:
       'Setting GOOGLE_SERVICES_FILE is invalid: "" is missing: a production build needs the Firebase google-services.json, and there is none at <project>/google-services.json; download it from the Firebase console (Project settings, Your apps, the Android app com.example.buildcheck) and put it there, or name its path in this setting.',
   },
+  {
+    name: 'a game site on a public suffix',
+    env: WITH({ GAME_URL: 'https://github.io/' }),
+    message:
+      "Setting GAME_URL is invalid: \"https://github.io/\" has a host that is a public suffix (github.io is on the Public Suffix List), so it has no registrable domain of its own: the sites of every other owner under it would count as the game's own site. Give the game's own host under it, such as play.github.io.",
+  },
+  {
+    name: 'a game site on a path-style bucket host',
+    env: WITH({ GAME_URL: 'https://s3.amazonaws.com/pachisi-game/index.html' }),
+    message:
+      "Setting GAME_URL is invalid: \"https://s3.amazonaws.com/pachisi-game/index.html\" has a host that is a public suffix (s3.amazonaws.com is on the Public Suffix List), so it has no registrable domain of its own: the sites of every other owner under it would count as the game's own site. Give the game's own host under it, such as play.s3.amazonaws.com.",
+  },
+  {
+    name: 'a bridge origin of another site',
+    env: WITH({ SITE_BRIDGE_ORIGINS: 'https://help.example.com, https://help.example-desk.com' }),
+    message:
+      'Setting SITE_BRIDGE_ORIGINS is invalid: "https://help.example.com, https://help.example-desk.com" lists "https://help.example-desk.com", which is not on example.com, the game\'s registrable domain: only the game\'s own site may call the app.',
+  },
+  {
+    name: 'a bridge origin as a pattern',
+    env: WITH({ SITE_BRIDGE_ORIGINS: 'https://*.example.com' }),
+    message: 'Setting SITE_BRIDGE_ORIGINS is invalid: "https://*.example.com" lists "https://*.example.com", which is a pattern: list each origin on its own, such as https://help.example.com.',
+  },
 ];
 
 /** Unusual values that pass, and what the config makes of them. */
@@ -170,4 +193,9 @@ export const GOOD_UNUSUAL: { name: string; env: Record<string, string>; files?: 
   { name: 'a large silhouette as notification icon', env: WITH({ NOTIFICATION_ICON: 'bell.png' }), files: { 'bell.png': png(512, 512) }, config: {} },
   { name: 'the back key and the site bridge, for the app', env: WITH({ BACK_KEY: 'history', SITE_BRIDGE: 'on' }), config: { extra: { settings: { backKey: 'history', siteBridge: true } } } },
   { name: 'the defaults of the back key and the site bridge', env: WITH({}), config: { extra: { settings: { backKey: 'leave', siteBridge: false } } } },
+  {
+    name: 'bridge origins on the game\'s domain, the bare domain among them',
+    env: WITH({ SITE_BRIDGE_ORIGINS: 'https://pay.example.com https://example.com' }),
+    config: { extra: { settings: { siteBridgeOrigins: ['https://pay.example.com', 'https://example.com'] } } },
+  },
 ];

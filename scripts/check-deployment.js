@@ -34,7 +34,7 @@ function summary(deployment, sources) {
   });
   lines.push(['Logo', LOGO]);
   if (deployment.signInReturn && deployment.androidPackage !== null) {
-    lines.push(['Sign-in return link', `${signInReturnScheme(deployment.androidPackage)}://signed-in?to=<address on the game site> loads that address in the game (docs/sign-in.md)`]);
+    lines.push(['Sign-in return link', `${signInReturnScheme(deployment.androidPackage)}://signed-in?to=<address on the game's origin>&nonce=<the value of the app's sign-in> loads that address in the game, once, for a sign-in the app opened in the tab (docs/sign-in.md)`]);
   }
   if (deployment.appLinkFingerprints.length > 0) {
     lines.push(['App links', `https://${new URL(deployment.gameUrl).host}/ opens the app; publish android/assetlinks.json from prebuild at /.well-known/assetlinks.json`]);

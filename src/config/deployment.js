@@ -46,6 +46,7 @@ const { easCliConfigRead, nativeProjectBuild, onEasBuilder, standaloneBuild } = 
  *   backKey: 'leave' | 'history',
  *   signInReturn: boolean,
  *   siteBridge: boolean,
+ *   siteBridgeOrigins: string[],
  *   easProjectId: string | null,
  *   easOwner: string | null,
  *   warnings: string[],

@@ -113,6 +113,7 @@ describe('readDeployment', () => {
       notificationIcon: null,
       monochromeIcon: null,
       siteBridge: false,
+      siteBridgeOrigins: [],
       easProjectId: null,
       easOwner: null,
       warnings: [],
@@ -226,6 +227,8 @@ describe('readDeployment', () => {
     ['a back key of another browser', { ...SETTINGS, BACK_KEY: 'back' }, 'backKey', '"back" must be "leave" (Back leaves the game, as the system does) or "history"'],
     ['a sign-in return as true', { ...SETTINGS, SIGN_IN_RETURN: 'true' }, 'signInReturn', '"true" must be "on" or "off"'],
     ['the site bridge as true', { ...SETTINGS, SITE_BRIDGE: 'true' }, 'siteBridge', '"true" must be "on" or "off"'],
+    ['bridge origins for the demo site', { SITE_BRIDGE_ORIGINS: 'https://pay.example.com' }, 'siteBridgeOrigins', "needs the game's own site"],
+    ['a bridge origin off the game\'s domain', { ...SETTINGS, SITE_BRIDGE_ORIGINS: 'https://pay.example.net' }, 'siteBridgeOrigins', 'lists "https://pay.example.net", which is not on'],
   ])('refuses %s', (_case, env, setting, rule) => {
     fs.writeFileSync(path.join(root, 'broken.json'), '{"client": [');
     const error = failure(env);
@@ -243,6 +246,15 @@ describe('readDeployment', () => {
   ])('reads app link fingerprints %s', (_case, env, file, fingerprints) => {
     if (file) fs.writeFileSync(path.join(root, 'deployment.json'), JSON.stringify(file));
     expect(readDeployment(env, root).appLinkFingerprints).toEqual(fingerprints);
+  });
+
+  it.each<[string, Record<string, string>, object | null, string[]]>([
+    ['left unset', SETTINGS, null, []],
+    ['in the environment, with spaces', { ...SETTINGS, SITE_BRIDGE_ORIGINS: ' https://pay.example.com ,https://example.com ' }, null, ['https://pay.example.com', 'https://example.com']],
+    ['as a list in deployment.json', SETTINGS, { siteBridgeOrigins: ['https://pay.example.com'] }, ['https://pay.example.com']],
+  ])('reads bridge origins %s', (_case, env, file, origins) => {
+    if (file) fs.writeFileSync(path.join(root, 'deployment.json'), JSON.stringify(file));
+    expect(readDeployment(env, root).siteBridgeOrigins).toEqual(origins);
   });
 
   it.each<[Record<string, string>, object | null, string]>([

@@ -25,6 +25,7 @@ const {
   validateLinkSchemes,
   validateNotificationLinks,
   validatePushAppId,
+  validateSiteBridgeOrigins,
   validateSwitch,
   validateTelegramUrl,
   validateVersionCode,
@@ -429,7 +430,7 @@ const SETTINGS = [
     title: 'Sign-in return',
     switch: true,
     defaultText: '`off`',
-    rule: '`on` or `off`; on, the app claims links of its own scheme (the package), and `<package>://signed-in?to=<address>` loads that address of the game\'s own site in the game; see [sign-in](sign-in.md#the-way-back-into-the-game-signed-in)',
+    rule: '`on` or `off`; on, the app claims links of its own scheme (the package), and `<package>://signed-in?to=<address>&nonce=<value>` loads that address of one of the game\'s origins in the game, once, within 10 minutes of a sign-in page the app opened in the tab and with the one-time value it handed the page; see [sign-in](sign-in.md#the-way-back-into-the-game-signed-in)',
     goesTo: 'runtime settings; the app\'s own scheme in the manifest',
     // Off unless the site follows the sign-in return contract: no scheme is declared then.
     read: (value) => validateSwitch('signInReturn', value ?? 'off'),
@@ -446,6 +447,25 @@ const SETTINGS = [
     // Off unless the operator asks: the web view then has no message handler and no script of ours.
     read: (value) => validateSwitch('siteBridge', value ?? 'off'),
     show: (value) => onOff(value, "the game's own pages may call the app (player, share, files)"),
+  },
+  {
+    key: 'siteBridgeOrigins',
+    env: 'SITE_BRIDGE_ORIGINS',
+    title: 'Site bridge origins',
+    list: true,
+    defaultText: "none: the game's own origin alone",
+    rule: "optional: the origins besides the game's own (the scheme and host of `GAME_URL`) whose top pages may call the site bridge and where a sign-in return may lead, separated by commas or spaces (in `deployment.json` also an array of strings): each `https://<host>` written as a browser writes an origin (lower case, no path or trailing `/`, no default port), on the game's registrable domain (`https://pay.example.com` or `https://example.com` for `https://play.example.com`), no pattern (`https://*.example.com`); not with the demo site. See [who may call](site-bridge.md#who-may-call)",
+    goesTo: "runtime settings; the web view's message listener's origins in the manifest",
+    read: (value, context) => {
+      if (value === undefined) return [];
+      if (context.demo) {
+        throw new SettingError('siteBridgeOrigins', context.written, "needs the game's own site: the demo site has no domain to list origins on (give gameUrl, telegramUrl and pushAppId)");
+      }
+      const gameUrl = /** @type {string | undefined} */ (context.get('gameUrl'));
+      // A refused game address has been reported: no domain to check against.
+      return gameUrl === undefined ? [] : validateSiteBridgeOrigins(splitList(value), gameUrl, context.written);
+    },
+    show: (value) => (value.length === 0 ? "none: the game's own origin alone" : value.join(', ')),
   },
   {
     key: 'easProjectId',

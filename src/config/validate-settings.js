@@ -2,6 +2,8 @@
 // Pure checks of the build-time settings. app.config.ts loads this file with
 // plain Node, so it is CommonJS with JSDoc types.
 
+const { getDomain } = require('tldts');
+
 const { BRAND_COLOUR, MIN_CONTRAST, contrastWithWhite } = require('./brand');
 
 /** @typedef {{ gameUrl: string, telegramUrl: string, pushAppId: string }} Settings */
@@ -99,10 +101,50 @@ function checkGameHost(value, host, production) {
   if (host.length > 253) {
     throw new SettingError('gameUrl', value, `must have a host of at most 253 characters, as DNS allows (this one has ${host.length})`);
   }
+  // The game's own site is its registrable domain: of a public suffix
+  // (github.io, co.uk, a bucket host such as s3.amazonaws.com) that would be
+  // every other owner's site under it too.
+  if (getDomain(host, { allowPrivateDomains: true }) === null) {
+    throw new SettingError(
+      'gameUrl',
+      value,
+      `has a host that is a public suffix (${host} is on the Public Suffix List), so it has no registrable domain of its own: the sites of every other owner under it would count as the game's own site. Give the game's own host under it, such as play.${host}`,
+    );
+  }
   const top = labels[labels.length - 1];
   if (production && top !== undefined && LOCAL_SUFFIXES.includes(top)) {
     throw new SettingError('gameUrl', value, `must be a public host in a production build: .${top} names only resolve locally or never`);
   }
+}
+
+const hostOf = (/** @type {string} */ value) => /** @type {string} */ (/^https:\/\/([^/:?#]*)/.exec(value)?.[1]);
+
+/**
+ * The origins besides the game's own that may call the site bridge and that a
+ * sign-in return may lead to: https origins, written as a browser writes an
+ * origin, each on the game's registrable domain.
+ * @param {string[]} origins @param {string} gameUrl a valid one @param {unknown} written as given
+ */
+function validateSiteBridgeOrigins(origins, gameUrl, written) {
+  const site = getDomain(hostOf(gameUrl), { allowPrivateDomains: true });
+  for (const origin of origins) {
+    /** @param {string} rule */
+    const refuse = (rule) => new SettingError('siteBridgeOrigins', written, `lists ${JSON.stringify(origin)}, which ${rule}`);
+    if (origin.includes('*')) throw refuse(`is a pattern: list each origin on its own, such as https://help.${site}`);
+    let url;
+    try {
+      url = new URL(origin);
+    } catch {
+      throw refuse(`is not an origin: write it as https://<host>, such as https://help.${site}`);
+    }
+    if (url.protocol !== 'https:') throw refuse(`must use the https scheme (https://${url.host})`);
+    if (url.origin !== origin) throw refuse(`must be written as an origin, scheme and host alone, in lower case (${url.origin})`);
+    if (IPV4.test(url.hostname) || url.hostname.startsWith('[')) throw refuse('must name its host by a DNS name, not an IP address');
+    if (getDomain(url.hostname, { allowPrivateDomains: true }) !== site) {
+      throw refuse(`is not on ${site}, the game's registrable domain: only the game's own site may call the app`);
+    }
+  }
+  return [...new Set(origins)];
 }
 
 /** @param {string} value @param {{ production?: boolean }} [options] */
@@ -488,6 +530,7 @@ module.exports = {
   validateLinkSchemes,
   validateSwitch,
   validateAppLinkFingerprints,
+  validateSiteBridgeOrigins,
   validateNotificationLinks,
   validateBackKey,
   validateGoogleServices,

@@ -12,6 +12,7 @@ import {
   validateNotificationLinks,
   validateBackKey,
   validateSettings,
+  validateSiteBridgeOrigins,
   validateSwitch,
   validateAppVersion,
   validateBrandColor,
@@ -274,6 +275,9 @@ describe('validateGameUrl: the host', () => {
     // Node's URL writes a Unicode host back in its xn-- form (refused as not
     // plain); the test environment's URL keeps it (refused by its labels).
     ['https://spiel.bücher.de/', 'xn--'],
+    ['https://co.uk/', 'has a host that is a public suffix (co.uk is on the Public Suffix List), so it has no registrable domain of its own'],
+    ['https://github.io/game/', "has a host that is a public suffix (github.io is on the Public Suffix List), so it has no registrable domain of its own: the sites of every other owner under it would count as the game's own site. Give the game's own host under it, such as play.github.io"],
+    ['https://s3.us-east-1.amazonaws.com/bucket/', 'has a host that is a public suffix (s3.us-east-1.amazonaws.com'],
   ])('refuses %j in every variant', (value, rule) => {
     for (const production of [false, true]) {
       expect(ruleBroken('gameUrl', value, () => validateGameUrl(value, { production }))).toContain(rule);
@@ -290,7 +294,7 @@ describe('validateGameUrl: the host', () => {
     },
   );
 
-  it.each(['https://spiel.xn--bcher-kva.de/', 'https://play.example.com/game', 'https://1xbet.example.co.uk/', 'https://a-b.c0.io/', 'https://testing.example.com/', 'https://local.casino/', 'https://10.0.0.1.nip.io/', `https://${'a'.repeat(61)}.${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(63)}/`])(
+  it.each(['https://spiel.xn--bcher-kva.de/', 'https://play.example.com/game', 'https://1xbet.example.co.uk/', 'https://a-b.c0.io/', 'https://testing.example.com/', 'https://local.casino/', 'https://10.0.0.1.nip.io/', 'https://pachisi.github.io/', 'https://bucket.s3.amazonaws.com/', `https://${'a'.repeat(61)}.${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(63)}/`])(
     'accepts %j in production',
     (value) => expect(validateGameUrl(value, { production: true })).toBe(value),
   );
@@ -346,6 +350,35 @@ describe('validateAppLinkFingerprints', () => {
 
   it('refuses an empty list, naming the setting as written', () => {
     expect(ruleBroken('appLinkFingerprints', ', ,', () => validateAppLinkFingerprints([], ', ,'))).toContain('must name at least one fingerprint');
+  });
+});
+
+describe('validateSiteBridgeOrigins', () => {
+  const GAME = 'https://play.example.co.uk/game/';
+
+  it('takes origins on the game\'s registrable domain, each once, the bare domain and a port among them', () => {
+    const listed = ['https://pay.example.co.uk', 'https://example.co.uk', 'https://pay.example.co.uk', 'https://help.example.co.uk:8443'];
+    expect(validateSiteBridgeOrigins(listed, GAME, 'x')).toEqual(['https://pay.example.co.uk', 'https://example.co.uk', 'https://help.example.co.uk:8443']);
+  });
+
+  it.each<[string, string, string]>([
+    ['another registrable domain under the same suffix', 'https://pay.other.co.uk', "is not on example.co.uk, the game's registrable domain: only the game's own site may call the app"],
+    ['a look-alike that ends like the domain', 'https://evilexample.co.uk', 'is not on example.co.uk'],
+    ['the public suffix itself', 'https://co.uk', 'is not on example.co.uk'],
+    ['a pattern', 'https://*.example.co.uk', 'is a pattern: list each origin on its own, such as https://help.example.co.uk'],
+    ['http', 'http://pay.example.co.uk', 'must use the https scheme (https://pay.example.co.uk)'],
+    ['a trailing slash', 'https://pay.example.co.uk/', 'must be written as an origin, scheme and host alone, in lower case (https://pay.example.co.uk)'],
+    ['a path', 'https://pay.example.co.uk/cashier', 'must be written as an origin, scheme and host alone, in lower case (https://pay.example.co.uk)'],
+    ['capitals', 'https://Pay.example.co.uk', 'must be written as an origin, scheme and host alone, in lower case (https://pay.example.co.uk)'],
+    ['the default port written out', 'https://pay.example.co.uk:443', 'must be written as an origin, scheme and host alone, in lower case (https://pay.example.co.uk)'],
+    ['a user name', 'https://pay.example.co.uk@evil.example', 'must be written as an origin'],
+    ['a host alone', 'pay.example.co.uk', 'is not an origin: write it as https://<host>, such as https://help.example.co.uk'],
+    ['an IP address', 'https://192.0.2.7', 'must name its host by a DNS name, not an IP address'],
+  ])('refuses %s, naming it', (_case, origin, rule) => {
+    const written = `https://pay.example.co.uk,${origin}`;
+    expect(ruleBroken('siteBridgeOrigins', written, () => validateSiteBridgeOrigins(['https://pay.example.co.uk', origin], GAME, written))).toContain(
+      `lists ${JSON.stringify(origin)}, which ${rule}`,
+    );
   });
 });
 

@@ -5,9 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { settings } from '@/config/settings';
 import { lazyNavigationPolicy } from '@/game/navigation/lazy-navigation-policy';
 import { TelegramButtonSlot } from '@/game/telegram-button/telegram-button-slot';
-import { isForeground } from '@/platform/app-state';
 import { flushCookies } from '@/platform/cookies';
-import { canLaunch, launch, openTab } from '@/platform/url-launcher';
 import { enterEdgeToEdge, enterImmersive } from '@/platform/system-bars';
 import { GameWebView } from '@/platform/web-view';
 import type { GameWebViewHandle } from '@/platform/web-view.types';
@@ -17,6 +15,7 @@ import type * as SiteBridgeModule from '@/game/site-bridge/app-site-bridge';
 
 import type * as ArrivalsModule from './arrivals';
 import type * as HistoryBack from './history-back';
+import type * as NavigationOptions from './navigation-options';
 import { KeyboardAvoidingBody } from './keyboard-avoiding-body';
 import { LoadingScreen } from './loading-screen';
 import { PageFrame } from './page-frame';
@@ -25,12 +24,10 @@ import { textsInUse } from './texts-in-use';
 
 const EDGES = ['top', 'right', 'bottom', 'left'] as const;
 
-// One policy for the page's life: the web view never re-renders for it.
-const navigationPolicy = lazyNavigationPolicy(() => ({
-  launcher: { canLaunch, launch, openTab },
-  gameUrl: settings.gameUrl,
-  isForeground,
-}));
+// One policy for the page's life: the web view never re-renders for it. What
+// it is made of comes with the first navigation the view reports.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const navigationPolicy = lazyNavigationPolicy(() => (require('./navigation-options') as typeof NavigationOptions).navigationOptions());
 
 export function GameAppPage() {
   const [progress, setProgress] = useState(0);
