@@ -30,13 +30,15 @@ function easVariables(deployment, sources, written, root) {
   for (const row of SETTINGS) {
     const kind = row.eas ?? 'sensitive';
     const given = written[row.key];
-    if (kind === 'shell' || kind === 'local' || given === undefined || sources[row.key]?.from === 'default') continue;
     if (kind === 'secret-file') {
-      const file = /** @type {string} */ (/** @type {Record<string, unknown>} */ (deployment)[row.key]);
+      // Found beside the config without a setting, too: the usual place, and as gitignored as any.
+      const file = /** @type {string | null} */ (/** @type {Record<string, unknown>} */ (deployment)[row.key]);
+      if (file === null) continue;
       const shown = path.relative(root, file);
       variables.push({ name: row.env, value: shown.startsWith('..') ? file : `./${shown.split(path.sep).join('/')}`, visibility: 'secret', type: 'file' });
       continue;
     }
+    if (kind === 'shell' || kind === 'local' || given === undefined || sources[row.key]?.from === 'default') continue;
     variables.push({ name: row.env, value: Array.isArray(given) ? given.join(',') : given, visibility: kind, type: 'string' });
   }
   return variables;
