@@ -134,7 +134,6 @@ describe('the EAS variables printed from deployment.json', () => {
     ...{ easProjectId: PROJECT_ID, easOwner: PROJECT.EAS_OWNER },
   };
   type Call = { args: string[] };
-  let calls: Call[];
   let bin: string;
   const log = () => path.join(bin, 'calls.jsonl');
 
