@@ -224,6 +224,18 @@ describe('the EAS variables printed from deployment.json', () => {
     expect(ran.stderr.trim().split('\n')).toEqual(['Setting GAME_URL (sensitive) in preview and production', 'eas could not be started (spawnSync eas ENOENT): install it with npm install -g eas-cli, then eas login.']);
   });
 
+  it('with --run and no EAS project, runs nothing and says what to give', async () => {
+    const { easProjectId: _id, easOwner: _owner, ...withoutProject } = DEPLOYMENT;
+    fs.writeFileSync(path.join(dir, 'deployment.json'), JSON.stringify(withoutProject));
+    const ran = await easEnv(['--run']);
+    expect(ran).toEqual({
+      code: 1,
+      stdout: '',
+      stderr: 'Setting EAS_PROJECT_ID is missing: eas env:set sets variables of the project it names; give EAS_PROJECT_ID and EAS_OWNER (eas init prints the ID) in the shell or deployment.json, then run again.\n',
+    });
+    expect(fs.existsSync(log())).toBe(false);
+  });
+
   it('prints no command for a deployment that is refused', async () => {
     fs.writeFileSync(path.join(dir, 'deployment.json'), JSON.stringify({ ...DEPLOYMENT, telegramUrl: '@build_check_bot' }));
     const printed = await easEnv();

@@ -98,6 +98,11 @@ function main() {
   const deployment = /** @type {import('../src/config/deployment').Deployment} */ (result.deployment);
   if (args.includes('--eas-env')) {
     for (const warning of deployment.warnings) console.error(`Warning: ${warning}`);
+    // eas-cli finds the project, where the variables go, only by these two.
+    if (args.includes('--run') && deployment.easProjectId === null) {
+      console.error('Setting EAS_PROJECT_ID is missing: eas env:set sets variables of the project it names; give EAS_PROJECT_ID and EAS_OWNER (eas init prints the ID) in the shell or deployment.json, then run again.');
+      return 1;
+    }
     return easEnv(easVariables(deployment, result.sources, result.written, root), args.includes('--run'));
   }
   console.log(summary(deployment, result.sources));
