@@ -38,7 +38,9 @@ function parseHttps(setting, value) {
   try {
     url = new URL(value);
   } catch {
-    throw new SettingError(setting, value, 'is not an absolute URL');
+    // play.example.com/game: an address as a browser's bar shows it.
+    const bare = !/^[a-z][a-z0-9+.-]*:/i.test(value) && URL.canParse(`https://${value.replace(/^\/\//, '')}`);
+    throw new SettingError(setting, value, `is not an absolute URL${bare ? `: write it with https:// first (https://${value.replace(/^\/\//, '')})` : ''}`);
   }
   if (url.protocol !== 'https:') {
     throw new SettingError(setting, value, 'must use the https scheme');
@@ -165,6 +167,11 @@ function validateTelegramUrl(value) {
     const domain = /[?&]domain=([A-Za-z0-9_]+)/.exec(value)?.[1];
     throw new SettingError('telegramUrl', value, `is a tg: address, which opens only where Telegram is installed: give ${domain ? `https://t.me/${domain}` : TELEGRAM_BOT} instead`);
   }
+  // The bot's user name, as Telegram shows it in the bot's profile.
+  const user = /^@?([A-Za-z0-9_]+)$/.exec(value)?.[1];
+  if (user !== undefined) {
+    throw new SettingError('telegramUrl', value, `is the bot's user name, not its address: give https://t.me/${user}`);
+  }
   const url = parseHttps('telegramUrl', value);
   if (!TELEGRAM_HOSTS.includes(url.hostname)) {
     throw new SettingError('telegramUrl', value, `must be on Telegram's short-link host (${TELEGRAM_HOSTS.join(', ')})`);
@@ -181,10 +188,29 @@ function validateTelegramUrl(value) {
 
 /** @param {string} value */
 function validatePushAppId(value) {
-  if (!UUID.test(value)) {
-    throw new SettingError('pushAppId', value, 'must be a UUID in lowercase canonical form (8-4-4-4-12 hex digits)');
+  if (UUID.test(value)) return value;
+  const rule = 'must be a UUID in lowercase canonical form (8-4-4-4-12 hex digits)';
+  if (UUID.test(value.toLowerCase())) throw new SettingError('pushAppId', value, `${rule}: write it in lowercase (${value.toLowerCase()})`);
+  if (isPushApiKey(value)) {
+    // A private key: the message shows only its start, as build logs are read by many.
+    throw new SettingError(
+      'pushAppId',
+      `${value.slice(0, 6)}…`,
+      `is an API key of OneSignal, which must never ship in an app: give the App ID, the UUID shown under Settings, Keys & IDs in OneSignal's dashboard, and keep the key off this build (rotate it there if it was shared)`,
+    );
   }
-  return value;
+  throw new SettingError('pushAppId', value, `${rule}: the App ID under Settings, Keys & IDs in OneSignal's dashboard`);
+}
+
+/**
+ * OneSignal's App API keys: the current ones start os_v2_; the older REST
+ * API keys are a UUID in base64 (48 characters).
+ * @param {string} value
+ */
+function isPushApiKey(value) {
+  if (/^os_v\d+_/.test(value)) return true;
+  if (!/^[A-Za-z0-9+/]{48}$/.test(value)) return false;
+  return UUID.test(Buffer.from(value, 'base64').toString('latin1').toLowerCase());
 }
 
 // Each segment of the application id becomes a package name in the generated
@@ -308,7 +334,12 @@ function validateLinkSchemes(schemes, written) {
   }
   for (const scheme of schemes) {
     if (!SCHEME.test(scheme)) {
-      throw new SettingError('linkSchemes', scheme, 'must be a lowercase URL scheme such as tel or whatsapp');
+      // tel:// or tel: is the scheme as a link starts, not its name.
+      const stripped = scheme.replace(/:\/{0,2}$/, '');
+      const name = stripped.toLowerCase();
+      let hint = '';
+      if (SCHEME.test(name)) hint = stripped !== scheme ? `: write its name alone, without ":" or "//" (${name})` : `: write it in lowercase (${name})`;
+      throw new SettingError('linkSchemes', scheme, `must be a lowercase URL scheme such as tel or whatsapp${hint}`);
     }
     if (IN_VIEW_SCHEMES.includes(scheme)) {
       throw new SettingError('linkSchemes', scheme, `must not list a scheme that the game's web view loads itself (${IN_VIEW_SCHEMES.join(', ')})`);

@@ -9,6 +9,7 @@ import {
   validateGameUrl,
   validateGoogleServices,
   validateLinkSchemes,
+  validatePushAppId,
   validateNotificationLinks,
   validateBackKey,
   validateSettings,
@@ -314,6 +315,18 @@ describe('validateLinkSchemes', () => {
     expect(ruleBroken('linkSchemes', scheme, () => validateLinkSchemes(schemes, schemes.join(',')))).toContain(rule);
   });
 
+  const SCHEME_RULE = 'must be a lowercase URL scheme such as tel or whatsapp';
+  it.each<[string, string]>([
+    ['tel://', `${SCHEME_RULE}: write its name alone, without ":" or "//" (tel)`],
+    ['tel:', `${SCHEME_RULE}: write its name alone, without ":" or "//" (tel)`],
+    ['WhatsApp://', `${SCHEME_RULE}: write its name alone, without ":" or "//" (whatsapp)`],
+    ['WhatsApp', `${SCHEME_RULE}: write it in lowercase (whatsapp)`],
+    ['1tel://', SCHEME_RULE],
+    ['tel:/x', SCHEME_RULE],
+  ])('says how to write %j', (scheme, rule) => {
+    expect(ruleBroken('linkSchemes', scheme, () => validateLinkSchemes([scheme], scheme))).toBe(rule);
+  });
+
   it('refuses an empty list, naming the setting as written', () => {
     expect(ruleBroken('linkSchemes', ' , ', () => validateLinkSchemes([], ' , '))).toBe('must name at least one scheme (leave it unset for the default list)');
   });
@@ -498,6 +511,28 @@ describe('validateTelegramUrl: links that are no bot', () => {
     ['https://t.me/example_game_bot/+start', `must have a path of one segment, the bot's user name: ${GIVE}`],
   ])('refuses %j, saying what to give', (value, rule) => {
     expect(ruleBroken('telegramUrl', value, () => validateTelegramUrl(value))).toBe(rule);
+  });
+});
+
+describe('addresses and ids given in another form', () => {
+  const APP_ID = 'must be a UUID in lowercase canonical form (8-4-4-4-12 hex digits)';
+  const API_KEY =
+    "is an API key of OneSignal, which must never ship in an app: give the App ID, the UUID shown under Settings, Keys & IDs in OneSignal's dashboard, and keep the key off this build (rotate it there if it was shared)";
+  // An older REST API key: a UUID in base64.
+  const LEGACY_KEY = Buffer.from('4a00ff22-ccd7-11e3-99d5-000c2940e62c').toString('base64');
+  it.each<[string, string, unknown, string, () => unknown]>([
+    ['the bot with its @', 'telegramUrl', '@example_game_bot', "is the bot's user name, not its address: give https://t.me/example_game_bot", () => validateTelegramUrl('@example_game_bot')],
+    ['the bot without its @', 'telegramUrl', 'Example_Game_Bot', "is the bot's user name, not its address: give https://t.me/Example_Game_Bot", () => validateTelegramUrl('Example_Game_Bot')],
+    ['the bot without https://', 'telegramUrl', 't.me/example_game_bot', 'is not an absolute URL: write it with https:// first (https://t.me/example_game_bot)', () => validateTelegramUrl('t.me/example_game_bot')],
+    ['the game without https://', 'gameUrl', 'play.example.com/game', 'is not an absolute URL: write it with https:// first (https://play.example.com/game)', () => validateGameUrl('play.example.com/game')],
+    ['the game as //host', 'gameUrl', '//play.example.com/', 'is not an absolute URL: write it with https:// first (https://play.example.com/)', () => validateGameUrl('//play.example.com/')],
+    ['no address at all', 'gameUrl', 'a b', 'is not an absolute URL', () => validateGameUrl('a b')],
+    ['the app id in capitals', 'pushAppId', '3F2504E0-4F89-41D3-9A0C-0305E82C3301', `${APP_ID}: write it in lowercase (3f2504e0-4f89-41d3-9a0c-0305e82c3301)`, () => validatePushAppId('3F2504E0-4F89-41D3-9A0C-0305E82C3301')],
+    ['an App API key, shown in part', 'pushAppId', 'os_v2_…', API_KEY, () => validatePushAppId('os_v2_app_h4sqjyhurfa5hgqmamc6qlbtaesecretpart')],
+    ['an older REST API key, shown in part', 'pushAppId', `${LEGACY_KEY.slice(0, 6)}…`, API_KEY, () => validatePushAppId(LEGACY_KEY)],
+    ['48 characters of base64 that hold no UUID', 'pushAppId', 'A'.repeat(48), `${APP_ID}: the App ID under Settings, Keys & IDs in OneSignal's dashboard`, () => validatePushAppId('A'.repeat(48))],
+  ])('refuses %s, saying what to give', (_case, setting, shown, rule, check) => {
+    expect(ruleBroken(setting, shown, check)).toBe(rule);
   });
 });
 
