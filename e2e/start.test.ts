@@ -208,9 +208,12 @@ describe('npm start in a terminal without a desktop', () => {
         entry.kind === 'udp',
     );
     expect(beyond).toEqual([]);
-    // No program of its own either (which could connect unseen), and proof that the record
-    // covers the server's processes, not only npm's.
-    expect(recorded.filter((entry) => entry.kind === 'spawn').map((entry) => path.basename(entry.file as string))).toEqual(['sh', 'node']);
+    const programs = recorded.filter((entry) => entry.kind === 'spawn').map((entry) => path.basename(entry.file as string));
+    // Proof that the record covers the server's processes, not only npm's.
+    expect(programs).toContain('node');
+    // No other program either, which could connect unseen; Watchman, where it is installed, is a
+    // local file-watching service that Metro asks over a local socket.
+    expect(programs.filter((program) => !['sh', 'node', 'watchman'].includes(program))).toEqual([]);
   }, START_MS + 120_000);
 
   it('prints only lines that the troubleshooting page shows', async () => {
