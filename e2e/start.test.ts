@@ -7,9 +7,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { DEMO_ENV, freePort } from './harness';
+import type { Browser } from 'playwright-core';
+
+import { DEMO_ENV, freePort, keepLocal, waitForGame } from './harness';
 
 const { ROOT } = require('../test-support/web-export');
+const { launchChromium } = require('../test-support/browser');
 
 const START_MS = 180_000;
 // Long enough for a failed browser launch to have ended the process.
@@ -190,12 +193,22 @@ describe('npm start in a terminal without a desktop', () => {
     expect(output).toContain('Expo Go cannot run this app');
   }, START_MS + STAYS_UP_MS + 30_000);
 
-  it('listens on loopback only and connects, looks up and starts nothing beyond it, bundling included', async () => {
+  it('listens on loopback only and connects, looks up and starts nothing beyond it, with the app open in a browser', async () => {
     await untilServing();
-    // The page's script, as a browser would ask for it: Metro bundles it now.
-    const script = (await (await fetch(url)).text()).match(/src="(\/index\.ts\.bundle[^"]*)"/)?.[1];
-    expect(script).toBeDefined();
-    expect((await fetch(new URL((script as string).replace(/&amp;/g, '&'), url))).status).toBe(200);
+    // The app in a browser, until it shows the game: Metro bundles it now, and the lazy parts.
+    const browser: Browser = await launchChromium();
+    try {
+      const context = await browser.newContext();
+      // A cold Metro cache bundles for a while.
+      context.setDefaultTimeout(START_MS);
+      await keepLocal(context, new URL(url).origin);
+      const page = await context.newPage();
+      await page.goto(url);
+      await waitForGame(page);
+      await page.waitForLoadState('networkidle');
+    } finally {
+      await browser.close();
+    }
     const sockets = socketsOf(treeOf(server.pid as number));
     expect(sockets.filter((socket) => socket.listening).map((socket) => socket.local)).toEqual([`127.0.0.1:${port}`]);
     expect(sockets.filter((socket) => !LOOPBACK.test(socket.local) || !(LOOPBACK.test(socket.remote) || UNCONNECTED.test(socket.remote)))).toEqual([]);
