@@ -130,6 +130,8 @@ describe('the EAS variables printed from deployment.json', () => {
     androidPackage: TEST_PACKAGE,
     brandColor: '#1F6FEB',
     linkSchemes: ['tel', 'whatsapp'],
+    // An object in the file, JSON text in an EAS variable.
+    appTexts: { hi: { tryAgain: 'फिर से कोशिश करें' } },
     versionCode: '7',
     ...{ easProjectId: PROJECT_ID, easOwner: PROJECT.EAS_OWNER },
   };
@@ -193,6 +195,7 @@ describe('the EAS variables printed from deployment.json', () => {
       'GOOGLE_SERVICES_FILE file secret',
       'LINK_SCHEMES string sensitive',
       'BRAND_COLOR string sensitive',
+      'APP_TEXTS string sensitive',
     ]);
   });
 

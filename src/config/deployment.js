@@ -164,7 +164,7 @@ function checkVariant(variant) {
  * @param {Record<string, string | undefined>} env
  * @param {string} root
  * @param {string[]} argv
- * @returns {{ deployment: Deployment | null, refusals: Error[], sources: Record<Key, Source>, written: Partial<Record<Key, string | string[]>> }}
+ * @returns {{ deployment: Deployment | null, refusals: Error[], sources: Record<Key, Source>, written: Partial<Record<Key, string | string[] | object>> }}
  */
 function check(env, root, argv) {
   const variant = env.APP_VARIANT ?? '';

@@ -20,7 +20,7 @@ const EAS_ENVIRONMENTS = ['preview', 'production'];
  * Firebase file as a secret file, named from the project folder.
  * @param {import('./deployment').Deployment} deployment checked
  * @param {Record<string, import('./deployment').Source>} sources
- * @param {Partial<Record<string, string | string[]>>} written
+ * @param {Partial<Record<string, string | string[] | object>>} written
  * @param {string} root
  * @returns {EasVariable[]}
  */
@@ -39,7 +39,9 @@ function easVariables(deployment, sources, written, root) {
       continue;
     }
     if (kind === 'shell' || kind === 'local' || given === undefined || sources[row.key]?.from === 'default') continue;
-    variables.push({ name: row.env, value: Array.isArray(given) ? given.join(',') : given, visibility: kind, type: 'string' });
+    // A list as the environment writes it; an object (the operator's texts) as its JSON text.
+    const value = Array.isArray(given) ? given.join(',') : typeof given === 'string' ? given : JSON.stringify(given);
+    variables.push({ name: row.env, value, visibility: kind, type: 'string' });
   }
   return variables;
 }
