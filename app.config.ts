@@ -113,7 +113,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     './plugins/with-download-storage',
     ['./plugins/with-app-links', { gameUrl, fingerprints: deployment.appLinkFingerprints }],
     ['./plugins/with-notification-links', { notificationLinks }],
-    ['./plugins/with-site-bridge', { siteBridge, gameUrl, demo }],
+    ['./plugins/with-site-bridge', { siteBridge, gameUrl, siteBridgeOrigins: deployment.siteBridgeOrigins, demo }],
     './plugins/with-push-location-off',
     './plugins/with-no-update-metadata',
     [
@@ -173,6 +173,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         // The operator's own texts over the app's, checked; the app's name fills in {app}.
         texts: deployment.appTexts,
         appName: deployment.appName,
+        siteBridgeOrigins: deployment.siteBridgeOrigins,
       },
       // eas-cli reads the project from here; without it, it would try to write it in.
       ...(easProjectId !== null ? { eas: { projectId: easProjectId } } : {}),

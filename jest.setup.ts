@@ -20,6 +20,10 @@ jest.mock('@/platform/shared-file', () => ({
   shareFileAt: jest.fn(async () => {}),
 }));
 jest.mock('@/platform/orientation', () => ({ lockPortrait: jest.fn(async () => {}) }));
+// Node's own strong source stands in for expo-crypto's (Android's SecureRandom).
+jest.mock('@/platform/random', () => ({
+  secureRandomBytes: jest.fn((count: number) => new Uint8Array(jest.requireActual<typeof import('node:crypto')>('node:crypto').randomBytes(count))),
+}));
 jest.mock('@/platform/system-bars', () => ({
   enterImmersive: jest.fn(async () => {}),
   enterEdgeToEdge: jest.fn(async () => {}),
@@ -37,6 +41,7 @@ jest.mock('@/config/settings', () => ({
     backKey: 'leave',
     returnScheme: null,
     siteBridge: false,
+    siteBridgeOrigins: [],
     // Not the default, so a view that ignores the setting shows.
     brandColor: '#1F6FEB',
     texts: null,

@@ -32,10 +32,13 @@ module.exports = {
     'src/game/site-bridge/caller.ts',
     'src/game/site-bridge/calls.ts',
     'src/game/site-bridge/page-script.ts',
+    'src/game/site-bridge/player-pace.ts',
     'src/game/site-bridge/site-bridge.ts',
     'src/game/telegram-button/launch-url.ts',
     'src/game/telegram-button/settle.ts',
     'src/shell/main.ts',
+    // Which of the app's texts a phone gets, the operator's over the app's.
+    'src/texts/texts.ts',
     // The adapters with logic of their own: the web view's guards and held
     // navigations, the launcher's split between the tab and other apps, the
     // error page and its retries, the foreground wait, the keyboard's overlap,
@@ -67,7 +70,9 @@ module.exports = {
     'src/platform/network-error/use-network-error-page.web.ts',
     // The build's settings and icons, as app.config.ts reads them.
     'src/config/brand.js',
+    'src/config/bridge-origins.js',
     'src/config/deployment.js',
+    'src/config/eas-variables.js',
     'src/config/icon-layers.js',
     'src/config/json-keys.js',
     'src/config/png-file.js',
@@ -75,6 +80,7 @@ module.exports = {
     'src/config/settings-table.js',
     'src/config/standalone-build.js',
     'src/config/validate-settings.js',
+    'src/config/validate-texts.js',
   ]),
   testRunner: 'jest',
   jest: {

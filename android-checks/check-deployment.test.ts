@@ -63,7 +63,7 @@ it('passes a good deployment and prints what would ship, and where each value ca
       `EAS project id: ${EAS_PROJECT_ID} (environment EAS_PROJECT_ID)`,
       'EAS owner: acme-games (environment EAS_OWNER)',
       `Logo: ${LOGO}`,
-      `Sign-in return link: ${TEST_DEPLOYMENT.ANDROID_PACKAGE}://signed-in?to=<address on the game site> loads that address in the game (docs/sign-in.md)`,
+      `Sign-in return link: ${TEST_DEPLOYMENT.ANDROID_PACKAGE}://signed-in?to=<address on the game's origin>&nonce=<the value of the app's sign-in> loads that address in the game, once, for a sign-in the app opened in the tab (docs/sign-in.md)`,
       `App links: https://${new URL(TEST_DEPLOYMENT.GAME_URL).host}/ opens the app; publish android/assetlinks.json from prebuild at /.well-known/assetlinks.json`,
       'INTERNET: the game site',
       'ACCESS_NETWORK_STATE: the network error page knows when the connection is back (granted at install, no prompt)',

@@ -239,7 +239,11 @@ describe('builds that run without the dev server', () => {
 
   it('the config step of an EAS build server refuses the demo, for any profile', async () => {
     const result = await embedConfig({ ...DEMO, EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'staging' });
-    expectRefusedOnce(result, `Setting GAME_URL is invalid: "" is missing: an EAS build (profile staging) ${ASK}`);
+    // A build server gets no deployment.json: the fix is the EAS environment.
+    expectRefusedOnce(
+      result,
+      'Setting GAME_URL is invalid: "" is missing: an EAS build (profile staging) runs without the dev server, which alone serves the demo game site; give GAME_URL, TELEGRAM_URL and PUSH_APP_ID as variables of the build profile\'s EAS environment (npm run eas-env prints the eas env:set commands for every setting of deployment.json; deployment.json is not uploaded).',
+    );
   });
 
   it('the same step of a local debug build, which the dev server serves, keeps the demo', async () => {

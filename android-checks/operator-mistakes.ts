@@ -49,6 +49,9 @@ const PRODUCTION = (settings: Record<string, string>) => WITH({ APP_VARIANT: 'pr
 const { GOOGLE_SERVICES_FILE: _firebase, ...WITHOUT_FIREBASE } = TEST_DEPLOYMENT;
 const file = (text: string) => ({ 'deployment.json': Buffer.from(text) });
 const PLAY = "Google Play's metadata policy forbids them in an app's title; spell it in words";
+const PUT_IT_THERE = ': put the file there, or give its path from the project folder; commit it, as a build on EAS gets only the files git tracks';
+const EAS_VARIABLES = 'npm run eas-env prints the eas env:set commands for every setting of deployment.json';
+const ON_EAS_BUILD = { EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'production', EAS_BUILD_PROJECT_ID: '8d2f0c1e-5b6a-4c3d-9e8f-7a6b5c4d3e2f' };
 
 export const MISTAKES: Mistake[] = [
   { name: 'BRAND_COLOR=crimson', env: WITH({ BRAND_COLOR: 'crimson' }), message: 'Setting BRAND_COLOR is invalid: "crimson" must be a colour written #RRGGBB in hex digits, such as #A81830.' },
@@ -87,7 +90,11 @@ export const MISTAKES: Mistake[] = [
     files: { 'bell.png': png(48, 48) },
     message: 'Setting NOTIFICATION_ICON is invalid: "bell.png" is 48 × 48 pixels: it must be at least 96 × 96.',
   },
-  { name: 'a notification icon that is not there', env: WITH({ NOTIFICATION_ICON: 'icons/bell.png' }), message: 'Setting NOTIFICATION_ICON is invalid: "icons/bell.png" does not exist.' },
+  {
+    name: 'a notification icon that is not there',
+    env: WITH({ NOTIFICATION_ICON: 'icons/bell.png' }),
+    message: `Setting NOTIFICATION_ICON is invalid: "icons/bell.png" does not exist (looked for <project>/icons/bell.png)${PUT_IT_THERE}.`,
+  },
   {
     name: "the demo's logo in production",
     env: PRODUCTION({}),
@@ -158,6 +165,82 @@ export const MISTAKES: Mistake[] = [
     message:
       'Setting GOOGLE_SERVICES_FILE is invalid: "" is missing: a production build needs the Firebase google-services.json, and there is none at <project>/google-services.json; download it from the Firebase console (Project settings, Your apps, the Android app com.example.buildcheck) and put it there, or name its path in this setting.',
   },
+  {
+    name: 'a game site on a public suffix',
+    env: WITH({ GAME_URL: 'https://github.io/' }),
+    message:
+      "Setting GAME_URL is invalid: \"https://github.io/\" has a host that is a public suffix (github.io is on the Public Suffix List), so it has no registrable domain of its own: the sites of every other owner under it would count as the game's own site. Give the game's own host under it, such as play.github.io.",
+  },
+  {
+    name: 'a game site on a path-style bucket host',
+    env: WITH({ GAME_URL: 'https://s3.amazonaws.com/pachisi-game/index.html' }),
+    message:
+      "Setting GAME_URL is invalid: \"https://s3.amazonaws.com/pachisi-game/index.html\" has a host that is a public suffix (s3.amazonaws.com is on the Public Suffix List), so it has no registrable domain of its own: the sites of every other owner under it would count as the game's own site. Give the game's own host under it, such as play.s3.amazonaws.com.",
+  },
+  {
+    name: 'a bridge origin of another site',
+    env: WITH({ SITE_BRIDGE_ORIGINS: 'https://help.example.com, https://help.example-desk.com' }),
+    message:
+      'Setting SITE_BRIDGE_ORIGINS is invalid: "https://help.example.com, https://help.example-desk.com" lists "https://help.example-desk.com", which is not on example.com, the game\'s registrable domain: only the game\'s own site may call the app.',
+  },
+  {
+    name: 'a bridge origin as a pattern',
+    env: WITH({ SITE_BRIDGE_ORIGINS: 'https://*.example.com' }),
+    message: 'Setting SITE_BRIDGE_ORIGINS is invalid: "https://*.example.com" lists "https://*.example.com", which is a pattern: list each origin on its own, such as https://help.example.com.',
+  },
+  {
+    name: "the bot's user name for the bot",
+    env: WITH({ TELEGRAM_URL: '@example_game_bot' }),
+    message: 'Setting TELEGRAM_URL is invalid: "@example_game_bot" is the bot\'s user name, not its address: give https://t.me/example_game_bot.',
+  },
+  {
+    name: 'a game address without https://',
+    env: WITH({ GAME_URL: 'play.example.com/game/pachisi' }),
+    message: 'Setting GAME_URL is invalid: "play.example.com/game/pachisi" is not an absolute URL: write it with https:// first (https://play.example.com/game/pachisi).',
+  },
+  {
+    name: 'a push app id in capitals',
+    env: WITH({ PUSH_APP_ID: '3F2504E0-4F89-41D3-9A0C-0305E82C3301' }),
+    message: 'Setting PUSH_APP_ID is invalid: "3F2504E0-4F89-41D3-9A0C-0305E82C3301" must be a UUID in lowercase canonical form (8-4-4-4-12 hex digits): write it in lowercase (3f2504e0-4f89-41d3-9a0c-0305e82c3301).',
+  },
+  {
+    name: "the push provider's REST API key for its app id, shown only in part",
+    env: WITH({ PUSH_APP_ID: 'os_v2_app_h4sqjyhurfa5hgqmamc6qlbtaeexamplekeynotreal0000' }),
+    message:
+      'Setting PUSH_APP_ID is invalid: "os_v2_…" is an API key of OneSignal, which must never ship in an app: give the App ID, the UUID shown under Settings, Keys & IDs in OneSignal\'s dashboard, and keep the key off this build (rotate it there if it was shared).',
+  },
+  {
+    name: 'tel:// in the link schemes',
+    env: WITH({ LINK_SCHEMES: 'tel://,whatsapp' }),
+    message: 'Setting LINK_SCHEMES is invalid: "tel://" must be a lowercase URL scheme such as tel or whatsapp: write its name alone, without ":" or "//" (tel).',
+  },
+  {
+    name: 'a game address of spaces, shown as written',
+    env: WITH({ GAME_URL: ' ' }),
+    message: 'Setting GAME_URL is invalid: " " is only white space: give the value, or leave the setting unset (an empty value counts as unset).',
+  },
+  {
+    name: 'APP_VARIANT=prod',
+    env: WITH({ APP_VARIANT: 'prod' }),
+    message: 'Setting APP_VARIANT is invalid: "prod" must be unset or exactly one of development, preview, production (lowercase, no spaces): did you mean production?',
+  },
+  {
+    name: 'the EAS project without its owner',
+    env: WITH({ EAS_PROJECT_ID: '8d2f0c1e-5b6a-4c3d-9e8f-7a6b5c4d3e2f' }),
+    message:
+      'Setting EAS_OWNER is invalid: "" is missing: with EAS_PROJECT_ID given, eas init --id writes the project\'s owner into the config, which it cannot do in app.config.ts; give the Expo account that owns the project, as expo.dev shows it in @<account>/game-shell.',
+  },
+  {
+    name: "GOOGLE_SERVICES_JSON, Expo's guides' name, for the Firebase file",
+    env: { ...WITHOUT_FIREBASE, APP_VARIANT: 'production', GOOGLE_SERVICES_JSON: 'test-google-services.json' },
+    message:
+      'Setting GOOGLE_SERVICES_FILE is invalid: "" is missing: a production build needs the Firebase google-services.json (GOOGLE_SERVICES_JSON is set: this app reads GOOGLE_SERVICES_FILE, so rename that variable), and there is none at <project>/google-services.json; download it from the Firebase console (Project settings, Your apps, the Android app com.example.buildcheck) and put it there, or name its path in this setting.',
+  },
+  {
+    name: 'no Firebase file on an EAS build server',
+    env: { ...WITHOUT_FIREBASE, APP_VARIANT: 'production', ...ON_EAS_BUILD },
+    message: `Setting GOOGLE_SERVICES_FILE is invalid: "" is missing: a production build needs the Firebase google-services.json, and this EAS build has none; upload it as the secret file variable GOOGLE_SERVICES_FILE of the build profile's EAS environment: eas env:set --environment production --name GOOGLE_SERVICES_FILE --type file --value ./google-services.json --visibility secret (${EAS_VARIABLES}).`,
+  },
 ];
 
 /** Unusual values that pass, and what the config makes of them. */
@@ -170,4 +253,9 @@ export const GOOD_UNUSUAL: { name: string; env: Record<string, string>; files?: 
   { name: 'a large silhouette as notification icon', env: WITH({ NOTIFICATION_ICON: 'bell.png' }), files: { 'bell.png': png(512, 512) }, config: {} },
   { name: 'the back key and the site bridge, for the app', env: WITH({ BACK_KEY: 'history', SITE_BRIDGE: 'on' }), config: { extra: { settings: { backKey: 'history', siteBridge: true } } } },
   { name: 'the defaults of the back key and the site bridge', env: WITH({}), config: { extra: { settings: { backKey: 'leave', siteBridge: false } } } },
+  {
+    name: 'bridge origins on the game\'s domain, the bare domain among them',
+    env: WITH({ SITE_BRIDGE_ORIGINS: 'https://pay.example.com https://example.com' }),
+    config: { extra: { settings: { siteBridgeOrigins: ['https://pay.example.com', 'https://example.com'] } } },
+  },
 ];

@@ -255,6 +255,7 @@ describe('with app link fingerprints, notification links in the app, the sign-in
       SIGN_IN_RETURN: 'on',
       BACK_KEY: 'history',
       SITE_BRIDGE: 'on',
+      SITE_BRIDGE_ORIGINS: 'https://pay.example.com',
     });
     linkedManifest = await readManifest(linked);
   }, 240_000);
@@ -303,9 +304,9 @@ describe('with app link fingerprints, notification links in the app, the sign-in
     ]);
   });
 
-  it("lets the game's registrable domain and its subdomains, over https, reach the web view's message listener", () => {
+  it("lets the game's own origin and the listed one, no other subdomain, reach the web view's message listener", () => {
     expect(metaData(linkedManifest).filter((item) => item['android:name'] === SITE_BRIDGE_ORIGINS)).toEqual([
-      { 'android:name': SITE_BRIDGE_ORIGINS, 'android:value': 'https://example.com,https://*.example.com' },
+      { 'android:name': SITE_BRIDGE_ORIGINS, 'android:value': 'https://play.example.com,https://pay.example.com' },
     ]);
   });
 });

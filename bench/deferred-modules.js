@@ -12,6 +12,7 @@
 const APP_MODULES = [
   { file: 'src/game/navigation/navigation-policy.ts', loaded: 'at the first navigation (lazy-navigation-policy)' },
   { file: 'src/game/navigation/site.ts', loaded: 'at the first navigation (navigation-policy)' },
+  { file: 'src/game/navigation/sign-in-return.ts', loaded: 'with arrivals' },
   { file: 'src/game/page/arrivals.ts', loaded: 'only with app links, or notification links in the app' },
   { file: 'src/game/page/history-back.ts', loaded: 'only with BACK_KEY history' },
   { file: 'src/game/site-bridge/app-site-bridge.ts', loaded: 'only with SITE_BRIDGE on' },

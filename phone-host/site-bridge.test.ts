@@ -193,3 +193,26 @@ describe('the site bridge on the phone', () => {
     });
   });
 });
+
+describe('the origins that may call, as the build embeds them', () => {
+  const withListed = (listed: string[] | undefined) => {
+    const config = bridged() as { extra: { settings: Record<string, unknown> } };
+    if (listed) config.extra.settings.siteBridgeOrigins = listed;
+    return config;
+  };
+
+  it.each<[string, string[] | undefined, string, boolean]>([
+    ['unset: the game', undefined, GAME_ORIGIN, true],
+    ['unset: another subdomain', undefined, 'https://pay.example.com', false],
+    ['listed: the game', ['https://pay.example.com'], GAME_ORIGIN, true],
+    ['listed: the listed subdomain', ['https://pay.example.com'], 'https://pay.example.com', true],
+    ['listed: an unlisted subdomain', ['https://pay.example.com'], 'https://help.example.com', false],
+    ['listed: the bare registrable domain', ['https://pay.example.com'], 'https://example.com', false],
+  ])('%s (%j), a top page of %s: answered %s', async (_case, listed, origin, allowed) => {
+    const phone = await boot({ appConfig: withListed(listed) });
+    const reply = post(phone, 'clearPlayer', {}, { url: origin });
+    await phone.settle();
+    expect(effects(phone)).toEqual(allowed ? [['OneSignal.logout']] : []);
+    expect(answers(phone)).toEqual(allowed ? [[`${reply}:${JSON.stringify({ id: 1, ok: true })}`]] : []);
+  });
+});

@@ -2,10 +2,14 @@
 // npm run check-deployment: every setting and file of the deployment checked
 // as a production build checks them, each refusal on a line of its own; on
 // success, what such a build would ship. Exit code 0 or 1.
+// With --eas-env (npm run eas-env), the eas env:set commands that give an EAS
+// build the same deployment instead, and with --run as well, they are run.
+const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
 const { shippedPermissions } = require('../src/config/android-permissions');
 const { checkDeployment, LOGO, signInReturnScheme } = require('../src/config/deployment');
+const { easVariables, envSetArgs, envSetCommand, EAS_ENVIRONMENTS } = require('../src/config/eas-variables');
 const { SETTINGS } = require('../src/config/settings-table');
 
 const root = path.resolve(__dirname, '..');
@@ -34,7 +38,7 @@ function summary(deployment, sources) {
   });
   lines.push(['Logo', LOGO]);
   if (deployment.signInReturn && deployment.androidPackage !== null) {
-    lines.push(['Sign-in return link', `${signInReturnScheme(deployment.androidPackage)}://signed-in?to=<address on the game site> loads that address in the game (docs/sign-in.md)`]);
+    lines.push(['Sign-in return link', `${signInReturnScheme(deployment.androidPackage)}://signed-in?to=<address on the game's origin>&nonce=<the value of the app's sign-in> loads that address in the game, once, for a sign-in the app opened in the tab (docs/sign-in.md)`]);
   }
   if (deployment.appLinkFingerprints.length > 0) {
     lines.push(['App links', `https://${new URL(deployment.gameUrl).host}/ opens the app; publish android/assetlinks.json from prebuild at /.well-known/assetlinks.json`]);
@@ -49,7 +53,36 @@ function summary(deployment, sources) {
   return out.join('\n');
 }
 
+/**
+ * The commands, as a shell script of comments and commands, or run one by
+ * one until one fails.
+ * @param {import('../src/config/eas-variables').EasVariable[]} variables @param {boolean} run
+ */
+function easEnv(variables, run) {
+  if (!run) {
+    console.log(
+      [
+        `# The EAS variables of this deployment, in the ${EAS_ENVIRONMENTS.join(' and ')} environments (eas env:set creates or updates each).`,
+        '# Run them with EAS_PROJECT_ID and EAS_OWNER in the shell or deployment.json: they stay there, never EAS variables.',
+        ...variables.map(envSetCommand),
+      ].join('\n'),
+    );
+    return 0;
+  }
+  for (const variable of variables) {
+    console.error(`Setting ${variable.name} (${variable.visibility}${variable.type === 'file' ? ' file' : ''}) in ${EAS_ENVIRONMENTS.join(' and ')}`);
+    const done = spawnSync('eas', envSetArgs(variable), { stdio: 'inherit' });
+    if (done.error) {
+      console.error(`eas could not be started (${done.error.message}): install it with npm install -g eas-cli, then eas login.`);
+      return 1;
+    }
+    if (done.status !== 0) return done.status ?? 1;
+  }
+  return 0;
+}
+
 function main() {
+  const args = process.argv.slice(2);
   let result;
   try {
     result = checkDeployment(process.env, root);
@@ -63,6 +96,15 @@ function main() {
     return 1;
   }
   const deployment = /** @type {import('../src/config/deployment').Deployment} */ (result.deployment);
+  if (args.includes('--eas-env')) {
+    for (const warning of deployment.warnings) console.error(`Warning: ${warning}`);
+    // eas-cli finds the project, where the variables go, only by these two.
+    if (args.includes('--run') && deployment.easProjectId === null) {
+      console.error('Setting EAS_PROJECT_ID is missing: eas env:set sets variables of the project it names; give EAS_PROJECT_ID and EAS_OWNER (eas init prints the ID) in the shell or deployment.json, then run again.');
+      return 1;
+    }
+    return easEnv(easVariables(deployment, result.sources, result.written, root), args.includes('--run'));
+  }
   console.log(summary(deployment, result.sources));
   for (const warning of deployment.warnings) console.error(`Warning: ${warning}`);
   return 0;

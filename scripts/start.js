@@ -6,6 +6,7 @@
 // without that interface, as it does in CI, but keeps watching files.
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
@@ -13,16 +14,50 @@ const args = process.argv.slice(2);
 const portAt = args.findIndex((arg) => arg === '--port' || arg === '-p');
 const port = portAt >= 0 ? args[portAt + 1] : (args.find((arg) => arg.startsWith('--port='))?.slice('--port='.length) ?? '8081');
 
+// The CLI's own ways to choose who may connect; without one it would serve every
+// interface. Loopback unless asked: a phone on the same network needs --lan.
+const hostFlags = ['--lan', '--localhost', '--tunnel', '--host', '-m', '--offline'];
+const hostGiven = args.some((arg) => hostFlags.includes(arg) || /^--(host|tunnel)=/.test(arg));
+const tunnel = args.some((arg) => arg === '--tunnel' || arg.startsWith('--tunnel=') || /^(--host=)?tunnel$/.test(arg));
+const cliArgs = hostGiven ? args : ['--localhost', ...args];
+
 const env = { ...process.env };
 // Keeps its colours in a terminal although its output is piped.
 if (process.stdout.isTTY && env.FORCE_COLOR === undefined) env.FORCE_COLOR = '1';
+// Nothing beyond loopback unless asked. Offline, the CLI asks Expo's servers
+// nothing: not for the versions it expects (unanswered here, that cost three
+// notices and a stale "packages may need updating"; `npx expo install --check`
+// asks when wanted), nor to sign a phone's manifest. Headless, it neither
+// downloads the desktop React Native DevTools on each start (DevTools open in
+// Chrome or Edge instead) nor asks a DHCP server for its address; and it does
+// not announce itself to Expo Go (Bonjour). A tunnel is the internet by choice.
+const quiet = { EXPO_OFFLINE: tunnel ? undefined : '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1', EXPO_UNSTABLE_BONJOUR: '0' };
+for (const [name, value] of Object.entries(quiet)) if (value !== undefined && env[name] === undefined) env[name] = value;
+
+/** This machine's addresses that a phone on the same network may reach. */
+function lanAddresses() {
+  return Object.values(os.networkInterfaces())
+    .flat()
+    .filter((entry) => entry !== undefined && entry.family === 'IPv4' && !entry.internal)
+    .map((entry) => entry?.address);
+}
 
 console.log(`The web preview will be at http://localhost:${port}: open it in a browser. Ctrl+C stops the server.`);
+if (!hostGiven) {
+  console.log('(Only this machine can reach it; for a phone on the same network: npm start -- --lan.)');
+} else if (args.includes('--lan') || args.some((arg) => /^(--host=)?lan$/.test(arg))) {
+  const addresses = lanAddresses();
+  console.log(
+    addresses.length > 0
+      ? `(Served on every network interface: a phone on the same network reaches it at ${addresses.map((address) => `http://${address}:${port}`).join(' or ')}.)`
+      : '(Served on every network interface, but this machine has no network address a phone could reach.)',
+  );
+}
 console.log('(Expo Go cannot run this app: it lacks the native modules. On a phone, use a development build: npx expo run:android.)');
 
 // A process group of its own, ended whole: the server starts helpers of its
-// own (the debugger's download), which would outlive it otherwise.
-const server = spawn(process.execPath, [require.resolve('expo/bin/cli', { paths: [root] }), 'start', ...args], {
+// own (Metro's workers), which would outlive it otherwise.
+const server = spawn(process.execPath, [require.resolve('expo/bin/cli', { paths: [root] }), 'start', ...cliArgs], {
   cwd: root,
   env,
   stdio: ['ignore', 'pipe', 'pipe'],

@@ -19,6 +19,7 @@ const {
   DEFAULT_APP_VERSION,
   LOGO_MIN_SIZE,
   readImage,
+  EAS_VARIABLES,
 } = require('./settings-table');
 const { SettingError, isObject } = require('./validate-settings');
 const { syntaxProblem, topLevelEntries } = require('./json-keys');
@@ -46,6 +47,7 @@ const { easCliConfigRead, nativeProjectBuild, onEasBuilder, standaloneBuild } = 
  *   backKey: 'leave' | 'history',
  *   signInReturn: boolean,
  *   siteBridge: boolean,
+ *   siteBridgeOrigins: string[],
  *   easProjectId: string | null,
  *   easOwner: string | null,
  *   warnings: string[],
@@ -162,7 +164,7 @@ function checkVariant(variant) {
  * @param {Record<string, string | undefined>} env
  * @param {string} root
  * @param {string[]} argv
- * @returns {{ deployment: Deployment | null, refusals: Error[], sources: Record<Key, Source> }}
+ * @returns {{ deployment: Deployment | null, refusals: Error[], sources: Record<Key, Source>, written: Partial<Record<Key, string | string[] | object>> }}
  */
 function check(env, root, argv) {
   const variant = env.APP_VARIANT ?? '';
@@ -174,6 +176,9 @@ function check(env, root, argv) {
   const sources = {};
   /** @type {Partial<Record<Key, string | string[] | object>>} */
   const written = {};
+  // Given as white space alone: a slip, refused as written rather than read as unset.
+  /** @type {Set<Key>} */
+  const blank = new Set();
   for (const { key, env: name } of SETTINGS) {
     const given = env[name];
     const inFile = file[key] === '' ? undefined : file[key];
@@ -189,6 +194,7 @@ function check(env, root, argv) {
     if (Array.isArray(value)) raw[key] = value.join(',');
     else if (isObject(value)) raw[key] = JSON.stringify(value);
     else raw[key] = key === 'appName' ? value : value.trim();
+    if (typeof value === 'string' && value.trim() === '' && key !== 'appName') blank.add(key);
   }
   // A setting is named as the operator gave it; a missing one as its
   // neighbours were given.
@@ -230,12 +236,17 @@ function check(env, root, argv) {
   };
   const production = variant === 'production';
   const required = production && !build.easCliRead;
-  const site = attempt(() => checkSite(raw, shown, build.standalone, build.easCliRead));
+  const easBuild = onEasBuilder(env);
+  const site = attempt(() => checkSite(raw, shown, build.standalone, build.easCliRead, easBuild));
   /** @type {Record<Key, unknown>} */
   const values = {};
   for (const row of SETTINGS) {
     // A site that is not whole has been refused once, for all three.
     if (row.site && site === undefined) continue;
+    if (blank.has(row.key)) {
+      refuse(new SettingError(row.key, written[row.key], 'is only white space: give the value, or leave the setting unset (an empty value counts as unset)'));
+      continue;
+    }
     if (row.site && (site === 'demo' || (site === 'some' && raw[row.key] === undefined))) {
       values[row.key] = DEMO_SETTINGS[/** @type {keyof Settings} */ (row.key)];
       continue;
@@ -250,6 +261,8 @@ function check(env, root, argv) {
       demo: site === 'demo',
       written: written[row.key],
       get: (key) => values[key],
+      easBuild,
+      variable: (name) => env[name],
     };
     values[row.key] = attempt(() => row.read(raw[row.key], context));
   }
@@ -257,7 +270,7 @@ function check(env, root, argv) {
   const warnings = [];
   const logo = attempt(() => checkLogo(root, production, values.monochromeIcon !== null, warnings));
   const deployment = /** @type {Deployment} */ ({ ...values, demo: site === 'demo', production, logo, warnings });
-  return { deployment: refusals.length === 0 ? deployment : null, refusals, sources };
+  return { deployment: refusals.length === 0 ? deployment : null, refusals, sources, written };
 }
 
 /**
@@ -281,6 +294,9 @@ function readDeployment(env = process.env, root = process.cwd(), argv = []) {
  * @param {string} [root]
  */
 function checkDeployment(env = process.env, root = process.cwd()) {
+  // A variant the build would refuse is refused here too, though the check is a production build's.
+  const variant = env.APP_VARIANT ?? '';
+  if (variant !== '') checkVariant(variant);
   return check({ ...env, APP_VARIANT: 'production' }, root, []);
 }
 
@@ -291,9 +307,10 @@ function checkDeployment(env = process.env, root = process.cwd()) {
  * 'some', and each given one is checked on its own.
  * @param {Partial<Record<Key, string>>} raw @param {(key: Key) => string} shown
  * @param {string | null} standalone @param {boolean} easCliRead
+ * @param {boolean} easBuild on an EAS build server, which gets no deployment.json
  * @returns {'demo' | 'own' | 'some'}
  */
-function checkSite(raw, shown, standalone, easCliRead) {
+function checkSite(raw, shown, standalone, easCliRead, easBuild) {
   const given = SITE_KEYS.filter((key) => raw[key] !== undefined);
   if (easCliRead) return given.length === 0 ? 'demo' : 'some';
   const names = SITE_KEYS.map(shown);
@@ -313,7 +330,9 @@ function checkSite(raw, shown, standalone, easCliRead) {
     throw new SettingError(
       'gameUrl',
       '',
-      `is missing: ${standalone} runs without the dev server, which alone serves the demo game site; give ${together}${names[0] === 'GAME_URL' ? ' (or gameUrl, telegramUrl and pushAppId in deployment.json)' : ''}`,
+      `is missing: ${standalone} runs without the dev server, which alone serves the demo game site; give ${together}${
+        easBuild ? ` as variables of the build profile's EAS environment (${EAS_VARIABLES}; deployment.json is not uploaded)` : names[0] === 'GAME_URL' ? ' (or gameUrl, telegramUrl and pushAppId in deployment.json)' : ''
+      }`,
     );
   }
   return 'demo';
@@ -328,7 +347,7 @@ function checkSite(raw, shown, standalone, easCliRead) {
 function checkLogo(root, production, ownMonochrome, warnings) {
   /** @param {string} problem */
   const refusal = (problem) => new FileError('The logo', LOGO, problem);
-  const { absolute, png } = readImage(root, LOGO, { minSize: LOGO_MIN_SIZE }, refusal);
+  const { absolute, png } = readImage(root, LOGO, { minSize: LOGO_MIN_SIZE }, refusal, `: put your logo there (a square PNG of at least ${LOGO_MIN_SIZE} × ${LOGO_MIN_SIZE}, on a transparent background)`);
   if (production && crypto.createHash('sha256').update(png.data).digest('hex') === DEMO_LOGO_PIXELS) {
     throw refusal(`is the demo's logo, which a production build refuses: replace the file with your own (a square PNG of at least ${LOGO_MIN_SIZE} × ${LOGO_MIN_SIZE}, on a transparent background)`);
   }

@@ -113,6 +113,7 @@ describe('readDeployment', () => {
       notificationIcon: null,
       monochromeIcon: null,
       siteBridge: false,
+      siteBridgeOrigins: [],
       easProjectId: null,
       easOwner: null,
       warnings: [],
@@ -226,6 +227,8 @@ describe('readDeployment', () => {
     ['a back key of another browser', { ...SETTINGS, BACK_KEY: 'back' }, 'backKey', '"back" must be "leave" (Back leaves the game, as the system does) or "history"'],
     ['a sign-in return as true', { ...SETTINGS, SIGN_IN_RETURN: 'true' }, 'signInReturn', '"true" must be "on" or "off"'],
     ['the site bridge as true', { ...SETTINGS, SITE_BRIDGE: 'true' }, 'siteBridge', '"true" must be "on" or "off"'],
+    ['bridge origins for the demo site', { SITE_BRIDGE_ORIGINS: 'https://pay.example.com' }, 'siteBridgeOrigins', "needs the game's own site"],
+    ['a bridge origin off the game\'s domain', { ...SETTINGS, SITE_BRIDGE_ORIGINS: 'https://pay.example.net' }, 'siteBridgeOrigins', 'lists "https://pay.example.net", which is not on'],
   ])('refuses %s', (_case, env, setting, rule) => {
     fs.writeFileSync(path.join(root, 'broken.json'), '{"client": [');
     const error = failure(env);
@@ -243,6 +246,15 @@ describe('readDeployment', () => {
   ])('reads app link fingerprints %s', (_case, env, file, fingerprints) => {
     if (file) fs.writeFileSync(path.join(root, 'deployment.json'), JSON.stringify(file));
     expect(readDeployment(env, root).appLinkFingerprints).toEqual(fingerprints);
+  });
+
+  it.each<[string, Record<string, string>, object | null, string[]]>([
+    ['left unset', SETTINGS, null, []],
+    ['in the environment, with spaces', { ...SETTINGS, SITE_BRIDGE_ORIGINS: ' https://pay.example.com ,https://example.com ' }, null, ['https://pay.example.com', 'https://example.com']],
+    ['as a list in deployment.json', SETTINGS, { siteBridgeOrigins: ['https://pay.example.com'] }, ['https://pay.example.com']],
+  ])('reads bridge origins %s', (_case, env, file, origins) => {
+    if (file) fs.writeFileSync(path.join(root, 'deployment.json'), JSON.stringify(file));
+    expect(readDeployment(env, root).siteBridgeOrigins).toEqual(origins);
   });
 
   it.each<[Record<string, string>, object | null, string]>([
@@ -280,6 +292,16 @@ describe('readDeployment', () => {
     expect(failure(SETTINGS).message).toBe(
       'Setting linkSchemes is invalid: [] must name at least one scheme (leave it unset for the default list).',
     );
+  });
+
+  it('names GOOGLE_SERVICES_JSON, set in place of GOOGLE_SERVICES_FILE, only when the file is missing', () => {
+    const { GOOGLE_SERVICES_FILE: _file, ...WITHOUT } = PRODUCTION;
+    fs.renameSync(path.join(root, 'google-services.json'), path.join(root, 'other.json'));
+    expect(failure({ ...WITHOUT, GOOGLE_SERVICES_JSON: '/tmp/google-services.json' }).message).toBe(
+      'Setting GOOGLE_SERVICES_FILE is invalid: "" is missing: a production build needs the Firebase google-services.json (GOOGLE_SERVICES_JSON is set: this app reads GOOGLE_SERVICES_FILE, so rename that variable), and there is none at ' +
+        `${path.join(root, 'google-services.json')}; download it from the Firebase console (Project settings, Your apps, the Android app com.example.pachisi) and put it there, or name its path in this setting.`,
+    );
+    expect(readDeployment({ ...WITHOUT, GOOGLE_SERVICES_FILE: 'other.json', GOOGLE_SERVICES_JSON: 'x' }, root).googleServicesFile).toBe(path.join(root, 'other.json'));
   });
 
   it('refuses a production build without the Firebase file, naming it', () => {
@@ -482,14 +504,16 @@ describe('the build variant', () => {
 describe('builds that run without the dev server', () => {
   const cli = (command: string, ...args: string[]) => ({ env: { __EXPO_PARENT_COMMAND: `expo ${command}` }, argv: ['node', '/app/node_modules/.bin/expo', command, ...args] });
   const ASK = '(or gameUrl, telegramUrl and pushAppId in deployment.json).';
+  // An EAS build server gets no deployment.json: the settings must be EAS variables.
+  const ON_EAS = "as variables of the build profile's EAS environment (npm run eas-env prints the eas env:set commands for every setting of deployment.json; deployment.json is not uploaded).";
 
-  it.each<[string, Record<string, string>, string[], string]>([
+  it.each<[string, Record<string, string>, string[], string, string?]>([
     ['a preview build', { APP_VARIANT: 'preview' }, [], 'a preview build (APP_VARIANT=preview)'],
     ['a production build', { APP_VARIANT: 'production' }, [], 'a production build (APP_VARIANT=production)'],
-    ['an EAS build of a profile without a variant', { EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'staging' }, [], 'an EAS build (profile staging)'],
+    ['an EAS build of a profile without a variant', { EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'staging' }, [], 'an EAS build (profile staging)', ON_EAS],
     ['an Android export', cli('export', '--platform', 'android').env, cli('export', '--platform', 'android').argv, 'expo export for Android'],
     ['the release bundle', cli('export:embed', '--platform', 'android', '--dev', 'false').env, cli('export:embed', '--platform', 'android', '--dev', 'false').argv, 'the Android release bundle (expo export:embed)'],
-  ])('refuses the demo for %s, saying which settings to give', (_case, env, argv, build) => {
+  ])('refuses the demo for %s, saying which settings to give', (_case, env, argv, build, fix = ASK) => {
     let error: unknown;
     try {
       readDeployment(env, root, argv);
@@ -498,7 +522,7 @@ describe('builds that run without the dev server', () => {
     }
     expect(error).toBeInstanceOf(SettingError);
     expect((error as SettingError).message).toBe(
-      `Setting GAME_URL is invalid: "" is missing: ${build} runs without the dev server, which alone serves the demo game site; give GAME_URL, TELEGRAM_URL and PUSH_APP_ID ${ASK}`,
+      `Setting GAME_URL is invalid: "" is missing: ${build} runs without the dev server, which alone serves the demo game site; give GAME_URL, TELEGRAM_URL and PUSH_APP_ID ${fix}`,
     );
   });
 
@@ -570,11 +594,15 @@ describe('versions, brand and images', () => {
       'The logo assets/images/logo.png is a JPEG image, not a PNG (read from its bytes, whatever its name says): save it as PNG.',
     );
     fs.rmSync(path.join(root, LOGO));
-    expect(() => readDeployment(SETTINGS, root)).toThrow('The logo assets/images/logo.png does not exist.');
+    expect(() => readDeployment(SETTINGS, root)).toThrow(
+      `The logo assets/images/logo.png does not exist (looked for ${path.join(root, LOGO)}): put your logo there (a square PNG of at least 512 × 512, on a transparent background).`,
+    );
   });
 
   it('names the notification icon as the operator gave it', () => {
-    expect(failure({ ...SETTINGS, NOTIFICATION_ICON: 'bell.png' }).message).toBe('Setting NOTIFICATION_ICON is invalid: "bell.png" does not exist.');
+    expect(failure({ ...SETTINGS, NOTIFICATION_ICON: 'bell.png' }).message).toBe(
+      `Setting NOTIFICATION_ICON is invalid: "bell.png" does not exist (looked for ${path.join(root, 'bell.png')}): put the file there, or give its path from the project folder; commit it, as a build on EAS gets only the files git tracks.`,
+    );
     write('logo-copy.png', fs.readFileSync(DEMO_LOGO));
     fs.writeFileSync(path.join(root, 'deployment.json'), JSON.stringify({ notificationIcon: 'logo-copy.png' }));
     expect(failure(SETTINGS).message).toBe(
@@ -599,6 +627,12 @@ describe('checkDeployment', () => {
       'Setting BRAND_COLOR is invalid: "crimson" must be a colour written #RRGGBB in hex digits, such as #A81830.',
       'The logo assets/images/logo.png is a GIF image, not a PNG (read from its bytes, whatever its name says): save it as PNG.',
     ]);
+  });
+
+  it('refuses an APP_VARIANT the build would refuse, though it checks as production', () => {
+    expect(() => checkDeployment({ ...PRODUCTION, APP_VARIANT: 'prod' }, root)).toThrow(
+      'Setting APP_VARIANT is invalid: "prod" must be unset or exactly one of development, preview, production (lowercase, no spaces): did you mean production?',
+    );
   });
 
   it('checks as production whatever APP_VARIANT says, and gives the deployment when all pass', () => {
@@ -664,6 +698,20 @@ describe('the EAS project', () => {
     if (file) fs.writeFileSync(path.join(root, 'deployment.json'), JSON.stringify(file));
     const { easProjectId, easOwner } = readDeployment(env, root);
     expect({ easProjectId, easOwner }).toEqual(expected);
+  });
+
+  const NO_OWNER =
+    'Setting EAS_OWNER is invalid: "" is missing: with EAS_PROJECT_ID given, eas init --id writes the project\'s owner into the config, which it cannot do in app.config.ts; give the Expo account that owns the project, as expo.dev shows it in @<account>/game-shell.';
+  it.each<[string, Record<string, string>, object | null, string | null]>([
+    ['from the environment', { ...SETTINGS, EAS_PROJECT_ID: ID }, null, NO_OWNER],
+    ['from deployment.json', SETTINGS, { easProjectId: ID }, NO_OWNER],
+    ["in eas-cli's read", { ...SETTINGS, EAS_PROJECT_ID: ID, EXPO_NO_DOTENV: '1', __EXPO_PARENT_COMMAND: 'expo config' }, null, NO_OWNER],
+    ['on an EAS build server, which needs none', { ...SETTINGS, ...BUILDER, EAS_PROJECT_ID: ID }, null, null],
+  ])('needs the owner with the project id given %s', (_case, env, file, message) => {
+    if (file) fs.writeFileSync(path.join(root, 'deployment.json'), JSON.stringify(file));
+    const argv = env.__EXPO_PARENT_COMMAND ? ['node', 'expo', 'config', '--json'] : [];
+    if (message === null) expect(readDeployment(env, root, argv).easOwner).toBeNull();
+    else expect(() => readDeployment(env, root, argv)).toThrow(message);
   });
 
   it.each<[string, Record<string, string>, string]>([
@@ -770,6 +818,23 @@ describe('where each value came from', () => {
     });
     expect(sources.telegramUrl).toEqual({ from: 'env' });
     expect(sources.androidPackage).toEqual({ from: 'env' });
+  });
+});
+
+describe('values of white space alone', () => {
+  const BLANK = 'is only white space: give the value, or leave the setting unset (an empty value counts as unset).';
+  it.each<[string, Record<string, string>, object | null, string]>([
+    ['a space for the game site', { ...SETTINGS, GAME_URL: ' ' }, null, `Setting GAME_URL is invalid: " " ${BLANK}`],
+    ['a tab for the colour', { ...SETTINGS, BRAND_COLOR: '\t' }, null, `Setting BRAND_COLOR is invalid: "\\t" ${BLANK}`],
+    ['spaces in deployment.json', SETTINGS, { brandColor: '  ' }, `Setting brandColor is invalid: "  " ${BLANK}`],
+  ])('refuses %s, shown as written', (_case, env, file, message) => {
+    if (file) fs.writeFileSync(path.join(root, 'deployment.json'), JSON.stringify(file));
+    const { refusals } = checkDeployment({ ...PRODUCTION, ...env }, root);
+    expect(refusals.map((refusal) => refusal.message)).toEqual([message]);
+  });
+
+  it('keeps an empty value unset', () => {
+    expect(readDeployment({ ...SETTINGS, BRAND_COLOR: '' }, root).brandColor).toBe('#A81830');
   });
 });
 

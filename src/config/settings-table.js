@@ -25,6 +25,7 @@ const {
   validateLinkSchemes,
   validateNotificationLinks,
   validatePushAppId,
+  validateSiteBridgeOrigins,
   validateSwitch,
   validateTelegramUrl,
   validateVersionCode,
@@ -69,11 +70,15 @@ const NOTIFICATION_ICON_MIN_SIZE = 96;
  *   demo: boolean,
  *   written: unknown,
  *   get: (key: string) => unknown,
+ *   easBuild: boolean,
+ *   variable: (name: string) => string | undefined,
  * }} ReadContext what a row's check may know: `written` is its value as given,
  *   `get` a row read before it (undefined when refused); `required`: a
  *   production build that must have every setting (eas-cli's read on the
  *   operator's machine need not: it does not see the secret variables);
- *   `builderProjectId`: the project of the EAS build server that runs this
+ *   `builderProjectId`: the project of the EAS build server that runs this;
+ *   `easBuild`: on an EAS build server; `variable`: any environment variable,
+ *   for a message about one that is no setting
  */
 
 /**
@@ -88,6 +93,7 @@ const NOTIFICATION_ICON_MIN_SIZE = 96;
  *   list?: boolean,
  *   switch?: boolean,
  *   json?: boolean,
+ *   eas?: EasVariable,
  *   read: (value: string | undefined, context: ReadContext) => unknown,
  *   show: (value: any) => string,
  * }} SettingRow `title`, `defaultText`, `rule` and `goesTo` are the docs'
@@ -95,23 +101,46 @@ const NOTIFICATION_ICON_MIN_SIZE = 96;
  *   or undefined when unset; `show` is check-deployment's line; `site`: one of
  *   the three that come together; `list`: deployment.json may give an array of
  *   strings; `switch`: "on" or "off"; `json`: JSON text, which
- *   deployment.json may give as the object itself
+ *   deployment.json may give as the object itself; `eas`: how it goes to an EAS build
+ *   (unset: a sensitive variable)
  */
+
+/**
+ * @typedef {'plaintext' | 'sensitive' | 'secret-file' | 'shell' | 'local'} EasVariable
+ *   `plaintext`: eas-cli reads it on the operator's machine (the package for
+ *   the signing key and eas submit, the name and version for the build's
+ *   record), which it does for plain text and sensitive variables alike, and
+ *   it is no secret; `sensitive`: hidden on expo.dev and in logs, still read
+ *   by eas-cli's check on the operator's machine; `secret-file`: uploaded as
+ *   a file that only the build server gets; `shell`: never an EAS variable,
+ *   as eas-cli needs it to find the variables; `local`: no part of an EAS build
+ */
+
+// Where an EAS build's missing setting comes from.
+const EAS_VARIABLES = 'npm run eas-env prints the eas env:set commands for every setting of deployment.json';
+/** The fix of a setting missing on an EAS build server. @param {ReadContext} context @param {string} name */
+const onEas = (context, name) =>
+  context.easBuild ? `; on EAS Build, set ${name} as a variable of the build profile's EAS environment (${EAS_VARIABLES}; deployment.json is not uploaded)` : '';
 
 /**
  * The image's absolute path and pixels, once its bytes pass `rules`.
  * @param {string} root @param {string} file as given
  * @param {{ minSize: number, silhouette?: boolean }} rules
  * @param {(problem: string) => Error} refusal
+ * @param {string} [missing] the fix of a file that is not there
  */
-function readImage(root, file, rules, refusal) {
+function readImage(root, file, rules, refusal, missing = '') {
   const absolute = path.resolve(root, file);
   let bytes;
   try {
     bytes = fs.readFileSync(absolute);
   } catch (error) {
     const code = /** @type {NodeJS.ErrnoException} */ (error).code;
-    throw refusal(code === 'ENOENT' ? 'does not exist' : `could not be read (${/** @type {Error} */ (error).message})`);
+    throw refusal(
+      code === 'ENOENT'
+        ? `does not exist (looked for ${absolute})${missing}`
+        : `could not be read (${/** @type {Error} */ (error).message})`,
+    );
   }
   const result = checkPng(bytes, rules);
   if ('problem' in result) throw refusal(result.problem);
@@ -123,8 +152,9 @@ function readImage(root, file, rules, refusal) {
  * @param {string} root @param {string} file as given
  * @param {{ minSize: number, silhouette?: boolean }} rules
  * @param {(problem: string) => Error} refusal
+ * @param {string} [missing]
  */
-const checkImage = (root, file, rules, refusal) => readImage(root, file, rules, refusal).absolute;
+const checkImage = (root, file, rules, refusal, missing) => readImage(root, file, rules, refusal, missing).absolute;
 
 /** @param {string} key @param {string} value @param {ReadContext} context */
 function refuseDemoValue(key, value, context) {
@@ -138,7 +168,13 @@ function refuseDemoValue(key, value, context) {
 const silhouetteSetting = (key, minSize) => (/** @type {string | undefined} */ value, /** @type {ReadContext} */ context) =>
   value === undefined
     ? null
-    : checkImage(context.root, value, { minSize, silhouette: true }, (problem) => new SettingError(key, value, problem));
+    : checkImage(
+        context.root,
+        value,
+        { minSize, silhouette: true },
+        (problem) => new SettingError(key, value, problem),
+        ': put the file there, or give its path from the project folder; commit it, as a build on EAS gets only the files git tracks',
+      );
 
 const GOOGLE_SERVICES = 'google-services.json';
 
@@ -154,11 +190,13 @@ function readGoogleServices(value, context) {
   const download = `download it from the Firebase console (Project settings, Your apps, the Android app${androidPackage ? ` ${androidPackage}` : ''})`;
   if (servicesPath === undefined) {
     if (context.required) {
-      throw new SettingError(
-        'googleServicesFile',
-        '',
-        `is missing: a production build needs the Firebase google-services.json, and there is none at ${beside}; ${download} and put it there, or name its path in this setting`,
-      );
+      // Expo's guides name their example file variable so.
+      const misnamed = context.variable('GOOGLE_SERVICES_JSON') === undefined ? '' : ' (GOOGLE_SERVICES_JSON is set: this app reads GOOGLE_SERVICES_FILE, so rename that variable)';
+      // google-services.json is gitignored, so it never reaches an EAS build server beside the config.
+      const fix = context.easBuild
+        ? `upload it as the secret file variable GOOGLE_SERVICES_FILE of the build profile's EAS environment: eas env:set --environment ${context.variable('EAS_BUILD_PROFILE') === 'preview' ? 'preview' : 'production'} --name GOOGLE_SERVICES_FILE --type file --value ./google-services.json --visibility secret (${EAS_VARIABLES})`
+        : `and there is none at ${beside}; ${download} and put it there, or name its path in this setting`;
+      throw new SettingError('googleServicesFile', '', `is missing: a production build needs the Firebase google-services.json${misnamed}${context.easBuild ? ', and this EAS build has none; ' : ', '}${fix}`);
     }
     return null;
   }
@@ -240,13 +278,14 @@ const SETTINGS = [
     key: 'appName',
     env: 'APP_NAME',
     title: 'App name',
+    eas: 'plaintext',
     defaultText: `\`${DEMO_APP_NAME}\` (not in production)`,
     rule: "shown under the launcher icon; not blank, at most 30 characters (Play's title limit), no emoji or symbols (Play's metadata policy: pictographs, flags, stars, hearts, arrows and other symbols; `™`, `®` and `©` are fine), no control or invisible characters (tab, zero-width space, direction marks), no leading or trailing space, not a resource reference such as `@string/app_name`; required in production, which refuses the demo's",
     goesTo: 'the app\'s label (`name`)',
     read: (value, context) => {
       const appName = value ?? (context.required ? undefined : DEMO_APP_NAME);
       if (appName === undefined) {
-        throw new SettingError('appName', '', 'is missing: a production build needs its own app name');
+        throw new SettingError('appName', '', `is missing: a production build needs its own app name${onEas(context, 'APP_NAME')}`);
       }
       validateAppName(appName);
       if (context.production && value !== undefined && appName.toLowerCase() === DEMO_APP_NAME.toLowerCase()) {
@@ -260,6 +299,7 @@ const SETTINGS = [
     key: 'androidPackage',
     env: 'ANDROID_PACKAGE',
     title: 'Android application id',
+    eas: 'plaintext',
     defaultText: `\`${DEMO_PACKAGE}\` (not in production)`,
     rule: 'Java package form, e.g. `com.example.game`: two or more segments joined by dots, each starting with a letter and holding letters, digits and `_` only; no segment may be a Java keyword (`class`, `int`, `new`, …, `true`, `null`) or a Kotlin hard keyword (`object`, `val`, `var`, `when`, `typealias`, …); `as`, `fun`, `in` and `is` pass, since prebuild escapes them in the Kotlin sources; required in production, which refuses the demo\'s',
     goesTo: '`android.package`',
@@ -268,7 +308,7 @@ const SETTINGS = [
       if (value === undefined && context.production && !context.required) return null;
       const androidPackage = value ?? (context.required ? undefined : DEMO_PACKAGE);
       if (androidPackage === undefined) {
-        throw new SettingError('androidPackage', '', 'is missing: a production build needs its own Android application id');
+        throw new SettingError('androidPackage', '', `is missing: a production build needs its own Android application id${onEas(context, 'ANDROID_PACKAGE')}`);
       }
       validateAndroidPackage(androidPackage);
       if (context.production && androidPackage === DEMO_PACKAGE) {
@@ -282,6 +322,7 @@ const SETTINGS = [
     key: 'googleServicesFile',
     env: 'GOOGLE_SERVICES_FILE',
     title: 'Firebase config',
+    eas: 'secret-file',
     defaultText: '`google-services.json` beside `app.config.ts`, if there',
     rule: 'path of the `google-services.json` that the Firebase console gives for the Android app; it must be the file as Firebase writes it (a JSON object with `project_info.project_number` and a `client` list) and list an Android app with the application id and its `mobilesdk_app_id`; required in production',
     goesTo: '`android.googleServicesFile`',
@@ -315,6 +356,7 @@ const SETTINGS = [
     key: 'appVersion',
     env: 'APP_VERSION',
     title: 'Version name',
+    eas: 'plaintext',
     defaultText: `\`${DEFAULT_APP_VERSION}\``,
     rule: 'the version players see, such as `2.3.1`: one to four whole numbers joined by dots, optionally a suffix after a hyphen (`2.3.1-rc.1`), at most 50 characters',
     goesTo: '`version`',
@@ -325,6 +367,7 @@ const SETTINGS = [
     key: 'versionCode',
     env: 'VERSION_CODE',
     title: 'Version code',
+    eas: 'local',
     defaultText: 'from EAS in an EAS build; 1 in a local one',
     rule: `a whole number from 1 to ${VERSION_CODE_MAX} (Google Play's limit), in digits alone (\`007\` and \`1.5\` are refused), higher than the last upload's; a production native project made here (\`expo prebuild\`, \`expo run:android\` with \`APP_VARIANT=production\`, outside EAS) refuses to start without it. See [releasing](releasing.md#the-next-release)`,
     goesTo: '`android.versionCode`',
@@ -429,7 +472,7 @@ const SETTINGS = [
     title: 'Sign-in return',
     switch: true,
     defaultText: '`off`',
-    rule: '`on` or `off`; on, the app claims links of its own scheme (the package), and `<package>://signed-in?to=<address>` loads that address of the game\'s own site in the game; see [sign-in](sign-in.md#the-way-back-into-the-game-signed-in)',
+    rule: '`on` or `off`; on, the app claims links of its own scheme (the package), and `<package>://signed-in?to=<address>&nonce=<value>` loads that address of one of the game\'s origins in the game, once, within 10 minutes of a sign-in page the app opened in the tab and with the one-time value it handed the page; see [sign-in](sign-in.md#the-way-back-into-the-game-signed-in)',
     goesTo: 'runtime settings; the app\'s own scheme in the manifest',
     // Off unless the site follows the sign-in return contract: no scheme is declared then.
     read: (value) => validateSwitch('signInReturn', value ?? 'off'),
@@ -448,9 +491,29 @@ const SETTINGS = [
     show: (value) => onOff(value, "the game's own pages may call the app (player, share, files)"),
   },
   {
+    key: 'siteBridgeOrigins',
+    env: 'SITE_BRIDGE_ORIGINS',
+    title: 'Site bridge origins',
+    list: true,
+    defaultText: "none: the game's own origin alone",
+    rule: "optional: the origins besides the game's own (the scheme and host of `GAME_URL`) whose top pages may call the site bridge and where a sign-in return may lead, separated by commas or spaces (in `deployment.json` also an array of strings): each `https://<host>` written as a browser writes an origin (lower case, no path or trailing `/`, no default port), on the game's registrable domain (`https://pay.example.com` or `https://example.com` for `https://play.example.com`), no pattern (`https://*.example.com`); not with the demo site. See [who may call](site-bridge.md#who-may-call)",
+    goesTo: "runtime settings; the web view's message listener's origins in the manifest",
+    read: (value, context) => {
+      if (value === undefined) return [];
+      if (context.demo) {
+        throw new SettingError('siteBridgeOrigins', context.written, "needs the game's own site: the demo site has no domain to list origins on (give gameUrl, telegramUrl and pushAppId)");
+      }
+      const gameUrl = /** @type {string | undefined} */ (context.get('gameUrl'));
+      // A refused game address has been reported: no domain to check against.
+      return gameUrl === undefined ? [] : validateSiteBridgeOrigins(splitList(value), gameUrl, context.written);
+    },
+    show: (value) => (value.length === 0 ? "none: the game's own origin alone" : value.join(', ')),
+  },
+  {
     key: 'easProjectId',
     env: 'EAS_PROJECT_ID',
     title: 'EAS project id',
+    eas: 'shell',
     defaultText: 'none',
     rule: "optional: the EAS project's id, as `eas init` prints it or expo.dev shows it: a UUID in lowercase canonical 8-4-4-4-12 form",
     goesTo: '`extra.eas.projectId`',
@@ -461,10 +524,22 @@ const SETTINGS = [
     key: 'easOwner',
     env: 'EAS_OWNER',
     title: 'EAS owner',
+    eas: 'shell',
     defaultText: 'none: the account signed in to eas-cli',
-    rule: 'optional: the Expo account (a user or an organisation) that owns the EAS project, its name as expo.dev shows it: letters, digits, `-`, `_` and `.` only, at most 128 characters (no `@`, no email address)',
+    rule: 'the Expo account (a user or an organisation) that owns the EAS project, its name as expo.dev shows it: letters, digits, `-`, `_` and `.` only, at most 128 characters (no `@`, no email address); required with `EAS_PROJECT_ID` (off EAS\'s build servers), since `eas init --id` would otherwise try to write it into `app.config.ts`',
     goesTo: '`owner`',
-    read: (value) => (value === undefined ? null : validateEasOwner(value)),
+    read: (value, context) => {
+      if (value !== undefined) return validateEasOwner(value);
+      // eas init --id writes the project's owner into a config without one, which it cannot do to code.
+      if (!context.easBuild && context.get('easProjectId')) {
+        throw new SettingError(
+          'easOwner',
+          '',
+          "is missing: with EAS_PROJECT_ID given, eas init --id writes the project's owner into the config, which it cannot do in app.config.ts; give the Expo account that owns the project, as expo.dev shows it in @<account>/game-shell",
+        );
+      }
+      return null;
+    },
     show: (value) => value ?? 'none',
   },
 ];
@@ -502,4 +577,5 @@ module.exports = {
   DEFAULT_LINK_SCHEMES,
   DEFAULT_APP_VERSION,
   LOGO_MIN_SIZE,
+  EAS_VARIABLES,
 };

@@ -21,7 +21,7 @@ function settingsFrom(extra: object | undefined): AppSettings {
 
 describe('settings as the app reads them', () => {
   it('passes the operator settings through', () => {
-    const switches = { geolocation: true, appLinks: true, notificationLinks: 'app', backKey: 'history', returnScheme: 'com.example.game', siteBridge: true };
+    const switches = { geolocation: true, appLinks: true, notificationLinks: 'app', backKey: 'history', returnScheme: 'com.example.game', siteBridge: true, siteBridgeOrigins: ['https://pay.example.com'] };
     expect(settingsFrom({ ...EXTRA, ...switches })).toEqual({
       gameUrl: EXTRA.gameUrl,
       telegramUrl: EXTRA.telegramUrl,

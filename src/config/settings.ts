@@ -17,6 +17,7 @@ import type { Settings } from './validate-settings';
  * `returnScheme`: the scheme of the sign-in return link, null when off.
  * `siteBridge`: the game's own pages may call the app (the player for push, share, files).
  * `texts`: the operator's own texts over the app's, by language. `appName`: the name under the icon.
+ * `siteBridgeOrigins`: the origins besides the game's own that may call it, and where a sign-in return may lead.
  */
 export type AppSettings = Settings & {
   geolocation: boolean;
@@ -28,6 +29,7 @@ export type AppSettings = Settings & {
   siteBridge: boolean;
   texts: TextOverrides | null;
   appName: string;
+  siteBridgeOrigins: readonly string[];
 };
 type Extra = AppSettings & { demo: boolean };
 

@@ -2,6 +2,8 @@
 // Pure checks of the build-time settings. app.config.ts loads this file with
 // plain Node, so it is CommonJS with JSDoc types.
 
+const { getDomain } = require('tldts');
+
 const { BRAND_COLOUR, MIN_CONTRAST, contrastWithWhite } = require('./brand');
 
 /** @typedef {{ gameUrl: string, telegramUrl: string, pushAppId: string }} Settings */
@@ -36,7 +38,9 @@ function parseHttps(setting, value) {
   try {
     url = new URL(value);
   } catch {
-    throw new SettingError(setting, value, 'is not an absolute URL');
+    // play.example.com/game: an address as a browser's bar shows it.
+    const bare = !/^[a-z][a-z0-9+.-]*:/i.test(value) && URL.canParse(`https://${value.replace(/^\/\//, '')}`);
+    throw new SettingError(setting, value, `is not an absolute URL${bare ? `: write it with https:// first (https://${value.replace(/^\/\//, '')})` : ''}`);
   }
   if (url.protocol !== 'https:') {
     throw new SettingError(setting, value, 'must use the https scheme');
@@ -99,10 +103,50 @@ function checkGameHost(value, host, production) {
   if (host.length > 253) {
     throw new SettingError('gameUrl', value, `must have a host of at most 253 characters, as DNS allows (this one has ${host.length})`);
   }
+  // The game's own site is its registrable domain: of a public suffix
+  // (github.io, co.uk, a bucket host such as s3.amazonaws.com) that would be
+  // every other owner's site under it too.
+  if (getDomain(host, { allowPrivateDomains: true }) === null) {
+    throw new SettingError(
+      'gameUrl',
+      value,
+      `has a host that is a public suffix (${host} is on the Public Suffix List), so it has no registrable domain of its own: the sites of every other owner under it would count as the game's own site. Give the game's own host under it, such as play.${host}`,
+    );
+  }
   const top = labels[labels.length - 1];
   if (production && top !== undefined && LOCAL_SUFFIXES.includes(top)) {
     throw new SettingError('gameUrl', value, `must be a public host in a production build: .${top} names only resolve locally or never`);
   }
+}
+
+const hostOf = (/** @type {string} */ value) => /** @type {string} */ (/^https:\/\/([^/:?#]*)/.exec(value)?.[1]);
+
+/**
+ * The origins besides the game's own that may call the site bridge and that a
+ * sign-in return may lead to: https origins, written as a browser writes an
+ * origin, each on the game's registrable domain.
+ * @param {string[]} origins @param {string} gameUrl a valid one @param {unknown} written as given
+ */
+function validateSiteBridgeOrigins(origins, gameUrl, written) {
+  const site = getDomain(hostOf(gameUrl), { allowPrivateDomains: true });
+  for (const origin of origins) {
+    /** @param {string} rule */
+    const refuse = (rule) => new SettingError('siteBridgeOrigins', written, `lists ${JSON.stringify(origin)}, which ${rule}`);
+    if (origin.includes('*')) throw refuse(`is a pattern: list each origin on its own, such as https://help.${site}`);
+    let url;
+    try {
+      url = new URL(origin);
+    } catch {
+      throw refuse(`is not an origin: write it as https://<host>, such as https://help.${site}`);
+    }
+    if (url.protocol !== 'https:') throw refuse(`must use the https scheme (https://${url.host})`);
+    if (url.origin !== origin) throw refuse(`must be written as an origin, scheme and host alone, in lower case (${url.origin})`);
+    if (IPV4.test(url.hostname) || url.hostname.startsWith('[')) throw refuse('must name its host by a DNS name, not an IP address');
+    if (getDomain(url.hostname, { allowPrivateDomains: true }) !== site) {
+      throw refuse(`is not on ${site}, the game's registrable domain: only the game's own site may call the app`);
+    }
+  }
+  return [...new Set(origins)];
 }
 
 /** @param {string} value @param {{ production?: boolean }} [options] */
@@ -123,6 +167,11 @@ function validateTelegramUrl(value) {
     const domain = /[?&]domain=([A-Za-z0-9_]+)/.exec(value)?.[1];
     throw new SettingError('telegramUrl', value, `is a tg: address, which opens only where Telegram is installed: give ${domain ? `https://t.me/${domain}` : TELEGRAM_BOT} instead`);
   }
+  // The bot's user name, as Telegram shows it in the bot's profile.
+  const user = /^@?([A-Za-z0-9_]+)$/.exec(value)?.[1];
+  if (user !== undefined) {
+    throw new SettingError('telegramUrl', value, `is the bot's user name, not its address: give https://t.me/${user}`);
+  }
   const url = parseHttps('telegramUrl', value);
   if (!TELEGRAM_HOSTS.includes(url.hostname)) {
     throw new SettingError('telegramUrl', value, `must be on Telegram's short-link host (${TELEGRAM_HOSTS.join(', ')})`);
@@ -139,10 +188,29 @@ function validateTelegramUrl(value) {
 
 /** @param {string} value */
 function validatePushAppId(value) {
-  if (!UUID.test(value)) {
-    throw new SettingError('pushAppId', value, 'must be a UUID in lowercase canonical form (8-4-4-4-12 hex digits)');
+  if (UUID.test(value)) return value;
+  const rule = 'must be a UUID in lowercase canonical form (8-4-4-4-12 hex digits)';
+  if (UUID.test(value.toLowerCase())) throw new SettingError('pushAppId', value, `${rule}: write it in lowercase (${value.toLowerCase()})`);
+  if (isPushApiKey(value)) {
+    // A private key: the message shows only its start, as build logs are read by many.
+    throw new SettingError(
+      'pushAppId',
+      `${value.slice(0, 6)}…`,
+      `is an API key of OneSignal, which must never ship in an app: give the App ID, the UUID shown under Settings, Keys & IDs in OneSignal's dashboard, and keep the key off this build (rotate it there if it was shared)`,
+    );
   }
-  return value;
+  throw new SettingError('pushAppId', value, `${rule}: the App ID under Settings, Keys & IDs in OneSignal's dashboard`);
+}
+
+/**
+ * OneSignal's App API keys: the current ones start os_v2_; the older REST
+ * API keys are a UUID in base64 (48 characters).
+ * @param {string} value
+ */
+function isPushApiKey(value) {
+  if (/^os_v\d+_/.test(value)) return true;
+  if (!/^[A-Za-z0-9+/]{48}$/.test(value)) return false;
+  return UUID.test(Buffer.from(value, 'base64').toString('latin1').toLowerCase());
 }
 
 // Each segment of the application id becomes a package name in the generated
@@ -266,7 +334,12 @@ function validateLinkSchemes(schemes, written) {
   }
   for (const scheme of schemes) {
     if (!SCHEME.test(scheme)) {
-      throw new SettingError('linkSchemes', scheme, 'must be a lowercase URL scheme such as tel or whatsapp');
+      // tel:// or tel: is the scheme as a link starts, not its name.
+      const stripped = scheme.replace(/:\/{0,2}$/, '');
+      const name = stripped.toLowerCase();
+      let hint = '';
+      if (SCHEME.test(name)) hint = stripped !== scheme ? `: write its name alone, without ":" or "//" (${name})` : `: write it in lowercase (${name})`;
+      throw new SettingError('linkSchemes', scheme, `must be a lowercase URL scheme such as tel or whatsapp${hint}`);
     }
     if (IN_VIEW_SCHEMES.includes(scheme)) {
       throw new SettingError('linkSchemes', scheme, `must not list a scheme that the game's web view loads itself (${IN_VIEW_SCHEMES.join(', ')})`);
@@ -488,6 +561,7 @@ module.exports = {
   validateLinkSchemes,
   validateSwitch,
   validateAppLinkFingerprints,
+  validateSiteBridgeOrigins,
   validateNotificationLinks,
   validateBackKey,
   validateGoogleServices,

@@ -9,9 +9,11 @@ import {
   validateGameUrl,
   validateGoogleServices,
   validateLinkSchemes,
+  validatePushAppId,
   validateNotificationLinks,
   validateBackKey,
   validateSettings,
+  validateSiteBridgeOrigins,
   validateSwitch,
   validateAppVersion,
   validateBrandColor,
@@ -274,6 +276,9 @@ describe('validateGameUrl: the host', () => {
     // Node's URL writes a Unicode host back in its xn-- form (refused as not
     // plain); the test environment's URL keeps it (refused by its labels).
     ['https://spiel.bücher.de/', 'xn--'],
+    ['https://co.uk/', 'has a host that is a public suffix (co.uk is on the Public Suffix List), so it has no registrable domain of its own'],
+    ['https://github.io/game/', "has a host that is a public suffix (github.io is on the Public Suffix List), so it has no registrable domain of its own: the sites of every other owner under it would count as the game's own site. Give the game's own host under it, such as play.github.io"],
+    ['https://s3.us-east-1.amazonaws.com/bucket/', 'has a host that is a public suffix (s3.us-east-1.amazonaws.com'],
   ])('refuses %j in every variant', (value, rule) => {
     for (const production of [false, true]) {
       expect(ruleBroken('gameUrl', value, () => validateGameUrl(value, { production }))).toContain(rule);
@@ -290,7 +295,7 @@ describe('validateGameUrl: the host', () => {
     },
   );
 
-  it.each(['https://spiel.xn--bcher-kva.de/', 'https://play.example.com/game', 'https://1xbet.example.co.uk/', 'https://a-b.c0.io/', 'https://testing.example.com/', 'https://local.casino/', 'https://10.0.0.1.nip.io/', `https://${'a'.repeat(61)}.${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(63)}/`])(
+  it.each(['https://spiel.xn--bcher-kva.de/', 'https://play.example.com/game', 'https://1xbet.example.co.uk/', 'https://a-b.c0.io/', 'https://testing.example.com/', 'https://local.casino/', 'https://10.0.0.1.nip.io/', 'https://pachisi.github.io/', 'https://bucket.s3.amazonaws.com/', `https://${'a'.repeat(61)}.${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(63)}/`])(
     'accepts %j in production',
     (value) => expect(validateGameUrl(value, { production: true })).toBe(value),
   );
@@ -308,6 +313,18 @@ describe('validateLinkSchemes', () => {
     [['WhatsApp'], 'WhatsApp', 'must be a lowercase URL scheme such as tel or whatsapp'],
   ])('refuses %j, naming %s', (schemes, scheme, rule) => {
     expect(ruleBroken('linkSchemes', scheme, () => validateLinkSchemes(schemes, schemes.join(',')))).toContain(rule);
+  });
+
+  const SCHEME_RULE = 'must be a lowercase URL scheme such as tel or whatsapp';
+  it.each<[string, string]>([
+    ['tel://', `${SCHEME_RULE}: write its name alone, without ":" or "//" (tel)`],
+    ['tel:', `${SCHEME_RULE}: write its name alone, without ":" or "//" (tel)`],
+    ['WhatsApp://', `${SCHEME_RULE}: write its name alone, without ":" or "//" (whatsapp)`],
+    ['WhatsApp', `${SCHEME_RULE}: write it in lowercase (whatsapp)`],
+    ['1tel://', SCHEME_RULE],
+    ['tel:/x', SCHEME_RULE],
+  ])('says how to write %j', (scheme, rule) => {
+    expect(ruleBroken('linkSchemes', scheme, () => validateLinkSchemes([scheme], scheme))).toBe(rule);
   });
 
   it('refuses an empty list, naming the setting as written', () => {
@@ -346,6 +363,35 @@ describe('validateAppLinkFingerprints', () => {
 
   it('refuses an empty list, naming the setting as written', () => {
     expect(ruleBroken('appLinkFingerprints', ', ,', () => validateAppLinkFingerprints([], ', ,'))).toContain('must name at least one fingerprint');
+  });
+});
+
+describe('validateSiteBridgeOrigins', () => {
+  const GAME = 'https://play.example.co.uk/game/';
+
+  it('takes origins on the game\'s registrable domain, each once, the bare domain and a port among them', () => {
+    const listed = ['https://pay.example.co.uk', 'https://example.co.uk', 'https://pay.example.co.uk', 'https://help.example.co.uk:8443'];
+    expect(validateSiteBridgeOrigins(listed, GAME, 'x')).toEqual(['https://pay.example.co.uk', 'https://example.co.uk', 'https://help.example.co.uk:8443']);
+  });
+
+  it.each<[string, string, string]>([
+    ['another registrable domain under the same suffix', 'https://pay.other.co.uk', "is not on example.co.uk, the game's registrable domain: only the game's own site may call the app"],
+    ['a look-alike that ends like the domain', 'https://evilexample.co.uk', 'is not on example.co.uk'],
+    ['the public suffix itself', 'https://co.uk', 'is not on example.co.uk'],
+    ['a pattern', 'https://*.example.co.uk', 'is a pattern: list each origin on its own, such as https://help.example.co.uk'],
+    ['http', 'http://pay.example.co.uk', 'must use the https scheme (https://pay.example.co.uk)'],
+    ['a trailing slash', 'https://pay.example.co.uk/', 'must be written as an origin, scheme and host alone, in lower case (https://pay.example.co.uk)'],
+    ['a path', 'https://pay.example.co.uk/cashier', 'must be written as an origin, scheme and host alone, in lower case (https://pay.example.co.uk)'],
+    ['capitals', 'https://Pay.example.co.uk', 'must be written as an origin, scheme and host alone, in lower case (https://pay.example.co.uk)'],
+    ['the default port written out', 'https://pay.example.co.uk:443', 'must be written as an origin, scheme and host alone, in lower case (https://pay.example.co.uk)'],
+    ['a user name', 'https://pay.example.co.uk@evil.example', 'must be written as an origin'],
+    ['a host alone', 'pay.example.co.uk', 'is not an origin: write it as https://<host>, such as https://help.example.co.uk'],
+    ['an IP address', 'https://192.0.2.7', 'must name its host by a DNS name, not an IP address'],
+  ])('refuses %s, naming it', (_case, origin, rule) => {
+    const written = `https://pay.example.co.uk,${origin}`;
+    expect(ruleBroken('siteBridgeOrigins', written, () => validateSiteBridgeOrigins(['https://pay.example.co.uk', origin], GAME, written))).toContain(
+      `lists ${JSON.stringify(origin)}, which ${rule}`,
+    );
   });
 });
 
@@ -465,6 +511,28 @@ describe('validateTelegramUrl: links that are no bot', () => {
     ['https://t.me/example_game_bot/+start', `must have a path of one segment, the bot's user name: ${GIVE}`],
   ])('refuses %j, saying what to give', (value, rule) => {
     expect(ruleBroken('telegramUrl', value, () => validateTelegramUrl(value))).toBe(rule);
+  });
+});
+
+describe('addresses and ids given in another form', () => {
+  const APP_ID = 'must be a UUID in lowercase canonical form (8-4-4-4-12 hex digits)';
+  const API_KEY =
+    "is an API key of OneSignal, which must never ship in an app: give the App ID, the UUID shown under Settings, Keys & IDs in OneSignal's dashboard, and keep the key off this build (rotate it there if it was shared)";
+  // An older REST API key: a UUID in base64.
+  const LEGACY_KEY = Buffer.from('4a00ff22-ccd7-11e3-99d5-000c2940e62c').toString('base64');
+  it.each<[string, string, unknown, string, () => unknown]>([
+    ['the bot with its @', 'telegramUrl', '@example_game_bot', "is the bot's user name, not its address: give https://t.me/example_game_bot", () => validateTelegramUrl('@example_game_bot')],
+    ['the bot without its @', 'telegramUrl', 'Example_Game_Bot', "is the bot's user name, not its address: give https://t.me/Example_Game_Bot", () => validateTelegramUrl('Example_Game_Bot')],
+    ['the bot without https://', 'telegramUrl', 't.me/example_game_bot', 'is not an absolute URL: write it with https:// first (https://t.me/example_game_bot)', () => validateTelegramUrl('t.me/example_game_bot')],
+    ['the game without https://', 'gameUrl', 'play.example.com/game', 'is not an absolute URL: write it with https:// first (https://play.example.com/game)', () => validateGameUrl('play.example.com/game')],
+    ['the game as //host', 'gameUrl', '//play.example.com/', 'is not an absolute URL: write it with https:// first (https://play.example.com/)', () => validateGameUrl('//play.example.com/')],
+    ['no address at all', 'gameUrl', 'a b', 'is not an absolute URL', () => validateGameUrl('a b')],
+    ['the app id in capitals', 'pushAppId', '3F2504E0-4F89-41D3-9A0C-0305E82C3301', `${APP_ID}: write it in lowercase (3f2504e0-4f89-41d3-9a0c-0305e82c3301)`, () => validatePushAppId('3F2504E0-4F89-41D3-9A0C-0305E82C3301')],
+    ['an App API key, shown in part', 'pushAppId', 'os_v2_…', API_KEY, () => validatePushAppId('os_v2_app_h4sqjyhurfa5hgqmamc6qlbtaesecretpart')],
+    ['an older REST API key, shown in part', 'pushAppId', `${LEGACY_KEY.slice(0, 6)}…`, API_KEY, () => validatePushAppId(LEGACY_KEY)],
+    ['48 characters of base64 that hold no UUID', 'pushAppId', 'A'.repeat(48), `${APP_ID}: the App ID under Settings, Keys & IDs in OneSignal's dashboard`, () => validatePushAppId('A'.repeat(48))],
+  ])('refuses %s, saying what to give', (_case, setting, shown, rule, check) => {
+    expect(ruleBroken(setting, shown, check)).toBe(rule);
   });
 });
 

@@ -209,7 +209,10 @@ describe('GameWebView: a top page that fails for a network reason', () => {
     send.error(LOBBY);
     send.appState('active');
     expect(loaded()).toHaveLength(1);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     act(() => screen.UNSAFE_getByType(RNCWebView).props.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
+    expect(warn.mock.calls).toEqual([['Web view renderer gone (crashed); restart 1 at once: loading https://games.example.com/game/pachisi in a new view']]);
+    warn.mockRestore();
     send.appState('active');
     expect(loaded()).toHaveLength(1);
   });

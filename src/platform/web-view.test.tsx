@@ -430,7 +430,7 @@ describe('GameWebView: links and notification taps from outside', () => {
     Object.assign(settings, { appLinks: true, notificationLinks: 'app' });
   });
   afterEach(() => {
-    Object.assign(settings, { appLinks: false, notificationLinks: 'browser', returnScheme: null });
+    Object.assign(settings, { appLinks: false, notificationLinks: 'browser' });
     jest.restoreAllMocks();
   });
 
@@ -461,17 +461,6 @@ describe('GameWebView: links and notification taps from outside', () => {
     await flush();
     expect(view.props.newSource).toEqual({ uri: 'https://games.example.com/invite?ref=7' });
     expect(loads(loadUrl, view)).toStrictEqual([]);
-  });
-
-  it("reads sign-in return links by the build's scheme, before the page and while it shows", async () => {
-    Object.assign(settings, { returnScheme: 'com.example.pachisi' });
-    const back = (to: string) => `com.example.pachisi://signed-in?to=${encodeURIComponent(to)}`;
-    arrivals.arrive({ from: 'link', url: back('https://games.example.com/auth/first') });
-    const { loadUrl, view } = page();
-    act(() => arrivals.arrive({ from: 'link', url: back('https://games.example.com/auth/later') }));
-    await flush();
-    expect(view.props.newSource).toEqual({ uri: 'https://games.example.com/auth/first' });
-    expect(loads(loadUrl, view)).toStrictEqual([['this view', 'https://games.example.com/auth/later']]);
   });
 
   it('a link to another site that came before the page leaves the game address first', async () => {

@@ -121,6 +121,9 @@ function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, nav
         Commands.goBack(hostRef.current);
         return true;
       },
+      runInPage: (script) => {
+        if (hostRef.current) Commands.injectJavaScript(hostRef.current, script);
+      },
     }),
     [loadOwn],
   );

@@ -36,6 +36,8 @@ export type GameWebViewHandle = {
   load: (url: string) => void;
   /** Asks the view for the page before in its history; false when there is no view (a restart's pause). */
   goBack: () => boolean;
+  /** Runs a script in the top page the view shows now; nothing without a view (a restart's pause) or in the preview. */
+  runInPage: (script: string) => void;
 };
 
 /** What the view reports at each change of its history: the page it shows, and whether one is behind it. */

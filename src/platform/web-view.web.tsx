@@ -75,7 +75,8 @@ function GameWebViewWeb({ ref, testID, url, restartUrl = url, onProgress, naviga
     [navigationPolicy, loadInTop],
   );
   // No back key in a browser: its own back button goes through the frame's pages.
-  useImperativeHandle(ref, () => ({ load: loadInTop, goBack: () => false }), [loadInTop]);
+  // The sign-in return has no meaning in a browser, so nothing is run in its pages.
+  useImperativeHandle(ref, () => ({ load: loadInTop, goBack: () => false, runInPage: () => {} }), [loadInTop]);
   const pages = useWebViewMessagingWeb(messaging, frame);
 
   useEffect(() => {

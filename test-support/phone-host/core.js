@@ -33,6 +33,7 @@ const STAND_INS = [
   require('./back-key'),
   require('./sharing-and-files'),
   require('./locale'),
+  require('./crypto'),
 ];
 
 // The surface id Android gives the first React root.

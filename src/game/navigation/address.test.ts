@@ -1,3 +1,5 @@
+import { URL as WhatwgUrl } from 'node:url';
+
 import { hostOf, parseAddress, parseWebAddress } from './address';
 
 describe('parseAddress', () => {
@@ -62,5 +64,50 @@ describe('parseWebAddress reads a web address as the engine does', () => {
   ])('%j', (written, host, text) => {
     const web = parseWebAddress(written);
     expect(web === null ? [null, null] : [web.host, web.text]).toEqual([host, text]);
+  });
+});
+
+describe('a host that WHATWG refuses is no web address', () => {
+  const whatwgTakes = (text: string) => {
+    try {
+      new WhatwgUrl(text);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  // The format characters WHATWG drops from a host rather than refuse it.
+  const DROPPED = [0xad, 0x200b, 0x2060, 0x2064, 0xfeff, 0x1bca0, 0x1bca1, 0x1bca2, 0x1bca3];
+
+  it.each<[string, string, boolean]>([
+    ['a bidi override', 'https://\u202e.example/', false],
+    ['a right-to-left mark inside a label', 'https://games\u200f.example.com/', false],
+    ['a lone high surrogate', 'https://games\ud800.example.com/', false],
+    ['a lone low surrogate', 'https://\udc00games.example.com/', false],
+    ['a C1 control', 'https://games\u0085.example.com/', false],
+    ['a no-break space', 'https://games\u00a0.example.com/', false],
+    ['a private-use character', 'https://games\ue000.example.com/', false],
+    ['an international name', 'https://bücher.example/', true],
+    ['an emoji, a surrogate pair', 'https://\ud83c\udfb2.example/', true],
+  ])('%s: %j -> web address %s, as WHATWG reads it', (_name, text, web) => {
+    expect(parseWebAddress(text) !== null).toBe(web);
+    expect(whatwgTakes(text)).toBe(web);
+  });
+
+  it('for every control, format character, surrogate, private-use character and separator: refused wherever WHATWG refuses it', () => {
+    const looser: string[] = [];
+    const stricter: number[] = [];
+    for (let point = 0; point < 0x110000; point += 1) {
+      // A surrogate's code point stands alone in the text.
+      const char = point >= 0xd800 && point <= 0xdfff ? String.fromCharCode(point) : String.fromCodePoint(point);
+      if (!/[\p{Cc}\p{Cf}\p{Cs}\p{Co}\p{Z}]/u.test(char)) continue;
+      const text = `https://games${char}x.example.com/`;
+      const ours = parseWebAddress(text) !== null;
+      const theirs = whatwgTakes(text);
+      if (ours && !theirs) looser.push(point.toString(16));
+      if (!ours && theirs) stricter.push(point);
+    }
+    expect(looser).toEqual([]);
+    expect(stricter).toEqual(DROPPED);
   });
 });

@@ -53,6 +53,12 @@ export type WebAddress = {
 // What may not stand in a host (besides ":" before the port): spaces, controls
 // and the URL's own delimiters.
 const HOST = /^[^\s\x00-\x1f\x7f#%/:<>?@[\\\]^|]+$/;
+// What WHATWG's host parser refuses beyond those, by kind: any other control,
+// format character (bidi marks among them), surrogate (a lone one in the
+// text), private-use character or separator. It drops a few format
+// characters instead (a soft hyphen, a zero-width space, a BOM); they are
+// refused here too: no site links with one.
+const NOT_IN_HOST = /[\p{Cc}\p{Cf}\p{Cs}\p{Co}\p{Z}]/u;
 const IPV6 = /^\[[0-9A-Fa-f:.]+\]$/;
 const PORT = /^[0-9]*$/;
 
@@ -72,8 +78,8 @@ export function asEngineReadsWeb(reported: string): string {
 
 /**
  * Null unless the text, read as the engine reads it, is an http or https
- * address with a host and, if any, a port from 0 to 65535, and no other space
- * or control character anywhere. Its text is the address as the engine reads it.
+ * address with a host WHATWG's URL parser would take and, if any, a port from
+ * 0 to 65535, and no other space or control character anywhere. Its text is the address as the engine reads it.
  */
 export function parseWebAddress(reported: string): WebAddress | null {
   const address = parseAddress(asEngineReadsWeb(reported));
@@ -85,7 +91,7 @@ export function parseWebAddress(reported: string): WebAddress | null {
   const path = rest.slice(2 + authority.length);
   const host = hostOf(address);
   const port = authority.slice(authority.lastIndexOf('@') + 1 + host.length);
-  if (!(IPV6.test(host) || HOST.test(host))) return null;
+  if (!(IPV6.test(host) || (HOST.test(host) && !NOT_IN_HOST.test(host)))) return null;
   if (port !== '' && !(port.startsWith(':') && PORT.test(port.slice(1)) && Number(port.slice(1)) <= 65535)) return null;
   return { scheme, host: host.toLowerCase(), port: port.slice(1), path, text };
 }

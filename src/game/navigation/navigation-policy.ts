@@ -46,6 +46,8 @@ export type NavigationPolicyOptions = {
   isForeground: () => boolean;
   /** Milliseconds, for the launch interval. */
   now?: () => number;
+  /** Runs just before a sign-in page opens in the tab (the sign-in return's one-time value). */
+  beforeSignInTab?: () => void;
 };
 
 /** What the game page gives its web view. */
@@ -132,6 +134,9 @@ export function createNavigationPolicy(options: NavigationPolicyOptions): Naviga
   // tap, or while the app is in the background.
   const mayLeave = (text: string, request: NavigationRequest) =>
     text.length <= MAX_LEAVING_ADDRESS_LENGTH && (request.isTopFrame === true || request.hasGesture === true) && isForeground();
+  // Only when the tab will open (in the foreground, within the interval) is the sign-in prepared for.
+  const signInTab = (web: WebAddress, tapped: boolean): Promise<NavigationDecision> | 'cancel' =>
+    web.text.length <= MAX_LEAVING_ADDRESS_LENGTH ? handOut(launcher, pacing, tapped, isForeground).openTab(web, options.beforeSignInTab) : 'cancel';
 
   const decide = async (request: NavigationRequest): Promise<NavigationDecision> => {
     if (request.url == null) throw new MissingAddressError();
@@ -141,7 +146,7 @@ export function createNavigationPolicy(options: NavigationPolicyOptions): Naviga
     if (loadsInView(address.scheme)) {
       const signIn = startsSignIn(address.text);
       // The game stays where it was; a frame's sign-in goes to the tab too, an untapped one within the interval.
-      if (signIn !== null) return signIn.text.length <= MAX_LEAVING_ADDRESS_LENGTH ? handOut(launcher, pacing, tapped, isForeground).openTab(signIn) : 'cancel';
+      if (signIn !== null) return signInTab(signIn, tapped);
       // A Play Store page opens the store app, as a browser does; its web page only if none takes it.
       const store = tappedStorePage(request);
       if (store !== null && mayLeave(address.text, request) && (await handOut(launcher, pacing, tapped, isForeground).offer(store))) return 'cancel';
@@ -185,7 +190,7 @@ export function createNavigationPolicy(options: NavigationPolicyOptions): Naviga
     const web = parseWebAddress(address.text);
     if (web === null) return 'cancel';
     const tapped = request.hasGesture === true;
-    if (signInProvider(web) !== null) return web.text.length <= MAX_LEAVING_ADDRESS_LENGTH ? handOut(launcher, pacing, tapped, isForeground).openTab(web) : 'cancel';
+    if (signInProvider(web) !== null) return signInTab(web, tapped);
     if (isOwnSite(web)) return { load: web.text };
     if (!mayLeave(web.text, request)) return 'cancel';
     return handOut(launcher, pacing, tapped, isForeground).followWeb(web, isOwnSite);
@@ -242,8 +247,11 @@ function handOut(launcher: UrlLauncher, pacing: LaunchPacing, tapped: boolean, i
     if (!(await launcher.canLaunch(text))) return false;
     return paced(() => launcher.launch(text));
   };
-  const openTab = async (web: WebAddress): Promise<NavigationDecision> => {
-    await paced(() => launcher.openTab(web.text));
+  const openTab = async (web: WebAddress, before?: () => void): Promise<NavigationDecision> => {
+    await paced(() => {
+      before?.();
+      return launcher.openTab(web.text);
+    });
     return 'cancel';
   };
   return {

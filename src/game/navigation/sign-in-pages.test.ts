@@ -108,6 +108,23 @@ describe('sign-in pages', () => {
     expect(calls).toEqual([...opened, ...opened].map((call) => `${call} ${url}`));
   });
 
+  it('prepares the return just before each sign-in page it opens in the tab, and for no other tab', async () => {
+    const { launcher, calls } = recordingLauncher();
+    let clock = 0;
+    let foreground = true;
+    const policy = createNavigationPolicy({ launcher, gameUrl: GAME_URL, isForeground: () => foreground, now: () => clock, beforeSignInTab: () => void calls.push('prepare') });
+    const google = 'https://accounts.google.com/o/oauth2/v2/auth?n=';
+    await policy.decide({ url: `${google}1`, isTopFrame: true, hasGesture: false });
+    // Untapped within the interval: no tab, nothing prepared.
+    clock = 5_000;
+    await policy.decide({ url: `${google}2`, isTopFrame: true, hasGesture: false });
+    await policy.decideNewWindow({ url: 'https://news.example.org/', hasGesture: true });
+    await policy.decideNewWindow({ url: `${google}3`, hasGesture: true });
+    foreground = false;
+    await policy.decide({ url: `${google}4`, isTopFrame: true, hasGesture: true });
+    expect(calls).toEqual(['prepare', `openTab ${google}1`, 'openTab https://news.example.org/', 'prepare', `openTab ${google}3`]);
+  });
+
   it('opens nothing while the app is in the background, and leaves the game where it was', async () => {
     const { launcher, calls } = recordingLauncher();
     const policy = policyFor(launcher, () => 0, () => false);

@@ -55,3 +55,15 @@ function plainHost(address: WebAddress): boolean {
   const authority = address.text.slice(address.scheme.length + 3).split(/[/?#]/, 1)[0] ?? '';
   return !authority.includes('@') && !address.host.endsWith('.') && /^[\x21-\x7e]+$/.test(address.host);
 }
+
+/**
+ * The address's origin as a browser writes it ("https://play.example.com",
+ * the port only when not the scheme's default), or null for an address with
+ * a user name, a trailing dot or a host not in plain ASCII, as for the own
+ * site: such an address never names one of the game's origins.
+ */
+export function originOf(address: WebAddress): string | null {
+  if (!plainHost(address)) return null;
+  const port = portOf(address);
+  return `${address.scheme}://${address.host}${port === '' ? '' : `:${port}`}`;
+}

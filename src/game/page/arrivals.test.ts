@@ -1,6 +1,7 @@
 import { createNavigationPolicy, type UrlLauncher } from '@/game/navigation/navigation-policy';
+import { createSignInReturn, signInHandoffScript } from '@/game/navigation/sign-in-return';
 
-import { createArrivals, firstRequest, followArrival, followArrivals, takeFirstRequest, type Arrival, type Arrivals } from './arrivals';
+import { createArrivals, firstRequest, followArrival, followArrivals, prepareSignInReturn, takeFirstRequest, type Arrival, type Arrivals } from './arrivals';
 
 const GAME_URL = 'https://play.example.com/game/pachisi';
 const link = (url: string): Arrival => ({ from: 'link', url });
@@ -111,49 +112,40 @@ describe('followArrival', () => {
 
 describe('sign-in return links', () => {
   const SCHEME = 'com.example.pachisi';
-  const back = (to: string) => link(`${SCHEME}://signed-in?to=${encodeURIComponent(to)}`);
+  const ORIGINS = ['https://play.example.com'];
   const ONE_TIME = 'https://play.example.com/auth/finish?once=4f2a9c';
-  // link, the address loaded in the game's view, or null for none
-  it.each<[string, Arrival, string | null]>([
-    ['one carrying a page of the game site', back(ONE_TIME), ONE_TIME],
-    ['one carrying another subdomain of the site', back('https://pay.example.com/finish?once=1'), 'https://pay.example.com/finish?once=1'],
-    ['the scheme in capitals', link(`COM.Example.Pachisi://signed-in?to=${encodeURIComponent(ONE_TIME)}`), ONE_TIME],
-    ['one carrying another site', back('https://evil.example/finish?once=1'), null],
-    ['one carrying a look-alike of the site', back('https://play.example.com.evil.example/finish'), null],
-    ['one carrying the site as user name', back('https://play.example.com@evil.example/finish'), null],
-    ['one carrying a script', back('javascript:location="https://evil.example/"+document.cookie'), null],
-    ['one carrying the site over http', back('http://play.example.com/finish'), null],
-    ['one carrying another port of the site', back('https://play.example.com:8443/finish'), null],
-    ['one carrying an address that is no URL', back('play.example.com/finish'), null],
-    ['one with two addresses', link(`${SCHEME}://signed-in?to=${encodeURIComponent(ONE_TIME)}&to=${encodeURIComponent('https://play.example.com/other')}`), null],
-    ['one with a broken escape', link(`${SCHEME}://signed-in?to=https%3A%2F%2Fplay.example.com%2F%E0%A4%A`), null],
-    ['a slash before the query', link(`${SCHEME}://signed-in/?to=${encodeURIComponent(ONE_TIME)}`), ONE_TIME],
-    ['another parameter first, and a fragment after', link(`${SCHEME}://signed-in?from=google&to=${encodeURIComponent(ONE_TIME)}#done`), ONE_TIME],
-    ['a path below it', link(`${SCHEME}://signed-in/more?to=${encodeURIComponent(ONE_TIME)}`), null],
-    ['the address in the fragment, not the query', link(`${SCHEME}://signed-in#to=${encodeURIComponent(ONE_TIME)}`), null],
-    ['a scheme of the same length', link(`com.example.pachisj://signed-in?to=${encodeURIComponent(ONE_TIME)}`), null],
-    ['another path of the scheme', link(`${SCHEME}://signed-out?to=${encodeURIComponent(ONE_TIME)}`), null],
-    ["another app's scheme", link(`com.example.other://signed-in?to=${encodeURIComponent(ONE_TIME)}`), null],
-  ])('%s', async (_name, arrival, loaded) => {
-    const cold = setup();
-    const warm = setup();
-    // Cold: it started the app, and becomes the view's first request; warm: one load in place.
-    expect(firstRequest([arrival], cold.policy, GAME_URL, SCHEME)).toEqual({ url: loaded ?? GAME_URL, later: [] });
-    followArrival(arrival, warm.policy, warm.effects, SCHEME);
-    warm.comeBack();
-    expect(warm.calls).toEqual(loaded === null ? [] : [`load ${loaded}`]);
+  const back = (nonce: string) => link(`${SCHEME}://signed-in?to=${encodeURIComponent(ONE_TIME)}&nonce=${nonce}`);
+  const waiting = () => createSignInReturn({ scheme: SCHEME, origins: ORIGINS, randomBytes: (count) => new Uint8Array(count).fill(0xab), now: () => 0 });
+  const NONCE = 'ab'.repeat(16);
+
+  it("hands the value to the game's top page, then loads the return that carries it, once", () => {
+    const { policy, calls, effects } = setup();
+    const returns = waiting();
+    const view = { current: { load: (url: string) => void calls.push(`load ${url}`), runInPage: (script: string) => void calls.push(`runInPage ${script}`) } };
+    prepareSignInReturn(returns, view, ORIGINS);
+    followArrival(back(NONCE), policy, effects, returns);
+    followArrival(back(NONCE), policy, effects, returns);
+    expect(calls).toEqual([`runInPage ${signInHandoffScript(NONCE, ORIGINS)}`, `load ${ONE_TIME}`]);
   });
 
-  it.each([back(ONE_TIME), link(`null://signed-in?to=${encodeURIComponent(ONE_TIME)}`)])('are ignored with the return off: %j', (arrival) => {
+  it('ignores one that started the app: no sign-in of this run waits for it', () => {
+    const { policy } = setup();
+    expect(firstRequest([back(NONCE)], policy, GAME_URL, waiting())).toEqual({ url: GAME_URL, later: [] });
+  });
+
+  it('ignores them with the return off', () => {
     const { policy, calls, effects } = setup();
-    followArrival(arrival, policy, effects, null);
-    expect(firstRequest([arrival], policy, GAME_URL, null)).toEqual({ url: GAME_URL, later: [] });
+    prepareSignInReturn(null, { current: { load: () => {}, runInPage: (script) => void calls.push(script) } }, ORIGINS);
+    followArrival(back(NONCE), policy, effects, null);
+    expect(firstRequest([back(NONCE)], policy, GAME_URL, null)).toEqual({ url: GAME_URL, later: [] });
     expect(calls).toEqual([]);
   });
 
   it("are a link's: a notification that carries one is not read for its address", () => {
     const { policy } = setup();
-    expect(firstRequest([tap(back(ONE_TIME).url)], policy, GAME_URL, SCHEME)).toEqual({ url: GAME_URL, later: [tap(back(ONE_TIME).url)] });
+    const returns = waiting();
+    returns.begin();
+    expect(firstRequest([tap(back(NONCE).url)], policy, GAME_URL, returns)).toEqual({ url: GAME_URL, later: [tap(back(NONCE).url)] });
   });
 });
 
@@ -189,7 +181,7 @@ describe("the page's arrivals", () => {
 
   it('follows the taps left from before the page, then what waits, then each as it comes, until detached', async () => {
     const { policy, calls } = setup();
-    const view = { current: { load: (url: string) => void calls.push(`load ${url}`) } };
+    const view = { current: { load: (url: string) => void calls.push(`load ${url}`), runInPage: () => {} } };
     arrivals.arrive(link('https://play.example.com/waiting'));
     const detach = followArrivals(arrivals, [tap('https://news.example.org/')], policy, view, null);
     arrivals.arrive(link('https://play.example.com/later'));
@@ -204,10 +196,10 @@ describe("the page's arrivals", () => {
 
   it('loads nothing while there is no view, and the latest wins once one answers late', async () => {
     const { policy, calls } = setup();
-    const view: { current: { load: (url: string) => void } | null } = { current: null };
+    const view: { current: { load: (url: string) => void; runInPage: () => void } | null } = { current: null };
     const detach = followArrivals(arrivals, [], policy, view, null);
     arrivals.arrive(link('https://play.example.com/none'));
-    view.current = { load: (url) => void calls.push(`load ${url}`) };
+    view.current = { load: (url) => void calls.push(`load ${url}`), runInPage: () => {} };
     // The tap's answer comes after the link that followed it: the link stays.
     arrivals.arrive(tap('https://play.example.com/older'));
     arrivals.arrive(link('https://play.example.com/newer'));
@@ -216,16 +208,16 @@ describe("the page's arrivals", () => {
     expect(calls).toEqual(['load https://play.example.com/newer']);
   });
 
-  it('reads sign-in return links by the scheme it is given, the first request and those after it', async () => {
-    const SCHEME = 'com.example.pachisi';
-    const back = (to: string) => link(`${SCHEME}://signed-in?to=${encodeURIComponent(to)}`);
+  it('takes the sign-in return it is given, in the links that follow', async () => {
     const { policy, calls } = setup();
-    arrivals.arrive(back('https://play.example.com/auth/first'));
-    expect(takeFirstRequest(arrivals, policy, GAME_URL, SCHEME)).toEqual({ url: 'https://play.example.com/auth/first', later: [] });
-    const detach = followArrivals(arrivals, [], policy, { current: { load: (url: string) => void calls.push(`load ${url}`) } }, SCHEME);
-    arrivals.arrive(back('https://play.example.com/auth/later'));
+    const origins = ['https://play.example.com'];
+    const returns = createSignInReturn({ scheme: 'com.example.pachisi', origins, randomBytes: (count) => new Uint8Array(count).fill(0xab), now: () => 0 });
+    const view = { current: { load: (url: string) => void calls.push(`load ${url}`), runInPage: () => {} } };
+    const detach = followArrivals(arrivals, [], policy, view, returns);
+    prepareSignInReturn(returns, view, origins);
+    arrivals.arrive(link(`com.example.pachisi://signed-in?to=${encodeURIComponent('https://play.example.com/auth/finish')}&nonce=${'ab'.repeat(16)}`));
     await flush();
     detach();
-    expect(calls).toEqual(['load https://play.example.com/auth/later']);
+    expect(calls).toEqual(['load https://play.example.com/auth/finish']);
   });
 });

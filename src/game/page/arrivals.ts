@@ -1,6 +1,10 @@
+import { bridgeOrigins } from '@/config/bridge-origins';
+import { settings } from '@/config/settings';
 import type { NavigationPolicy } from '@/game/navigation/navigation-policy';
-import { signInReturnTarget } from '@/game/navigation/sign-in-return';
+import { createSignInReturn, signInHandoffScript, type SignInReturn } from '@/game/navigation/sign-in-return';
 import { whenForeground } from '@/platform/app-state';
+import { secureRandomBytes } from '@/platform/random';
+import type { GameWebViewHandle } from '@/platform/web-view.types';
 
 /** An address from outside the app: a link that opened it, or a tapped notification's. */
 export type Arrival = { readonly from: 'link' | 'notification'; readonly url: string };
@@ -37,16 +41,39 @@ export function createArrivals(): Arrivals {
 }
 
 type ArrivalPolicy = Pick<NavigationPolicy, 'ownSiteAddress' | 'newWindow'>;
+type PageView = { readonly current: Pick<GameWebViewHandle, 'load' | 'runInPage'> | null };
+
+const appOrigins = () => bridgeOrigins(settings.gameUrl, settings.siteBridgeOrigins);
+let appReturn: SignInReturn | null | undefined;
+/** The return this app waits for, with the sign-in return on; made at its first use. */
+export const appSignInReturn = (): SignInReturn | null =>
+  (appReturn ??= settings.returnScheme === null ? null : createSignInReturn({ scheme: settings.returnScheme, origins: appOrigins(), randomBytes: secureRandomBytes, now: Date.now }));
+// The game page's view while it follows arrivals.
+let pageView: PageView | null = null;
 
 /**
+ * Just before the app opens a sign-in page in the tab: a fresh one-time value
+ * for its return, fired as an event in the game's top page (of one of the
+ * origins) so the site can carry it through its sign-in. Never logged.
+ */
+export function prepareSignInReturn(returns: SignInReturn | null, view: PageView | null, origins: readonly string[]): void {
+  if (returns === null) return;
+  view?.current?.runInPage(signInHandoffScript(returns.begin(), origins));
+}
+
+/** prepareSignInReturn for this app's return, in the page's view while it follows arrivals. */
+export function prepareAppSignInReturn(): void {
+  prepareSignInReturn(appSignInReturn(), pageView, appOrigins());
+}
+
 /**
  * The game's own address a link names, or null: the link itself, or, with the
- * sign-in return on (its scheme given), the address a return link carries.
- * Anything else is ignored.
+ * sign-in return on, the address of the return the app waits for. Anything
+ * else is ignored (a refused return link is of the app's own scheme, never
+ * an address of the site).
  */
-export function linkAddress(url: string, policy: ArrivalPolicy, returnScheme: string | null): string | null {
-  const carried = returnScheme === null ? null : signInReturnTarget(url, returnScheme);
-  return policy.ownSiteAddress(carried ?? url);
+export function linkAddress(url: string, policy: ArrivalPolicy, returns: SignInReturn | null): string | null {
+  return returns?.take(url) ?? policy.ownSiteAddress(url);
 }
 
 /**
@@ -56,12 +83,12 @@ export function linkAddress(url: string, policy: ArrivalPolicy, returnScheme: st
  * notifications after it, the latest is followed (another site's opens in the
  * tab over the game). Anything older is dropped: it would load over a newer one.
  */
-export function firstRequest(early: Arrival[], policy: ArrivalPolicy, gameUrl: string, returnScheme: string | null): { url: string; later: Arrival[] } {
+export function firstRequest(early: Arrival[], policy: ArrivalPolicy, gameUrl: string, returns: SignInReturn | null): { url: string; later: Arrival[] } {
   let url = gameUrl;
   let from = 0;
   for (let index = early.length - 1; index >= 0; index -= 1) {
     const arrival = early[index]!;
-    const address = arrival.from === 'link' ? linkAddress(arrival.url, policy, returnScheme) : policy.ownSiteAddress(arrival.url);
+    const address = arrival.from === 'link' ? linkAddress(arrival.url, policy, returns) : policy.ownSiteAddress(arrival.url);
     if (address !== null) {
       url = address;
       from = index + 1;
@@ -86,9 +113,9 @@ export type ArrivalEffects = {
  * own site loads in the view, another site opens in the tab (a Play Store
  * page in the store app), any other address is offered to the apps.
  */
-export function followArrival(arrival: Arrival, policy: ArrivalPolicy, effects: ArrivalEffects, returnScheme: string | null): void {
+export function followArrival(arrival: Arrival, policy: ArrivalPolicy, effects: ArrivalEffects, returns: SignInReturn | null): void {
   if (arrival.from === 'link') {
-    const address = linkAddress(arrival.url, policy, returnScheme);
+    const address = linkAddress(arrival.url, policy, returns);
     if (address !== null) effects.load(address);
     return;
   }
@@ -103,7 +130,7 @@ export function followArrival(arrival: Arrival, policy: ArrivalPolicy, effects: 
  * Follows arrivals one after another so the latest wins: a notification whose
  * policy answer comes after a newer arrival has loaded is not loaded over it.
  */
-export function arrivalFollower(policy: ArrivalPolicy, effects: ArrivalEffects, returnScheme: string | null): (arrival: Arrival) => void {
+export function arrivalFollower(policy: ArrivalPolicy, effects: ArrivalEffects, returns: SignInReturn | null): (arrival: Arrival) => void {
   let count = 0;
   let loaded = 0;
   return (arrival) => {
@@ -119,30 +146,29 @@ export function arrivalFollower(policy: ArrivalPolicy, effects: ArrivalEffects, 
           effects.load(url);
         },
       },
-      returnScheme,
+      returns,
     );
   };
 }
 
 /** The page's first request: the game's address, unless an arrival from before the page takes its place. */
-export function takeFirstRequest(arrivals: Arrivals, policy: ArrivalPolicy, gameUrl: string, returnScheme: string | null): { url: string; later: Arrival[] } {
+export function takeFirstRequest(arrivals: Arrivals, policy: ArrivalPolicy, gameUrl: string, returns: SignInReturn | null): { url: string; later: Arrival[] } {
   const early = arrivals.takeEarly();
   // Without any the policy is not loaded before the game's first request.
-  return early.length === 0 ? { url: gameUrl, later: [] } : firstRequest(early, policy, gameUrl, returnScheme);
+  return early.length === 0 ? { url: gameUrl, later: [] } : firstRequest(early, policy, gameUrl, returns);
 }
 
 /**
  * Follows the taps left over from before the page, then each arrival as it
  * comes, loading in the page's view; returns the detach.
  */
-export function followArrivals(
-  arrivals: Arrivals,
-  later: Arrival[],
-  policy: ArrivalPolicy,
-  view: { readonly current: { load: (url: string) => void } | null },
-  returnScheme: string | null,
-): () => void {
-  const follow = arrivalFollower(policy, { load: (url) => view.current?.load(url), whenForeground }, returnScheme);
+export function followArrivals(arrivals: Arrivals, later: Arrival[], policy: ArrivalPolicy, view: PageView, returns: SignInReturn | null): () => void {
+  const follow = arrivalFollower(policy, { load: (url) => view.current?.load(url), whenForeground }, returns);
   later.forEach(follow);
-  return arrivals.attach(follow);
+  pageView = view;
+  const detach = arrivals.attach(follow);
+  return () => {
+    if (pageView === view) pageView = null;
+    detach();
+  };
 }

@@ -5,9 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { settings } from '@/config/settings';
 import { lazyNavigationPolicy } from '@/game/navigation/lazy-navigation-policy';
 import { TelegramButtonSlot } from '@/game/telegram-button/telegram-button-slot';
-import { isForeground } from '@/platform/app-state';
 import { flushCookies } from '@/platform/cookies';
-import { canLaunch, launch, openTab } from '@/platform/url-launcher';
 import { enterEdgeToEdge, enterImmersive } from '@/platform/system-bars';
 import { GameWebView } from '@/platform/web-view';
 import type { GameWebViewHandle } from '@/platform/web-view.types';
@@ -18,6 +16,7 @@ import type * as SiteBridgeModule from '@/game/site-bridge/app-site-bridge';
 
 import type * as ArrivalsModule from './arrivals';
 import type * as HistoryBack from './history-back';
+import type * as NavigationOptions from './navigation-options';
 import { KeyboardAvoidingBody } from './keyboard-avoiding-body';
 import { LoadingScreen } from './loading-screen';
 import { PageFrame } from './page-frame';
@@ -26,12 +25,10 @@ import { textsInUse } from './texts-in-use';
 
 const EDGES = ['top', 'right', 'bottom', 'left'] as const;
 
-// One policy for the page's life: the web view never re-renders for it.
-const navigationPolicy = lazyNavigationPolicy(() => ({
-  launcher: { canLaunch, launch, openTab },
-  gameUrl: settings.gameUrl,
-  isForeground,
-}));
+// One policy for the page's life: the web view never re-renders for it. What
+// it is made of comes with the first navigation the view reports.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const navigationPolicy = lazyNavigationPolicy(() => (require('./navigation-options') as typeof NavigationOptions).navigationOptions());
 
 /** `arrivals`: the shell's hub of links and notification taps; none when neither may come. */
 export function GameAppPage({ arrivals }: { arrivals?: ArrivalsModule.Arrivals }) {
@@ -100,10 +97,10 @@ const arrivalsModule = (): typeof ArrivalsModule => require('./arrivals');
 function useArrivals(arrivals: ArrivalsModule.Arrivals | undefined) {
   const webView = useRef<GameWebViewHandle>(null);
   // The arrivals' module only with links or taps on.
-  const [first] = useState(() => (arrivals ? arrivalsModule().takeFirstRequest(arrivals, navigationPolicy, settings.gameUrl, settings.returnScheme) : { url: settings.gameUrl, later: [] }));
+  const [first] = useState(() => (arrivals ? arrivalsModule().takeFirstRequest(arrivals, navigationPolicy, settings.gameUrl, arrivalsModule().appSignInReturn()) : { url: settings.gameUrl, later: [] }));
   useEffect(() => {
     if (!arrivals) return undefined;
-    return arrivalsModule().followArrivals(arrivals, first.later, navigationPolicy, webView, settings.returnScheme);
+    return arrivalsModule().followArrivals(arrivals, first.later, navigationPolicy, webView, arrivalsModule().appSignInReturn());
   }, [arrivals, first]);
   return { webView, initialUrl: first.url };
 }

@@ -1,14 +1,13 @@
 // The bridge as the game page uses it: the game's own site, and the phone's
 // push client, share sheet and files.
 import { settings } from '@/config/settings';
-import { ownSiteTest } from '@/game/navigation/site';
 import { clearPushPlayer, setPushPlayer } from '@/platform/push-player';
 import { shareText } from '@/platform/share-sheet';
 import { removeSharedFile, shareFileAt, writeSharedFile } from '@/platform/shared-file';
 
 import { createSiteBridge } from './site-bridge';
 
-export const appSiteBridge = createSiteBridge(settings.gameUrl, ownSiteTest(settings.gameUrl), {
+export const appSiteBridge = createSiteBridge(settings.gameUrl, settings.siteBridgeOrigins, {
   setPlayer: setPushPlayer,
   clearPlayer: clearPushPlayer,
   share: shareText,

@@ -1,4 +1,4 @@
-import { parseWebAddress, type WebAddress } from '@/game/navigation/address';
+import { bridgeOrigins } from '@/config/bridge-origins';
 
 /** Who posted a message, as the web view reports it. */
 export type Caller = {
@@ -9,18 +9,14 @@ export type Caller = {
 };
 
 /**
- * Only a page of the game's own site in the top frame may call: its origin on
- * the game's site (`isOwnSite`), on the game's own port. A frame, another site
- * and the app's error page (an opaque origin) get nothing, and so does a
+ * Only a top page of the game's own origin (its scheme, host and port) or of
+ * an origin the operator listed may call: the list the manifest gives the
+ * engine's listener, compared exactly as the engine writes an origin. Another
+ * subdomain (a help desk, a blog, a forgotten DNS record), a frame, another
+ * site and the app's error page (an opaque origin) get nothing, and so does a
  * message whose frame is not known.
  */
-export function callerAllowed(gameUrl: string, isOwnSite: (address: WebAddress) => boolean): (caller: Caller) => boolean {
-  const game = parseWebAddress(gameUrl);
-  return ({ origin, isTopFrame }) => {
-    if (isTopFrame !== true || game === null) return false;
-    const address = parseWebAddress(origin);
-    // An origin has no path, user or query: anything else is not what the engine reports.
-    if (address === null || address.path !== '' || address.text !== origin || origin.includes('@')) return false;
-    return address.port === game.port && isOwnSite(address);
-  };
+export function callerAllowed(gameUrl: string, listed: readonly string[]): (caller: Caller) => boolean {
+  const origins = bridgeOrigins(gameUrl, listed);
+  return ({ origin, isTopFrame }) => isTopFrame === true && origins.includes(origin);
 }

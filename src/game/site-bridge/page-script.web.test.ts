@@ -81,7 +81,7 @@ describe("the page's side of the bridge", () => {
     const taken = share({ title: 'Pachisi', url: '/i/1' });
     const refused = share({ text: 'gg' });
     const unavailable = share({ text: 'gg' });
-    await expect(share({ files: [new File(['a'], 'a.txt'), new File(['b'], 'b.txt')] })).rejects.toThrow(new TypeError('one file at a time'));
+    await expect(share({ files: [new File(['a'], 'a.txt'), new File(['b'], 'b.txt')] })).rejects.toMatchObject({ name: 'TypeError', message: 'one file at a time' });
     expect(posted).toStrictEqual([
       { id: 1, call: 'share', args: { title: 'Pachisi', url: 'http://localhost/i/1' } },
       { id: 2, call: 'share', args: { text: 'gg' } },
@@ -91,7 +91,7 @@ describe("the page's side of the bridge", () => {
     answer('{"id":2,"ok":false,"reason":"bad-share"}');
     answer('{"id":3,"ok":false,"reason":"unavailable"}');
     await expect(taken).resolves.toBeUndefined();
-    await expect(refused).rejects.toThrow(new TypeError('bad-share'));
+    await expect(refused).rejects.toMatchObject({ name: 'TypeError', message: 'bad-share' });
     await expect(unavailable).rejects.toMatchObject({ name: 'AbortError', message: 'unavailable' });
   });
 

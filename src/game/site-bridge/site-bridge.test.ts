@@ -1,5 +1,3 @@
-import { ownSiteTest } from '@/game/navigation/site';
-
 import { createSiteBridge, type BridgeMessage, type BridgeServices } from './site-bridge';
 
 const GAME_URL = 'https://games.example.com/game/pachisi';
@@ -16,7 +14,7 @@ function setup() {
     removeFile: jest.fn(),
   } satisfies BridgeServices;
   let now = 0;
-  const bridge = createSiteBridge(GAME_URL, ownSiteTest(GAME_URL), services, { now: () => now });
+  const bridge = createSiteBridge(GAME_URL, [], services, { now: () => now });
   const answers: unknown[] = [];
   let current = true;
   const page = { answer: (text: string) => answers.push(JSON.parse(text)), isCurrent: () => current };
@@ -32,8 +30,8 @@ const TOP = { origin: 'https://games.example.com', isTopFrame: true };
 describe('who may call', () => {
   it.each([
     ["the game's page, in the top frame", true, TOP],
-    ['a page of another subdomain of the site, in the top frame', true, { origin: 'https://cdn.games.example.com', isTopFrame: true }],
-    ['a page of the registrable domain, in the top frame', true, { origin: 'https://example.com', isTopFrame: true }],
+    ['a page of another subdomain of the site, not listed, in the top frame', false, { origin: 'https://cdn.games.example.com', isTopFrame: true }],
+    ['a page of the registrable domain, not listed, in the top frame', false, { origin: 'https://example.com', isTopFrame: true }],
     ['a same-origin frame', false, { origin: 'https://games.example.com', isTopFrame: false }],
     ['a frame of another site', false, { origin: 'https://ads.example.net', isTopFrame: false }],
     ['another site loaded in the top frame', false, { origin: 'https://ads.example.net', isTopFrame: true }],

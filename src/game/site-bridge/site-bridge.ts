@@ -1,8 +1,6 @@
 // The app's side of the calls the game's own pages make: who may call, what
 // each call does, and the answer. Nothing a page sends is logged: ids, texts
 // and files are the player's.
-import type { WebAddress } from '@/game/navigation/address';
-
 import { readMessage, type FileRequest, type Reason, type Request, type ShareRequest } from './calls';
 import { callerAllowed, type Caller } from './caller';
 import { pageScript } from './page-script';
@@ -73,8 +71,8 @@ export type SiteBridgeOptions = {
   readonly now?: () => number;
 };
 
-export function createSiteBridge(gameUrl: string, isOwnSite: (address: WebAddress) => boolean, services: BridgeServices, { now = Date.now }: SiteBridgeOptions = {}): SiteBridge {
-  const allowed = callerAllowed(gameUrl, isOwnSite);
+export function createSiteBridge(gameUrl: string, listedOrigins: readonly string[], services: BridgeServices, { now = Date.now }: SiteBridgeOptions = {}): SiteBridge {
+  const allowed = callerAllowed(gameUrl, listedOrigins);
   const pace = createPlayerPace(now);
   // One share sheet at a time, from the call until the player is back: a
   // script cannot stack sheets over the game.
