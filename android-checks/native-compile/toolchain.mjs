@@ -173,10 +173,36 @@ export function frameworkClasses(debian) {
   return path.join(dir, 'classes');
 }
 
+/**
+ * The androidx.webkit version Gradle resolves for the app: the highest that
+ * the web view library and the cookie manager ask for.
+ */
+export function resolvedWebkitVersion() {
+  const modules = path.join(ROOT, 'node_modules');
+  const asked = [
+    [path.join(modules, 'react-native-webview', 'android', 'gradle.properties'), /^ReactNativeWebView_webkitVersion=(\S+)/m],
+    [path.join(modules, '@preeternal', 'react-native-cookie-manager', 'android', 'build.gradle'), /webkitVersion:\s*"([^"]+)"/],
+  ].map(([file, pattern]) => {
+    const match = pattern.exec(fs.readFileSync(file, 'utf8'));
+    if (!match) throw new Error(`${path.relative(ROOT, file)} no longer names its androidx.webkit version`);
+    return match[1];
+  });
+  const parts = (version) => version.split(/[.-]/).map((part) => Number.parseInt(part, 10) || 0);
+  return asked.sort((a, b) => {
+    const [x, y] = [parts(a), parts(b)];
+    for (let i = 0; i < Math.max(x.length, y.length); i += 1) if ((x[i] ?? 0) !== (y[i] ?? 0)) return (x[i] ?? 0) - (y[i] ?? 0);
+    return 0;
+  }).at(-1);
+}
+
 /** androidx.webkit from its signature file, and the few androidx.core and annotation members, by hand. */
 export function androidxClasses(framework) {
   const dir = cached(path.join(cacheRoot(), `androidx-${stubsKey()}`), (tmp) => {
-    const signatures = listFiles(path.join(HERE, 'signatures')).filter((file) => file.endsWith('.txt'));
+    const webkit = resolvedWebkitVersion();
+    const signatures = [path.join(HERE, 'signatures', `androidx-webkit-${webkit}.txt`)];
+    if (!fs.existsSync(signatures[0])) {
+      throw new Error(`The app resolves androidx.webkit ${webkit}, and android-checks/native-compile/signatures/ holds no androidx-webkit-${webkit}.txt: add that version's signatures (see the README there)`);
+    }
     const classes = signatures.flatMap((file) => parseSignatures(fs.readFileSync(file, 'utf8')));
     const repairs = compileStubs(classes, {
       srcDir: path.join(tmp, 'src'),
