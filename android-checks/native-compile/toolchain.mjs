@@ -80,7 +80,7 @@ function cached(dir, make) {
     fs.rmSync(tmp, { recursive: true, force: true });
   }
   const name = path.basename(dir);
-  const stem = name.slice(0, name.lastIndexOf('-') + 1);
+  const stem = `${name.split('-')[0]}-`;
   for (const sibling of fs.readdirSync(path.dirname(dir))) {
     if (sibling !== name && sibling.startsWith(stem) && !sibling.includes('.tmp-') && fs.existsSync(path.join(path.dirname(dir), sibling, '.done'))) {
       fs.rmSync(path.join(path.dirname(dir), sibling), { recursive: true, force: true });
@@ -110,14 +110,23 @@ function debianCodename() {
   return match[1];
 }
 
+// Debian's two releases of the framework's source: Android 14's first beta
+// (API 34 as it then stood) and Android 10 (API 29). From Android 11 on, some
+// packages (Bluetooth, Wi-Fi, parts of android.net, org.json, xmlpull) live in
+// other modules' sources; their classes come from the API 29 file.
+const FRAMEWORK_RELEASES = [
+  { suite: 'trixie', member: './core/api/current.txt' },
+  { suite: 'bookworm', member: 'api/current.txt' },
+];
+
 /**
- * Debian's source of the Android framework (its api/current.txt) and the
+ * Debian's sources of the Android framework (their api/current.txt) and the
  * JSR 305 annotations jar, fetched with apt under a private state folder and
  * sources list: the machine's own apt state is not touched.
  */
 export function debianFiles() {
   const codename = debianCodename();
-  const dir = cached(path.join(cacheRoot(), `debian-${codename}`), (tmp) => {
+  const dir = cached(path.join(cacheRoot(), `debian-${codename}-${FRAMEWORK_RELEASES.map((r) => r.suite).join('-')}`), (tmp) => {
     const apt = path.join(tmp, 'apt');
     for (const sub of ['etc/sources.list.d', 'etc/preferences.d', 'state/lists/partial', 'cache/archives/partial', 'src', 'deb']) {
       fs.mkdirSync(path.join(apt, sub), { recursive: true });
@@ -125,7 +134,11 @@ export function debianFiles() {
     const keyring = '/usr/share/keyrings/debian-archive-keyring.gpg';
     fs.writeFileSync(
       path.join(apt, 'etc', 'sources.list'),
-      [`deb [signed-by=${keyring}] http://deb.debian.org/debian ${codename} main`, `deb-src [signed-by=${keyring}] http://deb.debian.org/debian ${codename} main`, ''].join('\n'),
+      [
+        `deb [signed-by=${keyring}] http://deb.debian.org/debian ${codename} main`,
+        ...FRAMEWORK_RELEASES.map(({ suite }) => `deb-src [signed-by=${keyring}] http://deb.debian.org/debian ${suite} main`),
+        '',
+      ].join('\n'),
     );
     const options = [
       `Dir::Etc::SourceList=${apt}/etc/sources.list`,
@@ -138,16 +151,27 @@ export function debianFiles() {
       ...(process.getuid?.() === 0 ? ['APT::Sandbox::User=root'] : []),
     ].flatMap((option) => ['-o', option]);
     const env = { DEBIAN_FRONTEND: 'noninteractive' };
-    run('apt-get', [...options, '-q', 'update'], { what: `Reading Debian's package lists (${codename})`, env });
-    run('apt-get', [...options, '-q', 'source', '--download-only', FRAMEWORK_SOURCE], {
-      what: `Downloading Debian's source package ${FRAMEWORK_SOURCE}`,
-      cwd: path.join(apt, 'src'),
-      env,
-    });
-    const orig = fs.readdirSync(path.join(apt, 'src')).find((name) => /\.orig\.tar\.\w+$/.test(name));
-    if (!orig) throw new Error(`Debian's ${FRAMEWORK_SOURCE} came without its .orig tarball`);
-    run('tar', ['xf', path.join(apt, 'src', orig), '-C', tmp, 'api/current.txt'], { what: `Unpacking api/current.txt from ${orig}` });
-    fs.writeFileSync(path.join(tmp, 'framework-version.txt'), `${orig.replace(/\.orig\.tar\.\w+$/, '')}\n`);
+    run('apt-get', [...options, '-q', 'update'], { what: `Reading Debian's package lists (${codename}, sources of ${FRAMEWORK_RELEASES.map((r) => r.suite).join(' and ')})`, env });
+    const versions = [];
+    for (const { suite, member } of FRAMEWORK_RELEASES) {
+      const src = path.join(apt, 'src', suite);
+      fs.mkdirSync(src, { recursive: true });
+      run('apt-get', [...options, '-q', 'source', '--download-only', `${FRAMEWORK_SOURCE}/${suite}`], {
+        what: `Downloading Debian's source package ${FRAMEWORK_SOURCE} from ${suite}`,
+        cwd: src,
+        env,
+      });
+      const orig = fs.readdirSync(src).find((name) => /\.orig\.tar\.\w+$/.test(name));
+      if (!orig) throw new Error(`Debian's ${FRAMEWORK_SOURCE} (${suite}) came without its .orig tarball`);
+      const out = path.join(tmp, suite);
+      fs.mkdirSync(out);
+      run('tar', ['xf', path.join(src, orig), '-C', out, member], { what: `Unpacking ${member} from ${orig}` });
+      fs.renameSync(path.join(out, member), path.join(tmp, `${suite}-current.txt`));
+      fs.rmSync(out, { recursive: true, force: true });
+      fs.rmSync(src, { recursive: true, force: true });
+      versions.push(orig.replace(/\.orig\.tar\.\w+$/, '').replace(`${FRAMEWORK_SOURCE}_`, ''));
+    }
+    fs.writeFileSync(path.join(tmp, 'framework-version.txt'), `${versions.join('+')}\n`);
     run('apt-get', [...options, '-q', 'download', JSR305], { what: `Downloading Debian's ${JSR305}`, cwd: path.join(apt, 'deb'), env });
     const deb = fs.readdirSync(path.join(apt, 'deb')).find((name) => name.endsWith('.deb'));
     run('dpkg-deb', ['-x', path.join(apt, 'deb', deb), path.join(tmp, 'jsr305')], { what: `Unpacking ${deb}` });
@@ -156,18 +180,27 @@ export function debianFiles() {
   const jar = listFiles(path.join(dir, 'jsr305')).find((file) => /jsr305[^/]*\.jar$/.test(file));
   if (!jar) throw new Error(`${JSR305} holds no jsr305 jar`);
   return {
-    frameworkApi: path.join(dir, 'api', 'current.txt'),
+    frameworkApis: FRAMEWORK_RELEASES.map(({ suite }) => path.join(dir, `${suite}-current.txt`)),
     frameworkVersion: fs.readFileSync(path.join(dir, 'framework-version.txt'), 'utf8').trim(),
     jsr305: jar,
   };
 }
 
-/** Android's public API as classes, from its signature file. */
+/** Android's public API as classes: each class from the newest signature file that declares it. */
 export function frameworkClasses(debian) {
   const dir = cached(path.join(cacheRoot(), `framework-${debian.frameworkVersion}-${stubsKey()}`), (tmp) => {
-    const classes = parseSignatures(fs.readFileSync(debian.frameworkApi, 'utf8')).filter((cls) => !isJdkPackage(cls.pkg));
+    const seen = new Set();
+    const classes = [];
+    const sources = {};
+    for (const file of debian.frameworkApis) {
+      const kept = parseSignatures(fs.readFileSync(file, 'utf8')).filter((cls) => !isJdkPackage(cls.pkg) && !seen.has(`${cls.pkg}.${cls.name}`));
+      for (const cls of kept) seen.add(`${cls.pkg}.${cls.name}`);
+      classes.push(...kept);
+      sources[path.basename(file)] = kept.map((cls) => `${cls.pkg}.${cls.name}`).sort();
+    }
     const repairs = compileStubs(classes, { srcDir: path.join(tmp, 'src'), outDir: path.join(tmp, 'classes') });
     writeRepairs(tmp, repairs);
+    fs.writeFileSync(path.join(tmp, 'sources.json'), `${JSON.stringify(sources, null, 2)}\n`);
     fs.rmSync(path.join(tmp, 'src'), { recursive: true, force: true });
   });
   return path.join(dir, 'classes');
