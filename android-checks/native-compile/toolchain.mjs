@@ -31,12 +31,12 @@ export function kotlinVersion() {
 
 const reactNativeVersion = () => JSON.parse(fs.readFileSync(path.join(RN, 'package.json'), 'utf8')).version;
 
-/** Changes to the stub makers or their data make new stubs. */
-function stubsKey(...extra) {
+/** Changes to the stub makers, or to the data a stub set is made of, make that set anew. */
+function stubsKey({ data = false, self = false } = {}) {
   const hash = crypto.createHash('sha256');
-  for (const file of ['signature-stubs.mjs', 'compile-stubs.mjs', 'toolchain.mjs']) hash.update(fs.readFileSync(path.join(HERE, file)));
-  for (const dir of ['signatures', 'hand']) for (const file of listFiles(path.join(HERE, dir))) hash.update(file).update(fs.readFileSync(file));
-  for (const value of extra) hash.update(String(value));
+  const makers = ['signature-stubs.mjs', 'compile-stubs.mjs', ...(self ? ['toolchain.mjs'] : [])];
+  for (const file of makers) hash.update(fs.readFileSync(path.join(HERE, file)));
+  if (data) for (const dir of ['signatures', 'hand']) for (const file of listFiles(path.join(HERE, dir))) hash.update(file).update(fs.readFileSync(file));
   return hash.digest('hex').slice(0, 12);
 }
 
@@ -230,7 +230,7 @@ export function resolvedWebkitVersion() {
 
 /** androidx.webkit from its signature file, and the few androidx.core and annotation members, by hand. */
 export function androidxClasses(framework) {
-  const dir = cached(path.join(cacheRoot(), `androidx-${stubsKey()}`), (tmp) => {
+  const dir = cached(path.join(cacheRoot(), `androidx-${stubsKey({ data: true })}`), (tmp) => {
     const webkit = resolvedWebkitVersion();
     const signatures = [path.join(HERE, 'signatures', `androidx-webkit-${webkit}.txt`)];
     if (!fs.existsSync(signatures[0])) {
@@ -277,7 +277,7 @@ public class NoOp extends AbstractProcessor {
  * it imports that no stub here declares (Fresco, fbjni, SoLoader…).
  */
 export function reactNativeSources(kotlin, classpath) {
-  const dir = cached(path.join(cacheRoot(), `react-native-${reactNativeVersion()}-kotlin-${kotlin.version}-${stubsKey()}`), (tmp) => {
+  const dir = cached(path.join(cacheRoot(), `react-native-${reactNativeVersion()}-kotlin-${kotlin.version}-${stubsKey({ data: true, self: true })}`), (tmp) => {
     const sources = path.join(RN, 'ReactAndroid', 'src', 'main', 'java');
     const processor = path.join(tmp, 'processor');
     fs.mkdirSync(path.join(processor, 'nativecheck'), { recursive: true });
