@@ -342,9 +342,12 @@ export function writePlaceholders(dir, sourceDirs, classDirs, scanned = sourceDi
     for (const match of text.matchAll(/^(?:[a-z]+\s+)*(?:class|interface|object)\s+(\w+)/gm)) declared.add(pkg ? `${pkg}.${match[1]}` : match[1]);
   }
   const missing = new Set();
+  const annotations = new Set();
   const files = scanned.flatMap((d) => (fs.statSync(d).isDirectory() ? listFiles(d).filter((f) => /\.(java|kt)$/.test(f)) : [d]));
   for (const file of files) {
-    for (const match of fs.readFileSync(file, 'utf8').matchAll(/^import\s+([\w.]+)\s*;?\s*$/gm)) {
+    const text = fs.readFileSync(file, 'utf8');
+    for (const match of text.matchAll(/@([A-Z]\w*)/g)) annotations.add(match[1]);
+    for (const match of text.matchAll(/^import\s+([\w.]+)\s*;?\s*$/gm)) {
       const name = match[1];
       if (/^(java|javax|kotlin|kotlinx|org\.jetbrains\.annotations)\./.test(name) || name === 'error.NonExistentClass') continue;
       // `a.b.Outer.Inner`: the outer class answers for it.
@@ -360,7 +363,9 @@ export function writePlaceholders(dir, sourceDirs, classDirs, scanned = sourceDi
     if (!parts.length || parts.some((part) => /^[A-Z]/.test(part))) continue;
     const file = path.join(dir, ...parts, `${simple}.java`);
     fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.writeFileSync(file, `package ${parts.join('.')};\npublic class ${simple} {}\n`);
+    // An annotation's placeholder must be an annotation type, or every use of it is an error.
+    const kind = annotations.has(simple) ? '@interface' : 'class';
+    fs.writeFileSync(file, `package ${parts.join('.')};\npublic ${kind} ${simple} {}\n`);
   }
   fs.mkdirSync(dir, { recursive: true });
   fs.writeFileSync(path.join(dir, '..', 'placeholders.txt'), `${[...missing].sort().join('\n')}\n`);
