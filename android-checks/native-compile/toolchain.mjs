@@ -311,7 +311,11 @@ export function reactNativeSources(kotlin, classpath) {
       ],
       { what: `Generating React Native ${reactNativeVersion()}'s stubs with kapt` },
     );
-    for (const file of listFiles(stubs)) if (!file.endsWith('.java')) fs.rmSync(file);
+    for (const file of listFiles(stubs)) {
+      if (!file.endsWith('.java')) fs.rmSync(file);
+      // kapt leaves a few Kotlin collection types by their Kotlin names; on the JVM they are java.util's.
+      else fs.writeFileSync(file, fs.readFileSync(file, 'utf8').replace(/\bkotlin\.collections\.(Iterator|Map|List|Set|Collection|MutableMap|MutableList|MutableSet|MutableIterator)\b/g, (_, name) => `java.util.${name.replace(/^Mutable/, '')}`));
+    }
     const javaSources = path.join(tmp, 'java');
     for (const file of listJava(sources)) {
       const target = path.join(javaSources, path.relative(sources, file));
