@@ -82,8 +82,11 @@ function cached(dir, make) {
   const name = path.basename(dir);
   const stem = `${name.split('-')[0]}-`;
   for (const sibling of fs.readdirSync(path.dirname(dir))) {
-    if (sibling !== name && sibling.startsWith(stem) && !sibling.includes('.tmp-') && fs.existsSync(path.join(path.dirname(dir), sibling, '.done'))) {
-      fs.rmSync(path.join(path.dirname(dir), sibling), { recursive: true, force: true });
+    const full = path.join(path.dirname(dir), sibling);
+    // A build folder left by a stopped run; an hour old, it is no run's any more.
+    const abandoned = sibling.includes('.tmp-') && Date.now() - fs.statSync(full).mtimeMs > 3_600_000;
+    if (abandoned || (sibling !== name && sibling.startsWith(stem) && !sibling.includes('.tmp-') && fs.existsSync(path.join(full, '.done')))) {
+      fs.rmSync(full, { recursive: true, force: true });
     }
   }
   return dir;
