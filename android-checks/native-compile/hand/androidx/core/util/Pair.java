@@ -1,0 +1,8 @@
+package androidx.core.util;
+// The members the module uses, as androidx.core declares them.
+public class Pair<F, S> {
+  public final F first;
+  public final S second;
+  public Pair(F first, S second) { this.first = first; this.second = second; }
+  public static <A, B> Pair<A, B> create(A a, B b) { throw null; }
+}
