@@ -1,7 +1,7 @@
 // The game page of the exported Android bundle at the native boundary: what
 // the first commit holds, and how it answers events sent as the phone sends them.
 import { BRAND_COLOUR } from '../src/config/brand';
-import { SETTINGS } from '../src/platform/web-view-settings';
+import { SETTINGS } from '../src/platform/web-view/settings';
 
 import { boot, GAME_URL, moduleIds, webView, type Phone, type ShadowNode } from './phone';
 

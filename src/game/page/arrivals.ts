@@ -4,7 +4,7 @@ import type { NavigationPolicy } from '@/game/navigation/navigation-policy';
 import { createSignInReturn, signInHandoffScript, type SignInReturn } from '@/game/navigation/sign-in-return';
 import { whenForeground } from '@/platform/app-state';
 import { secureRandomBytes } from '@/platform/random';
-import type { GameWebViewHandle } from '@/platform/web-view.types';
+import type { GameWebViewHandle } from '@/platform/web-view/web-view.types';
 
 /** An address from outside the app: a link that opened it, or a tapped notification's. */
 export type Arrival = { readonly from: 'link' | 'notification'; readonly url: string };

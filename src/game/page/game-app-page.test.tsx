@@ -6,14 +6,14 @@ import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 import { App } from '@/shell/app';
 import { flushCookies } from '@/platform/cookies';
 import { enterEdgeToEdge, enterImmersive } from '@/platform/system-bars';
-import type { GameWebViewProps } from '@/platform/web-view.types';
+import type { GameWebViewProps } from '@/platform/web-view/web-view.types';
 
 import { GameAppPage } from './game-app-page';
 import { THEME_BACKGROUND } from './page-frame';
 
 // A stand-in web view that counts what the page does to it.
 const webView = { mounts: 0, renders: 0, props: null as GameWebViewProps | null };
-jest.mock('@/platform/web-view', () => {
+jest.mock('@/platform/web-view/web-view', () => {
   const { memo, useEffect } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   function FakeWebView(props: GameWebViewProps) {

@@ -1,9 +1,9 @@
 // The page's own words in the phone's language: each case loads fresh modules,
 // as the app chooses the language once, at its first text.
-import type { GameWebViewProps } from '@/platform/web-view.types';
+import type { GameWebViewProps } from '@/platform/web-view/web-view.types';
 
 const webView = { props: null as GameWebViewProps | null };
-jest.mock('@/platform/web-view', () => {
+jest.mock('@/platform/web-view/web-view', () => {
   const { View } = jest.requireActual('react-native');
   return {
     GameWebView: (props: GameWebViewProps) => {

@@ -7,8 +7,8 @@ import { lazyNavigationPolicy } from '@/game/navigation/lazy-navigation-policy';
 import { TelegramButtonSlot } from '@/game/telegram-button/telegram-button-slot';
 import { flushCookies } from '@/platform/cookies';
 import { enterEdgeToEdge, enterImmersive } from '@/platform/system-bars';
-import { GameWebView } from '@/platform/web-view';
-import type { GameWebViewHandle } from '@/platform/web-view.types';
+import { GameWebView } from '@/platform/web-view/web-view';
+import type { GameWebViewHandle } from '@/platform/web-view/web-view.types';
 import type * as ErrorPageModule from '@/platform/network-error/error-page';
 
 import { useOnceIdleAfterFirstLoad } from './after-first-load';

@@ -3,7 +3,7 @@ import { useEffect, useState, type RefObject } from 'react';
 import { createBackThroughHistory } from '@/platform/back-history';
 import { leaveApp, onBackPress } from '@/platform/back-key';
 import type { ErrorPageIdentity } from '@/platform/network-error/error-page';
-import type { GameWebViewHandle, WebViewHistory } from '@/platform/web-view.types';
+import type { GameWebViewHandle, WebViewHistory } from '@/platform/web-view/web-view.types';
 
 /**
  * BACK_KEY=history: Back goes back a page in the game's view while it can,

@@ -3,7 +3,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-jest.mock('@/platform/web-view', () => ({ GameWebView: () => null }));
+jest.mock('@/platform/web-view/web-view', () => ({ GameWebView: () => null }));
 
 // When each module the button alone needs is evaluated, counted in page commits.
 const mockEvaluatedAt = new Map<string, number>();

@@ -12,7 +12,7 @@ import { fingerDown } from '../../../test-support/touches';
 
 // The page's web view, reduced to the progress reports it sends.
 let mockReportProgress: (percent: number) => void = () => {};
-jest.mock('@/platform/web-view', () => ({
+jest.mock('@/platform/web-view/web-view', () => ({
   GameWebView: ({ onProgress }: { onProgress: (percent: number) => void }) => {
     mockReportProgress = onProgress;
     return null;

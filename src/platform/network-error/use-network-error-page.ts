@@ -7,7 +7,7 @@ import type { NetworkErrorPage } from './use-network-error-page.types';
 /**
  * A web view adapter's network error page. Its modules (the error table, the
  * page and its logo) are loaded at the first failure, off the start-up path:
- * `made()` is undefined until then, and progress goes straight through.
+ * `ifMade()` is undefined until then, and progress goes straight through.
  * Without `page` (read at the first render) there is none: the engine's own.
  */
 export function useNetworkErrorPage(host: ErrorPageHost, page?: () => ErrorPageIdentity): NetworkErrorPage {
@@ -17,10 +17,10 @@ export function useNetworkErrorPage(host: ErrorPageHost, page?: () => ErrorPageI
     let made: ErrorPages | undefined;
     return {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      get: () => (made ??= page && (require('./error-pages') as typeof import('./error-pages')).createErrorPages(() => hostRef.current, page())),
-      made: () => made,
+      forFailure: () => (made ??= page && (require('./error-pages') as typeof import('./error-pages')).createErrorPages(() => hostRef.current, page())),
+      ifMade: () => made,
     };
   });
-  useEffect(() => () => pages.made()?.dispose(), [pages]);
+  useEffect(() => () => pages.ifMade()?.dispose(), [pages]);
   return pages;
 }

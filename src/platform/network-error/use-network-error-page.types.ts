@@ -4,11 +4,12 @@ import type { ErrorPageHost, ErrorPages } from './error-pages';
 
 /**
  * A web view's network error page. Its modules load off the start-up path:
- * `made()` is undefined until the first failure has made the page; `get()`
- * makes it, and is undefined while its modules have not arrived (the
- * preview fetches them at its first idle moment; the phone loads them at once).
+ * `ifMade()` is undefined until the first failure has made the page;
+ * `forFailure()`, called at a failure, makes it, and is undefined while its
+ * modules have not arrived (the preview fetches them at its first idle moment;
+ * the phone loads them at once).
  */
-export type NetworkErrorPage = { get: () => ErrorPages | undefined; made: () => ErrorPages | undefined };
+export type NetworkErrorPage = { forFailure: () => ErrorPages | undefined; ifMade: () => ErrorPages | undefined };
 
 export type NetworkErrorPageAdapter = {
   useNetworkErrorPage: (host: ErrorPageHost, page?: () => ErrorPageIdentity) => NetworkErrorPage;

@@ -12,7 +12,7 @@ let loaded: ErrorPagesModule | undefined;
 /**
  * The preview's network error page. Its modules are a chunk of their own, so
  * the first script stays small, fetched at the first idle moment after
- * start-up: once the network is gone it could not be fetched. `get()` is
+ * start-up: once the network is gone it could not be fetched. `forFailure()` is
  * undefined until it has arrived. Without `page` (read at the first render)
  * there is none: the browser's own.
  */
@@ -22,18 +22,18 @@ export function useNetworkErrorPage(host: ErrorPageHost, page?: () => ErrorPageI
   const [pages] = useState(() => {
     let made: ErrorPages | undefined;
     return {
-      get: () => {
+      forFailure: () => {
         if (made === undefined && loaded !== undefined && page) made = loaded.createErrorPages(() => hostRef.current, page());
         return made;
       },
-      made: () => made,
+      ifMade: () => made,
     };
   });
   useEffect(() => {
     const cancel = loaded ? () => {} : whenIdle(() => void loadErrorPages().then((module) => (loaded = module)));
     return () => {
       cancel();
-      pages.made()?.dispose();
+      pages.ifMade()?.dispose();
     };
   }, [pages]);
   return pages;

@@ -7,22 +7,21 @@ import type { WebViewNavigationPolicy, WebViewNavigationRequest } from './web-vi
  */
 export function holdNavigation(
   policy: WebViewNavigationPolicy,
-  epoch: { readonly current: number },
+  overtaken: () => boolean,
   load: (address: string) => void,
   request: WebViewNavigationRequest,
   ask: WebViewNavigationPolicy['consult'] = policy.consult,
 ): void {
-  const heldAt = epoch.current;
   ask(request, (decision) => {
     // A view that replaced a dead one keeps its own page, and a link or
     // notification that came meanwhile is not undone.
-    if (epoch.current !== heldAt || request.url == null) return;
+    if (overtaken() || request.url == null) return;
     const address = policy.addressToLoad(decision, request.url);
     if (address !== null) load(address);
   });
 }
 
 /** A new window the page asked for with a gesture: the engine opens none without one. */
-export function holdNewWindow(policy: WebViewNavigationPolicy, epoch: { readonly current: number }, load: (address: string) => void, targetUrl: string): void {
-  holdNavigation(policy, epoch, load, { url: targetUrl, hasGesture: true }, policy.newWindow);
+export function holdNewWindow(policy: WebViewNavigationPolicy, overtaken: () => boolean, load: (address: string) => void, targetUrl: string): void {
+  holdNavigation(policy, overtaken, load, { url: targetUrl, hasGesture: true }, policy.newWindow);
 }

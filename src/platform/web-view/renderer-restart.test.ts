@@ -1,4 +1,4 @@
-import { MAX_PAUSE_MS, countAfterProgress, nextRestart, restartReport, restartsAfterProgress, loggedAddress } from './renderer-restart';
+import { MAX_PAUSE_MS, nextRestart, restartReport, restartsAfterProgress, loggedAddress } from './renderer-restart';
 
 describe('pause before a web view restart', () => {
   it.each([
@@ -31,18 +31,6 @@ describe('restart count after a progress report', () => {
     [-5, 4],
   ])('a report of %d after 4 restarts leaves %d', (percent, left) => {
     expect(restartsAfterProgress(4, percent)).toBe(left);
-  });
-
-  // The web view's counter, as it counts down in place.
-  it.each([
-    [3, 99, 3],
-    [3, 100, 0],
-    [0, 100, 0],
-    [0, 50, 0],
-  ])('a counter at %d after a report of %d holds %d', (before, percent, after) => {
-    const restarts = { current: before };
-    countAfterProgress(restarts, percent);
-    expect(restarts).toEqual({ current: after });
   });
 });
 

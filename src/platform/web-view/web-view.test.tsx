@@ -6,8 +6,8 @@ import NativeModule from 'react-native-webview/src/NativeRNCWebViewModule';
 import { GameAppPage } from '@/game/page/game-app-page';
 import { createNavigationPolicy, type UrlLauncher } from '@/game/navigation/navigation-policy';
 
-import { GameWebView } from '@/platform/web-view';
-import type { GameWebViewHandle } from '@/platform/web-view.types';
+import { GameWebView } from './web-view';
+import type { GameWebViewHandle } from './web-view.types';
 
 // The native boundary: the module that answers the engine's waiting thread.
 jest.mock('react-native-webview/src/NativeRNCWebViewModule', () => ({

@@ -44,28 +44,3 @@ export function loggedAddress(url: string): string {
   const scheme = /^[A-Za-z][A-Za-z0-9+.-]*:/.exec(url);
   return scheme ? `${scheme[0]}…` : '…';
 }
-
-/** Counts down after a progress report: a fully loaded page starts the count again. */
-export function countAfterProgress(restarts: { current: number }, percent: number): void {
-  restarts.current = restartsAfterProgress(restarts.current, percent);
-}
-
-/** A web view adapter's restart counters and how it shows its view. */
-export type RestartingView = {
-  readonly restarts: { current: number };
-  readonly generation: { current: number };
-  readonly pause: { current: ReturnType<typeof setTimeout> | undefined };
-  /** Shows the view of that generation; null: none, while the pause lasts. */
-  readonly show: (generation: number | null) => void;
-};
-
-/** Puts a new view in the dead one's place, after this restart's pause, and logs it. */
-export function restartView(view: RestartingView, didCrash: boolean, url: string): void {
-  const restart = nextRestart(view.restarts.current);
-  view.restarts.current = restart.number;
-  const next = (view.generation.current += 1);
-  console.warn(restartReport(restart, didCrash, url));
-  if (restart.pauseMs === 0) return view.show(next);
-  view.show(null);
-  view.pause.current = setTimeout(() => view.show(next), restart.pauseMs);
-}

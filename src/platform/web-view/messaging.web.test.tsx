@@ -3,7 +3,7 @@ import { act, useRef, type ReactNode } from 'react';
 import type { WebViewMessaging } from './web-view.types';
 
 // The preview's messaging itself: the web view's is not mocked, but the test takes it as it is.
-const { useWebViewMessagingWeb, webChannel } = jest.requireActual<typeof import('./web-view-messaging')>('./web-view-messaging');
+const { useWebViewMessagingWeb, webChannel } = jest.requireActual<typeof import('./messaging')>('./messaging');
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 type Root = { render: (node: ReactNode) => void; unmount: () => void };

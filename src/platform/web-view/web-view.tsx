@@ -1,13 +1,15 @@
-import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ComponentProps, type ComponentRef, type Ref, type RefObject } from 'react';
+import { memo, useCallback, useImperativeHandle, useMemo, useRef, useState, type ComponentProps, type ComponentRef, type Ref, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 // The same module the package's index loads under Metro (its src/, by the
 // react-native field); a second copy would register RNCWebView twice.
 import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
-import { useNetworkErrorPage } from './network-error/use-network-error-page';
-import type * as Messaging from './web-view-messaging';
-import { SETTINGS } from './web-view-settings';
+import { useNetworkErrorPage } from '../network-error/use-network-error-page';
+import type * as Messaging from './messaging';
+import { SETTINGS } from './settings';
+import { useHeldNavigations } from './use-held-navigations';
+import { useRendererRestart } from './use-renderer-restart';
 import type { GameWebViewProps, WebViewAdapter } from './web-view.types';
 
 // The library's navigation event as our patch of its Android client sends it
@@ -20,12 +22,6 @@ type PatchedNavigationEvent = {
   /** Missing in the library's debugging fallback, where it loads an allowed address into the top view itself. */
   readonly lockIdentifier?: number;
 };
-
-// The restart rules, loaded at the first restart, off the start-up path.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const restartRules = () => require('./renderer-restart') as typeof import('./renderer-restart');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const heldNavigation = () => require('./held-navigation') as typeof import('./held-navigation');
 
 type Host = ComponentRef<typeof RNCWebView>;
 type HostProps = ComponentProps<typeof RNCWebView> & {
@@ -67,23 +63,15 @@ function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, nav
   // latest load asked for while there was no view to take it.
   const [source, setSource] = useState(() => ({ uri: url }));
   const hostRef = useRef<Host | null>(null);
-  // Counts restarts and loads from outside the view (links, notification
-  // taps): a navigation held before one of them is not loaded when its answer comes.
-  const epochRef = useRef(0);
-  // Counts the native views: a new one replaces a view whose renderer is gone.
-  const generationRef = useRef(0);
-  // The view on screen; none while a restart waits out its pause.
-  const [generation, setGeneration] = useState<number | null>(0);
+  const restarts = useRendererRestart();
+  const { view, isLatest } = restarts;
   const nativeConfig = useMemo(
     () => ({
       component: NativeViewWithHandle as unknown as typeof RNCWebView,
-      props: { hostRef, isCurrent: () => generationRef.current === generation },
+      props: { hostRef, isCurrent: () => isLatest(view) },
     }),
-    [generation],
+    [isLatest, view],
   );
-  const restartsRef = useRef(0);
-  const pauseRef = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(pauseRef.current), []);
 
   // The engine does not consult the app about a load the app starts, so an
   // allowed address is not put to the policy a second time.
@@ -94,7 +82,7 @@ function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, nav
   }, []);
   // A top page that fails for a network reason gets the app's error page; its
   // retries are the app's own loads of the failed address, as the player's.
-  const errorPage = useNetworkErrorPage({
+  const errorPages = useNetworkErrorPage({
     showPage: load,
     load,
     forgetHistory: () => hostRef.current && Commands.clearHistory(hostRef.current),
@@ -102,20 +90,24 @@ function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, nav
     home: restartUrl,
   }, errorPageIdentity);
 
-
   // A page the app loads itself goes through while its error page is on its way.
   const loadOwn = useCallback(
     (target: string) => {
-      errorPage.made()?.appLoads(target);
+      errorPages.ifMade()?.appLoads(target);
       load(target);
     },
-    [errorPage, load],
+    [errorPages, load],
   );
+  const held = useHeldNavigations(navigationPolicy, loadOwn);
+  const { overtake } = held;
   // goBack: true when there was a view to ask (none during a restart's pause).
   useImperativeHandle(
     ref,
     () => ({
-      load: (target) => void ((epochRef.current += 1), loadOwn(target)),
+      load: (target) => {
+        overtake();
+        loadOwn(target);
+      },
       goBack: () => {
         if (!hostRef.current) return false;
         Commands.goBack(hostRef.current);
@@ -125,20 +117,20 @@ function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, nav
         if (hostRef.current) Commands.injectJavaScript(hostRef.current, script);
       },
     }),
-    [loadOwn],
+    [overtake, loadOwn],
   );
 
   // Loaded only with a message handler: without one the start-up path is as it was.
   // The handler is the first one, as the source is; the view is read only when a message comes.
   const [messagingProps] = useState(
     // eslint-disable-next-line react-hooks/refs, @typescript-eslint/no-require-imports
-    () => messaging && (require('./web-view-messaging') as typeof Messaging).messagingProps(messaging, hostRef, onVisit),
+    () => messaging && (require('./messaging') as typeof Messaging).messagingProps(messaging, hostRef, onVisit),
   );
 
-  if (generation === null) return null;
+  if (view === null) return null;
   return (
     <WebView
-      key={generation}
+      key={view}
       testID={testID}
       style={styles.fill}
       source={source}
@@ -152,27 +144,27 @@ function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, nav
       // Never the library's own error view over the page.
       onError={(event) => {
         event.preventDefault();
-        errorPage.get()?.loadError(event.nativeEvent);
+        errorPages.forFailure()?.loadError(event.nativeEvent);
       }}
       // The library sends it for the top page only. A blank 502 from a CDN has no load error.
-      onHttpError={(event) => errorPage.get()?.httpError(event.nativeEvent)}
+      onHttpError={(event) => errorPages.forFailure()?.httpError(event.nativeEvent)}
       onShouldStartLoadWithRequest={(event: PatchedNavigationEvent) => {
         // The error page's own retry: the app loads the address itself.
-        if (errorPage.made()?.intercepts(event.url)) return false;
+        if (errorPages.ifMade()?.intercepts(event.url)) return false;
         // The policy reads the address, the frame and the gesture of it.
         if (navigationPolicy.staysInView(event)) {
           // Without a lock the library would load a frame's address into the top view.
           return event.lockIdentifier !== undefined || event.isTopFrame === true;
         }
         // A navigation the policy must think about; its module comes with the first one.
-        heldNavigation().holdNavigation(navigationPolicy, epochRef, loadOwn, event);
+        held.hold(event);
         return false;
       }}
       // A new window (target=_blank, window.open): the game's own site opens in
       // this view, another site in the browser tab over it. The engine opens
       // none without a gesture (scripts may not open windows); the frame that
       // asks is not reported.
-      onOpenWindow={(event) => heldNavigation().holdNewWindow(navigationPolicy, epochRef, loadOwn, event.nativeEvent.targetUrl)}
+      onOpenWindow={(event) => held.holdNewWindow(event.nativeEvent.targetUrl)}
       // A dead renderer leaves a blank view for good: start a new view on the
       // restart address, under the loading screen, never on an address that
       // came from outside (a one-time sign-in link is used up). The game's
@@ -181,11 +173,11 @@ function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, nav
         // The dead view goes at once, and the loading screen comes back; a
         // link or notification tap of the pause takes the restart's place (load).
         hostRef.current = null;
-        epochRef.current += 1;
-        errorPage.made()?.reset();
+        held.overtake();
+        errorPages.ifMade()?.reset();
         onProgress(0);
         setSource({ uri: restartUrl });
-        restartRules().restartView({ restarts: restartsRef, generation: generationRef, pause: pauseRef, show: setGeneration }, didCrash, restartUrl);
+        restarts.restart(didCrash, restartUrl);
       }}
       // Sent at each change of the view's history (a new page, a back, a pushState);
       // with messaging, its page count hears it first.
@@ -193,9 +185,8 @@ function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, nav
       // Android reports percent / 100 as a 32-bit float; round back to the whole percent.
       onLoadProgress={(event) => {
         const percent = Math.round(event.nativeEvent.progress * 100);
-        // No restart yet, none to count down.
-        if (restartsRef.current > 0) restartRules().countAfterProgress(restartsRef, percent);
-        const pages = errorPage.made();
+        restarts.progress(percent);
+        const pages = errorPages.ifMade();
         if (pages) pages.progress(percent, event.nativeEvent.url);
         else onProgress(percent);
       }}

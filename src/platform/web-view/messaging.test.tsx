@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
-import { ANDROID_CHANNEL } from './web-view-messaging';
+import { ANDROID_CHANNEL } from './messaging';
 import { GameWebView } from './web-view';
 import type { WebViewMessaging } from './web-view.types';
 

@@ -1,7 +1,7 @@
 import type { ComponentType, Ref } from 'react';
 
-import type { ErrorPageIdentity } from './network-error/error-page';
-import type { Twin } from './twin';
+import type { ErrorPageIdentity } from '../network-error/error-page';
+import type { Twin } from '../twin';
 
 /** What the web view reports about one navigation or new window. */
 export type WebViewNavigationRequest = {

@@ -1,8 +1,8 @@
 import { memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useNetworkErrorPage } from './network-error/use-network-error-page';
-import { useWebViewMessagingWeb } from './web-view-messaging';
+import { useNetworkErrorPage } from '../network-error/use-network-error-page';
+import { useWebViewMessagingWeb } from './messaging';
 import type { GameWebViewProps, WebViewAdapter, WebViewNavigationDecision, WebViewNavigationRequest } from './web-view.types';
 
 // The preview's web view: an iframe that reports 0 when a page starts loading
@@ -42,7 +42,7 @@ function GameWebViewWeb({ ref, testID, url, restartUrl = url, onProgress, naviga
       appNavigating.current = false;
     }
   }, []);
-  const errorPage = useNetworkErrorPage({
+  const errorPages = useNetworkErrorPage({
     showPage: (address) => {
       ownPage.current = address;
       replaceFrame(blobCopy(address));
@@ -60,11 +60,11 @@ function GameWebViewWeb({ ref, testID, url, restartUrl = url, onProgress, naviga
     (target: string) => {
       expected.current = target;
       // The app's own load (a held navigation's answer): through while its error page is on its way.
-      errorPage.made()?.appLoads(target);
+      errorPages.ifMade()?.appLoads(target);
       if (onOwnPage.current) replaceFrame(target);
       else if (frame.current) frame.current.src = target;
     },
-    [replaceFrame, errorPage],
+    [replaceFrame, errorPages],
   );
   const consult = useCallback(
     (request: WebViewNavigationRequest & { url: string }) =>
@@ -183,7 +183,7 @@ function GameWebViewWeb({ ref, testID, url, restartUrl = url, onProgress, naviga
     };
 
     const report = (percent: number, address: string) => {
-      const pages = errorPage.made();
+      const pages = errorPages.ifMade();
       if (pages) pages.progress(percent, address);
       else onProgress(percent);
     };
@@ -194,11 +194,11 @@ function GameWebViewWeb({ ref, testID, url, restartUrl = url, onProgress, naviga
       if (own !== null) {
         // Its navigations are its retries (the timer, `online`, the button): the app makes them.
         (iframe.contentWindow as { navigation?: Navigation } | null)?.navigation?.addEventListener('navigate', (event) => {
-          if (!appNavigating.current && errorPage.made()?.intercepts(event.destination.url)) event.preventDefault();
+          if (!appNavigating.current && errorPages.ifMade()?.intercepts(event.destination.url)) event.preventDefault();
         });
         return report(100, own);
       }
-      const pages = readable(iframe.contentWindow) === null && new URL(expected.current, window.location.href).origin === window.location.origin ? errorPage.get() : undefined;
+      const pages = readable(iframe.contentWindow) === null && new URL(expected.current, window.location.href).origin === window.location.origin ? errorPages.forFailure() : undefined;
       // Before its chunk has arrived, the browser's own page stays.
       if (pages) return pages.failed(expected.current, navigator.onLine ? 'unreachable' : 'offline');
       report(100, expected.current);
@@ -207,7 +207,7 @@ function GameWebViewWeb({ ref, testID, url, restartUrl = url, onProgress, naviga
     onProgress(0);
     iframe.addEventListener('load', onLoad);
     return () => iframe.removeEventListener('load', onLoad);
-  }, [onProgress, navigationPolicy, loadInTop, consult, errorPage, pages]);
+  }, [onProgress, navigationPolicy, loadInTop, consult, errorPages, pages]);
 
   return (
     <View style={styles.fill}>

@@ -5,7 +5,7 @@ import NativeModule from 'react-native-webview/src/NativeRNCWebViewModule';
 
 import { createNavigationPolicy } from '@/game/navigation/navigation-policy';
 import { errorPageIdentity } from '@/platform/network-error/error-page';
-import { GameWebView } from '@/platform/web-view';
+import { GameWebView } from './web-view';
 
 jest.mock('react-native-webview/src/NativeRNCWebViewModule', () => ({
   __esModule: true,

@@ -1,6 +1,6 @@
 import { createRef, type ReactNode } from 'react';
 
-import { errorPageIdentity } from './network-error/error-page';
+import { errorPageIdentity } from '../network-error/error-page';
 import type { GameWebViewHandle, GameWebViewProps, WebViewMessaging } from './web-view.types';
 
 // The preview fetches the error page's chunk with import(), which jest's module VM cannot run.

@@ -8,7 +8,7 @@ import {
   type UrlLauncher,
 } from '@/game/navigation/navigation-policy';
 
-import { GameWebView } from '@/platform/web-view';
+import { GameWebView } from './web-view';
 
 // The preview fetches the error page's chunk with import(), which jest's module VM cannot run.
 jest.mock('@/platform/network-error/load-error-pages', () => ({
