@@ -15,12 +15,11 @@ function setup() {
     answers.push(answer);
   };
   const policy: WebViewNavigationPolicy = { staysInView: () => false, consult: ask('consult'), newWindow: ask('newWindow'), addressToLoad };
-  // Whether a restart or an outside load came after the hold.
-  let overtakenYet = false;
-  const overtaken = () => overtakenYet;
+  const overtakeCount = { current: 3 };
+  const overtakes = () => overtakeCount.current;
   const loads: string[] = [];
   const load = (address: string) => void loads.push(address);
-  return { policy, overtaken, overtake: () => void (overtakenYet = true), load, loads, asked, answer: (decision: WebViewNavigationDecision) => answers.splice(0).forEach((next) => next(decision)) };
+  return { policy, overtakeCount, overtakes, load, loads, asked, answer: (decision: WebViewNavigationDecision) => answers.splice(0).forEach((next) => next(decision)) };
 }
 
 describe('a held navigation', () => {
@@ -35,17 +34,17 @@ describe('a held navigation', () => {
     ['allowed without an address: nothing', { url: null, isTopFrame: true }, 'allow', false, []],
     ['answered with an address but none asked about: nothing', {}, { load: ELSEWHERE }, false, []],
   ])('%s', (_name, request, decision, meanwhile, loaded) => {
-    const { policy, overtaken, overtake, load, loads, asked, answer } = setup();
-    holdNavigation(policy, overtaken, load, request);
+    const { policy, overtakeCount, overtakes, load, loads, asked, answer } = setup();
+    holdNavigation(policy, overtakes, load, request);
     expect(asked).toEqual([`consult ${JSON.stringify(request)}`]);
-    if (meanwhile) overtake();
+    if (meanwhile) overtakeCount.current += 1;
     if (decision !== null) answer(decision);
     expect(loads).toEqual(loaded);
   });
 
   it('is put to the policy the caller names', () => {
-    const { policy, overtaken, load, loads, asked, answer } = setup();
-    holdNavigation(policy, overtaken, load, { url: TARGET }, policy.newWindow);
+    const { policy, overtakes, load, loads, asked, answer } = setup();
+    holdNavigation(policy, overtakes, load, { url: TARGET }, policy.newWindow);
     answer('allow');
     expect(asked).toEqual([`newWindow ${JSON.stringify({ url: TARGET })}`]);
     expect(loads).toEqual([TARGET]);
@@ -59,11 +58,11 @@ describe('a new window', () => {
     ['of another site (opened in the tab): nothing in the view', 'cancel', false, []],
     ['answered after a restart or an outside load: not undone', { load: TARGET }, true, []],
   ])('%s', (_name, decision, meanwhile, loaded) => {
-    const { policy, overtaken, overtake, load, loads, asked, answer } = setup();
-    holdNewWindow(policy, overtaken, load, TARGET);
+    const { policy, overtakeCount, overtakes, load, loads, asked, answer } = setup();
+    holdNewWindow(policy, overtakes, load, TARGET);
     // The engine opens none without a gesture, and does not say which frame asked.
     expect(asked).toEqual([`newWindow ${JSON.stringify({ url: TARGET, hasGesture: true })}`]);
-    if (meanwhile) overtake();
+    if (meanwhile) overtakeCount.current += 1;
     answer(decision);
     expect(loads).toEqual(loaded);
   });

@@ -1,4 +1,22 @@
-import { MAX_PAUSE_MS, nextRestart, restartReport, restartsAfterProgress, loggedAddress } from './renderer-restart';
+import { MAX_PAUSE_MS, createRestarts, nextRestart, restartReport, restartsAfterProgress, loggedAddress } from './renderer-restart';
+
+const HOME = 'https://games.example.com/game/pachisi';
+
+// Restarts that record what they show and log.
+function setup() {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const shown: (number | null)[] = [];
+  const restarts = createRestarts((view) => void shown.push(view));
+  // The number the last log line gives its restart.
+  const lastRestart = () => Number(/; restart (\d+) /.exec(String(warn.mock.calls.at(-1)?.[0]))?.[1]);
+  return { restarts, shown, lastRestart };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('pause before a web view restart', () => {
   it.each([
@@ -31,6 +49,45 @@ describe('restart count after a progress report', () => {
     [-5, 4],
   ])('a report of %d after 4 restarts leaves %d', (percent, left) => {
     expect(restartsAfterProgress(4, percent)).toBe(left);
+  });
+
+  // The web view's counter, as it counts down in place: the next restart is one more.
+  it.each([
+    [3, 99, 3],
+    [3, 100, 0],
+    [0, 100, 0],
+    [0, 50, 0],
+  ])('a counter at %d after a report of %d holds %d', (before, percent, after) => {
+    const { restarts, lastRestart } = setup();
+    for (let i = 0; i < before; i += 1) restarts.restart(false, HOME);
+    restarts.progress(percent);
+    restarts.restart(false, HOME);
+    expect(lastRestart()).toBe(after + 1);
+  });
+});
+
+describe("a web view's restarts", () => {
+  it('show a new view at once at the first, none through a later pause, then the next one', () => {
+    const { restarts, shown } = setup();
+    restarts.restart(true, HOME);
+    restarts.restart(false, HOME); // waits 1 s
+    expect(shown).toEqual([1, null]);
+    jest.advanceTimersByTime(999);
+    expect(shown).toEqual([1, null]);
+    jest.advanceTimersByTime(1);
+    expect(shown).toEqual([1, null, 2]);
+    expect(restarts.latestView()).toBe(2);
+  });
+
+  it('number the latest view as soon as the renderer is gone, and show none once stopped', () => {
+    const { restarts, shown } = setup();
+    expect(restarts.latestView()).toBe(0);
+    restarts.restart(false, HOME);
+    restarts.restart(false, HOME);
+    expect(restarts.latestView()).toBe(2);
+    restarts.stop();
+    jest.runAllTimers();
+    expect(shown).toEqual([1, null]);
   });
 });
 

@@ -44,3 +44,35 @@ export function loggedAddress(url: string): string {
   const scheme = /^[A-Za-z][A-Za-z0-9+.-]*:/.exec(url);
   return scheme ? `${scheme[0]}…` : '…';
 }
+
+/** A web view's restarts: made at its first, they count its native views and time its pauses. */
+export type Restarts = {
+  /** Logs the restart and shows a new view in the dead one's place, after the restart's pause. */
+  readonly restart: (didCrash: boolean, url: string) => void;
+  /** Counts down after a progress report: a fully loaded page starts the count again. */
+  readonly progress: (percent: number) => void;
+  /** The number of the latest native view: a late event of an older one is dropped. */
+  readonly latestView: () => number;
+  readonly stop: () => void;
+};
+
+/** `show` puts the view of that number on screen; null: none, while a pause lasts. */
+export function createRestarts(show: (view: number | null) => void): Restarts {
+  let sinceLoad = 0;
+  let latestView = 0;
+  let pause: ReturnType<typeof setTimeout> | undefined;
+  return {
+    restart: (didCrash, url) => {
+      const restart = nextRestart(sinceLoad);
+      sinceLoad = restart.number;
+      const next = (latestView += 1);
+      console.warn(restartReport(restart, didCrash, url));
+      if (restart.pauseMs === 0) return show(next);
+      show(null);
+      pause = setTimeout(() => show(next), restart.pauseMs);
+    },
+    progress: (percent) => void (sinceLoad = restartsAfterProgress(sinceLoad, percent)),
+    latestView: () => latestView,
+    stop: () => clearTimeout(pause),
+  };
+}

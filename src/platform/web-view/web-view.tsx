@@ -1,4 +1,4 @@
-import { memo, useCallback, useImperativeHandle, useMemo, useRef, useState, type ComponentProps, type ComponentRef, type Ref, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ComponentProps, type ComponentRef, type Ref, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 // The same module the package's index loads under Metro (its src/, by the
@@ -8,9 +8,8 @@ import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeC
 import { useNetworkErrorPage } from '../network-error/use-network-error-page';
 import type * as Messaging from './messaging';
 import { SETTINGS } from './settings';
-import { useHeldNavigations } from './use-held-navigations';
-import { useRendererRestart } from './use-renderer-restart';
-import type { GameWebViewProps, WebViewAdapter } from './web-view.types';
+import type { Restarts } from './renderer-restart';
+import type { GameWebViewProps, WebViewAdapter, WebViewNavigationPolicy, WebViewNavigationRequest } from './web-view.types';
 
 // The library's navigation event as our patch of its Android client sends it
 // (patches/): it adds the navigating frame and the gesture. Without the patch
@@ -57,20 +56,64 @@ function onlyWhileCurrent<P extends object>(props: P, isCurrent: () => boolean):
   ) as P;
 }
 
+/**
+ * A web view whose renderer died is replaced by a new native view, each with
+ * its own number (its React key). `view` is the one on screen: null while a
+ * restart waits out its pause. The restarts' rules and counts are made at the
+ * first restart, off the start-up path.
+ */
+export function useRendererRestart() {
+  const [view, show] = useState<number | null>(0);
+  const [restarts] = useState(() => {
+    let made: Restarts | undefined;
+    return {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      restart: (didCrash: boolean, url: string) => (made ??= (require('./renderer-restart') as typeof import('./renderer-restart')).createRestarts(show)).restart(didCrash, url),
+      // No restart yet, none to count down.
+      progress: (percent: number) => made?.progress(percent),
+      isLatest: (number: number | null) => (made?.latestView() ?? 0) === number,
+      stop: () => made?.stop(),
+    };
+  });
+  useEffect(() => restarts.stop, [restarts]);
+  return [view, restarts] as const;
+}
+
+/**
+ * The navigations and new windows a web view holds for the policy's answer;
+ * their rules load at the first one, off the start-up path. `overtake()` (a
+ * restart, a load from outside the view: a link, a notification tap) leaves
+ * every one held before it unanswered.
+ */
+export function useHeldNavigations() {
+  const [held] = useState(() => {
+    let overtakes = 0;
+    const count = () => overtakes;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const rules = () => require('./held-navigation') as typeof import('./held-navigation');
+    return {
+      overtake: () => void (overtakes += 1),
+      hold: (policy: WebViewNavigationPolicy, load: (address: string) => void, request: WebViewNavigationRequest) => rules().holdNavigation(policy, count, load, request),
+      holdNewWindow: (policy: WebViewNavigationPolicy, load: (address: string) => void, targetUrl: string) => rules().holdNewWindow(policy, count, load, targetUrl),
+    };
+  });
+  return held;
+}
+
 function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, navigationPolicy, geolocation = false, onVisit, messaging, texts, errorPageIdentity }: GameWebViewProps) {
   // Each native view's one request through the source: the first address,
   // then, for a view that replaces a dead one, the restart address or the
   // latest load asked for while there was no view to take it.
   const [source, setSource] = useState(() => ({ uri: url }));
   const hostRef = useRef<Host | null>(null);
-  const restarts = useRendererRestart();
-  const { view, isLatest } = restarts;
+  // The native view on screen (none while a restart waits out its pause), and its restarts.
+  const [view, restarts] = useRendererRestart();
   const nativeConfig = useMemo(
     () => ({
       component: NativeViewWithHandle as unknown as typeof RNCWebView,
-      props: { hostRef, isCurrent: () => isLatest(view) },
+      props: { hostRef, isCurrent: () => restarts.isLatest(view) },
     }),
-    [isLatest, view],
+    [restarts, view],
   );
 
   // The engine does not consult the app about a load the app starts, so an
@@ -98,14 +141,13 @@ function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, nav
     },
     [errorPages, load],
   );
-  const held = useHeldNavigations(navigationPolicy, loadOwn);
-  const { overtake } = held;
+  const held = useHeldNavigations();
   // goBack: true when there was a view to ask (none during a restart's pause).
   useImperativeHandle(
     ref,
     () => ({
       load: (target) => {
-        overtake();
+        held.overtake();
         loadOwn(target);
       },
       goBack: () => {
@@ -117,7 +159,7 @@ function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, nav
         if (hostRef.current) Commands.injectJavaScript(hostRef.current, script);
       },
     }),
-    [overtake, loadOwn],
+    [held, loadOwn],
   );
 
   // Loaded only with a message handler: without one the start-up path is as it was.
@@ -157,14 +199,14 @@ function GameWebViewNative({ ref, testID, url, restartUrl = url, onProgress, nav
           return event.lockIdentifier !== undefined || event.isTopFrame === true;
         }
         // A navigation the policy must think about; its module comes with the first one.
-        held.hold(event);
+        held.hold(navigationPolicy, loadOwn, event);
         return false;
       }}
       // A new window (target=_blank, window.open): the game's own site opens in
       // this view, another site in the browser tab over it. The engine opens
       // none without a gesture (scripts may not open windows); the frame that
       // asks is not reported.
-      onOpenWindow={(event) => held.holdNewWindow(event.nativeEvent.targetUrl)}
+      onOpenWindow={(event) => held.holdNewWindow(navigationPolicy, loadOwn, event.nativeEvent.targetUrl)}
       // A dead renderer leaves a blank view for good: start a new view on the
       // restart address, under the loading screen, never on an address that
       // came from outside (a one-time sign-in link is used up). The game's
