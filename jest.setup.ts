@@ -10,12 +10,12 @@ jest.mock('@/platform/push', () => ({
   requestNotificationPermission: jest.fn(async () => true),
 }));
 jest.mock('@/platform/push-player', () => ({ setPushPlayer: jest.fn(), clearPushPlayer: jest.fn() }));
-jest.mock('@/platform/share-sheet', () => ({
-  ShareSheetError: jest.requireActual('@/platform/share-errors').ShareSheetError,
+jest.mock('@/platform/share/share-sheet', () => ({
+  ShareSheetError: jest.requireActual('@/platform/share/share-errors').ShareSheetError,
   shareText: jest.fn(async () => {}),
 }));
-jest.mock('@/platform/shared-file', () => ({
-  SharedFileError: jest.requireActual('@/platform/share-errors').SharedFileError,
+jest.mock('@/platform/share/shared-file', () => ({
+  SharedFileError: jest.requireActual('@/platform/share/share-errors').SharedFileError,
   writeSharedFile: jest.fn(async (name: string) => `file:///data/user/0/app/cache/shared/${name}`),
   shareFileAt: jest.fn(async () => {}),
 }));

@@ -4,8 +4,8 @@ import { shareAsync } from 'expo-sharing';
 
 // The adapters themselves, over the native modules' JavaScript.
 const push = jest.requireActual<typeof import('./push-player')>('./push-player');
-const { shareText, ShareSheetError } = jest.requireActual<typeof import('./share-sheet')>('./share-sheet');
-const { SharedFileError } = jest.requireActual<typeof import('./shared-file')>('./shared-file');
+const { shareText, ShareSheetError } = jest.requireActual<typeof import('./share/share-sheet')>('./share/share-sheet');
+const { SharedFileError } = jest.requireActual<typeof import('./share/shared-file')>('./share/shared-file');
 
 jest.mock('react-native-onesignal', () => ({ OneSignal: { login: jest.fn(), logout: jest.fn() } }));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => {}) }));
@@ -105,8 +105,8 @@ describe('shared file', () => {
   const DIR = 'file:///data/user/0/app/cache/shared';
   // A fresh module each time: the first write of a run clears what an earlier one left.
   const adapter = () => {
-    let loaded!: typeof import('./shared-file');
-    jest.isolateModules(() => void (loaded = jest.requireActual<typeof import('./shared-file')>('./shared-file')));
+    let loaded!: typeof import('./share/shared-file');
+    jest.isolateModules(() => void (loaded = jest.requireActual<typeof import('./share/shared-file')>('./share/shared-file')));
     return loaded;
   };
 

@@ -1,6 +1,6 @@
 // The preview's share sheet and file download themselves, not the setup's mocks.
-const { shareText, ShareSheetError } = jest.requireActual<typeof import('./share-sheet')>('./share-sheet');
-const { writeSharedFile, shareFileAt, removeSharedFile, SharedFileError } = jest.requireActual<typeof import('./shared-file')>('./shared-file');
+const { shareText, ShareSheetError } = jest.requireActual<typeof import('./share/share-sheet')>('./share/share-sheet');
+const { writeSharedFile, shareFileAt, removeSharedFile, SharedFileError } = jest.requireActual<typeof import('./share/shared-file')>('./share/shared-file');
 
 describe("preview's share sheet", () => {
   afterEach(() => {

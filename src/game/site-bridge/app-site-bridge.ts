@@ -2,8 +2,8 @@
 // push client, share sheet and files.
 import { settings } from '@/config/settings';
 import { clearPushPlayer, setPushPlayer } from '@/platform/push-player';
-import { shareText } from '@/platform/share-sheet';
-import { removeSharedFile, shareFileAt, writeSharedFile } from '@/platform/shared-file';
+import { shareText } from '@/platform/share/share-sheet';
+import { removeSharedFile, shareFileAt, writeSharedFile } from '@/platform/share/shared-file';
 
 import { createSiteBridge } from './site-bridge';
 

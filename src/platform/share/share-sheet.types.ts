@@ -1,5 +1,5 @@
 import type { ShareSheetError } from './share-errors';
-import type { Twin } from './twin';
+import type { Twin } from '../twin';
 
 /** What a page shares: any of a title, a text and a link. */
 export type SharedText = { title?: string; text?: string; url?: string };

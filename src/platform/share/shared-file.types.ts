@@ -1,5 +1,5 @@
 import type { SharedFileError } from './share-errors';
-import type { Twin } from './twin';
+import type { Twin } from '../twin';
 
 export type SharedFileAdapter = {
   /** Writes the file under its own name; resolves with its address. Rejects with a SharedFileError. */
