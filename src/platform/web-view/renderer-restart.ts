@@ -53,6 +53,7 @@ export type Restarts = {
   readonly progress: (percent: number) => void;
   /** The number of the latest native view: a late event of an older one is dropped. */
   readonly latestView: () => number;
+  /** Ends a pause without its view: the web view is gone. */
   readonly stop: () => void;
 };
 
