@@ -36,7 +36,7 @@ function stubsKey({ data = false, self = false } = {}) {
   const hash = crypto.createHash('sha256');
   const makers = ['signature-stubs.mjs', 'compile-stubs.mjs', ...(self ? ['toolchain.mjs'] : [])];
   for (const file of makers) hash.update(fs.readFileSync(path.join(HERE, file)));
-  if (data) for (const dir of ['signatures', 'hand']) for (const file of listFiles(path.join(HERE, dir))) hash.update(file).update(fs.readFileSync(file));
+  if (data) for (const dir of ['signatures', 'hand']) for (const file of listFiles(path.join(HERE, dir))) hash.update(path.relative(HERE, file)).update(fs.readFileSync(file));
   return hash.digest('hex').slice(0, 12);
 }
 
@@ -60,13 +60,26 @@ function run(command, args, { what, cwd, env } = {}) {
   return result.stdout;
 }
 
+// Another checkout may still use an older build of the same thing: it goes
+// only once no run has used it for a day.
+const UNUSED_FOR = 24 * 3_600_000;
+
 /**
  * Builds `dir` through `make(tmp)` in a sibling folder, then moves it in: a
  * stopped run leaves no half-made cache, and of two runs building at once the
- * first to finish wins. Older builds of the same thing are removed.
+ * first to finish wins. Older builds of the same thing are removed once unused.
  */
 function cached(dir, make) {
-  if (fs.existsSync(path.join(dir, '.done'))) return dir;
+  const done = path.join(dir, '.done');
+  if (fs.existsSync(done)) {
+    try {
+      const now = new Date();
+      fs.utimesSync(done, now, now);
+    } catch {
+      // A cache this user may read but not write is still a cache.
+    }
+    return dir;
+  }
   fs.mkdirSync(path.dirname(dir), { recursive: true });
   const tmp = fs.mkdtempSync(`${dir}.tmp-`);
   try {
@@ -84,8 +97,10 @@ function cached(dir, make) {
   for (const sibling of fs.readdirSync(path.dirname(dir))) {
     const full = path.join(path.dirname(dir), sibling);
     // A build folder left by a stopped run; an hour old, it is no run's any more.
-    const abandoned = sibling.includes('.tmp-') && Date.now() - fs.statSync(full).mtimeMs > 3_600_000;
-    if (abandoned || (sibling !== name && sibling.startsWith(stem) && !sibling.includes('.tmp-') && fs.existsSync(path.join(full, '.done')))) {
+    const abandoned = sibling.includes('.tmp-') && Date.now() - (fs.statSync(full, { throwIfNoEntry: false })?.mtimeMs ?? Date.now()) > 3_600_000;
+    const older = sibling !== name && sibling.startsWith(stem) && !sibling.includes('.tmp-');
+    const lastUsed = older ? fs.statSync(path.join(full, '.done'), { throwIfNoEntry: false })?.mtimeMs : undefined;
+    if (abandoned || (lastUsed !== undefined && Date.now() - lastUsed > UNUSED_FOR)) {
       fs.rmSync(full, { recursive: true, force: true });
     }
   }

@@ -76,8 +76,17 @@ describe('a host that WHATWG refuses is no web address', () => {
       return false;
     }
   };
-  // The format characters WHATWG drops from a host rather than refuse it.
-  const DROPPED = [0xad, 0x200b, 0x2060, 0x2064, 0xfeff, 0x1bca0, 0x1bca1, 0x1bca2, 0x1bca3];
+  // A character WHATWG drops from a host rather than refuse it (the soft
+  // hyphen, zero-width space, BOM, ...): the host reads as if it were not
+  // there. Which ones depends on the parser's Unicode version (Node 24 drops
+  // more than 22), so the parser at hand says.
+  const whatwgDrops = (text: string, without: string) => {
+    try {
+      return new WhatwgUrl(text).hostname === without;
+    } catch {
+      return false;
+    }
+  };
 
   it.each<[string, string, boolean]>([
     ['a bidi override', 'https://\u202e.example/', false],
@@ -96,7 +105,8 @@ describe('a host that WHATWG refuses is no web address', () => {
 
   it('for every control, format character, surrogate, private-use character and separator: refused wherever WHATWG refuses it', () => {
     const looser: string[] = [];
-    const stricter: number[] = [];
+    const stricter: string[] = [];
+    let dropped = 0;
     for (let point = 0; point < 0x110000; point += 1) {
       // A surrogate's code point stands alone in the text.
       const char = point >= 0xd800 && point <= 0xdfff ? String.fromCharCode(point) : String.fromCodePoint(point);
@@ -105,9 +115,13 @@ describe('a host that WHATWG refuses is no web address', () => {
       const ours = parseWebAddress(text) !== null;
       const theirs = whatwgTakes(text);
       if (ours && !theirs) looser.push(point.toString(16));
-      if (!ours && theirs) stricter.push(point);
+      // Refusing what WHATWG drops is the one way we may be stricter.
+      if (!ours && theirs && !whatwgDrops(text, 'gamesx.example.com')) stricter.push(point.toString(16));
+      if (!ours && theirs) dropped += 1;
     }
     expect(looser).toEqual([]);
-    expect(stricter).toEqual(DROPPED);
+    expect(stricter).toEqual([]);
+    // The soft hyphen, zero-width space, word joiner and BOM at the least.
+    expect(dropped).toBeGreaterThanOrEqual(4);
   });
 });
