@@ -34,7 +34,7 @@ export const REASONS = {
   'bad-share': 'the share has neither a text nor a link, the link is not an absolute `https` address or carries a user name, or a field is too long or holds control characters',
   'bad-file': 'the file has no name, a name with `/`, `\\` or `:` or over 120 characters or 255 bytes, a malformed type, no bytes, or is an app package (`.apk` or its type)',
   'file-too-large': 'the file is over 10 MiB',
-  'no-tap': "the call did not start from the player's tap (the page had no user activation, or the phone saw no tap on the game in the last 8 seconds)",
+  'no-tap': `the call did not start from the player's tap (the page had no user activation, or the phone saw no tap on the game in the last ${TAP_WINDOW_MS / 1000} seconds)`,
   busy: 'another share sheet is open: one at a time',
   unavailable: 'the phone (or the browser of the preview) has no share sheet',
   failed: 'the phone could not do it (the share sheet would not open, the file could not be written)',
