@@ -148,7 +148,7 @@ describe('the patched message listener', () => {
 
   it('passes the main-frame flag and the reply channel to the app with each message', () => {
     const view = read(VIEW);
-    expect(onPostMessage()).toContain('RNCWebView.this.onMessage(data, sourceOrigin.toString(), isMainFrame, replyId);');
+    expect(onPostMessage()).toContain('RNCWebView.this.onMessage(data, sourceOrigin.toString(), isMainFrame, replyId, sinceTap);');
     expect(view).toContain('data.putBoolean("isTopFrame", isMainFrame);');
     expect(view).toContain('data.putInt("replyId", replyId);');
   });
@@ -197,5 +197,56 @@ describe('the patched history change', () => {
     expect(history).toMatch(/new TopLoadingStartEvent\(\s*RNCWebViewWrapper\.getReactTagFromWebView\(webView\),\s*event\)\)/);
     // Nothing else sets it: a failed load commits no page of the app's, and its error page is a page started.
     expect(client().match(/mDocumentStarted = true/g)).toHaveLength(1);
+  });
+});
+
+// A script of the page can post what the page's own script posts, but it
+// cannot make a touch: each message carries the time since the player's last
+// tap on the view, taken from the view's own touch handling.
+describe('the patched tap stamp', () => {
+  const view = () => fs.readFileSync(path.join(ROOT, 'node_modules', PACKAGE, VIEW), 'utf8');
+  const body = (text: string, head: string, indent: number) => text.match(new RegExp(`${head}[\\s\\S]*?\\n {${indent}}\\}\\n`))?.[0] ?? '';
+  const noteTap = () => body(view(), 'protected void noteTap\\(MotionEvent event\\)', 4);
+  const onPostMessage = () => body(view(), 'public void onPostMessage\\(', 14);
+
+  it("notes the touch in the view's own handler, before the engine (and the page) has it", () => {
+    const touch = body(view(), 'public boolean onTouchEvent\\(MotionEvent event\\)', 4);
+    expect(touch.indexOf('noteTap(event);')).toBeGreaterThan(0);
+    expect(touch.indexOf('noteTap(event);')).toBeLessThan(touch.indexOf('super.onTouchEvent(event)'));
+  });
+
+  // As the engine's user activation counts a touch: as it ends, and not for a
+  // scroll, a pinch or a gesture a parent view took.
+  it('counts a tap as the finger comes up where it went down, and no other gesture', () => {
+    const cases = [...noteTap().matchAll(/((?:case MotionEvent\.\w+:\s*)+)([\s\S]*?)break;/g)].map(([, labels, code]) => [
+      [...labels!.matchAll(/ACTION_\w+/g)].map(([label]) => label).join(' '),
+      code!.replace(/\s+/g, ' ').trim(),
+    ]);
+    expect(cases).toEqual([
+      ['ACTION_DOWN', 'tapGoing = true; tapDownX = event.getX(); tapDownY = event.getY();'],
+      [
+        'ACTION_MOVE',
+        'float slop = ViewConfiguration.get(getContext()).getScaledTouchSlop(); if (Math.abs(event.getX() - tapDownX) > slop || Math.abs(event.getY() - tapDownY) > slop) { tapGoing = false; }',
+      ],
+      ['ACTION_UP', 'if (tapGoing) { lastTapAt = SystemClock.elapsedRealtime(); } tapGoing = false;'],
+      ['ACTION_POINTER_DOWN ACTION_CANCEL', 'tapGoing = false;'],
+    ]);
+    // Set there alone, and cleared as the engine starts a new document.
+    expect(view().match(/lastTapAt = [^;]*;/g)).toEqual(['lastTapAt = -1;', 'lastTapAt = SystemClock.elapsedRealtime();', 'lastTapAt = -1;']);
+    expect(view()).toMatch(/public void forgetTap\(\) \{\s*lastTapAt = -1;/);
+    const started = fs.readFileSync(path.join(ROOT, 'node_modules', PACKAGE, CLIENT), 'utf8').match(/public void onPageStarted\([\s\S]*?\n {4}\}\n/)?.[0] ?? '';
+    expect(started).toContain('reactWebView.forgetTap();');
+  });
+
+  it('stamps each message as it arrives, before the hand-off to JavaScript, and sends none for no tap', () => {
+    const arrived = onPostMessage();
+    expect(arrived).toMatch(
+      /long tapAt = lastTapAt;\s*long sinceTap = tapAt < 0 \? -1 : SystemClock\.elapsedRealtime\(\) - tapAt;\s*RNCWebView\.this\.onMessage\(data, sourceOrigin\.toString\(\), isMainFrame, replyId, sinceTap\);/,
+    );
+    const handOff = body(view(), 'public void onMessage\\(String message, String sourceOrigin, boolean isMainFrame, int replyId, long sinceTap\\)', 4);
+    expect(handOff).toMatch(/if \(sinceTap < 0\) \{\s*data\.putNull\("sinceTap"\);\s*\} else \{\s*data\.putDouble\("sinceTap", sinceTap\);\s*\}/);
+    // Read once, where the message came in: not again when the main thread gets to it.
+    expect(handOff).not.toContain('lastTapAt');
+    expect(handOff).not.toContain('elapsedRealtime');
   });
 });

@@ -127,6 +127,34 @@ it('opens no share and saves no file for a script without a tap, and does on the
   await own.context.close();
 });
 
+// A script that skips the page's check and posts the call itself, in the
+// page script's own form: the app reads its own window's activation, which
+// only a real input in the game's frame gives it.
+it("refuses a file a script posts past the page's check without a tap, and takes it with one", async () => {
+  const call = JSON.stringify({ id: 77, call: 'shareFile', args: { name: 'forged.txt', type: 'text/plain', data: 'Zm9yZ2Vk' } });
+  const own = await app.open({
+    initScript: () => {
+      if (window.top === window) return;
+      window.addEventListener('message', (event) => {
+        if (typeof event.data === 'string' && event.data.includes('"id":77')) console.log(`forged ${event.data}`);
+      });
+      window.addEventListener('gameappready', () => {
+        window.parent.postMessage(JSON.stringify({ id: 77, call: 'shareFile', args: { name: 'forged.txt', type: 'text/plain', data: 'Zm9yZ2Vk' } }), '*');
+      });
+    },
+  });
+  const saved: Download[] = [];
+  own.page.on('download', (download) => saved.push(download));
+  const untapped = await own.page.waitForEvent('console', { predicate: (line) => line.text().startsWith('forged '), timeout: 20_000 });
+  expect(JSON.parse(untapped.text().slice('forged '.length))).toEqual({ id: 77, ok: false, reason: 'no-tap' });
+  expect(saved).toEqual([]);
+  // Playwright's evaluation counts as the user's input in Chromium.
+  const frame = await gameFrame(own.page);
+  const [download] = await Promise.all([own.page.waitForEvent('download'), frame.evaluate((text) => window.parent.postMessage(text, '*'), call)]);
+  expect(download.suggestedFilename()).toBe('forged.txt');
+  await own.context.close();
+});
+
 describe('navigator.share', () => {
   const outcome = (data: object) =>
     game.evaluate((shared) => navigator.share(shared as ShareData).then(() => 'resolved', (error: Error) => `${error.name}: ${error.message}`), data);

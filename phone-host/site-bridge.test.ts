@@ -13,11 +13,13 @@ const GAME_ORIGIN = 'https://play.example.com';
 const SECRET = 'secret-7f3a';
 
 let replies = 0;
+// As the patched view sends a message of the top page just after the player's tap.
 function post(phone: Phone, call: string, args: object, caller: { url?: string; isTopFrame?: boolean } = {}) {
   replies += 1;
   phone.dispatchEvent(webView(phone), 'topMessage', {
     url: GAME_ORIGIN,
     isTopFrame: true,
+    sinceTap: 0,
     ...caller,
     data: JSON.stringify({ id: 1, call, args }),
     replyId: replies,
@@ -34,6 +36,14 @@ const effects = (phone: Phone) =>
   phone.calls
     .filter(({ module, method }) => (module === 'OneSignal' && /^log(in|out)$/.test(method)) || ['ShareModule', 'ExpoSharing', 'FileSystem'].includes(module))
     .map(({ module, method, args }) => [`${module}.${method}`, ...args]);
+type TopPage = {
+  document: number;
+  load: (url: string) => void;
+  changeRoute: (url: string) => void;
+  tap: (when?: { ago?: number }) => void;
+  post: (data: string, sender?: { frame?: boolean }) => void;
+  answersTo: (document: number) => string[];
+};
 const answers = (phone: Phone) => phone.commands.filter((command) => command.command === 'postMessage').map((command) => command.args);
 
 describe('the site bridge on the phone', () => {
@@ -110,10 +120,49 @@ describe('the site bridge on the phone', () => {
     expect(answers(phone)).toEqual([]);
   });
 
+  // A script of the page can post a call without the page's own check of
+  // its activation; the view stamps each message with the player's last tap,
+  // which no script can make.
+  describe("the player's tap on the game", () => {
+    const SHARE = JSON.stringify({ id: 1, call: 'share', args: { text: 'gg' } });
+    const FILE = JSON.stringify({ id: 1, call: 'shareFile', args: { name: 'win.txt', type: 'text/plain', data: Buffer.from('win').toString('base64') } });
+    const sheets = (phone: Phone) => effects(phone).filter(([name]) => name === 'ShareModule.share' || name === 'ExpoSharing.shareAsync').length;
+
+    it.each([
+      ['a share, no tap', SHARE, null],
+      ['a share, a tap 9 s before', SHARE, 9000],
+      ['a file, no tap', FILE, null],
+      ['a file, a tap 9 s before', FILE, 9000],
+    ])('%s: no sheet, nothing written, answered no-tap', async (_case, call, ago) => {
+      const phone = await boot({ appConfig: bridged() });
+      const page: TopPage = topPage(phone, GAME_ORIGIN);
+      if (ago !== null) page.tap({ ago });
+      page.post(call);
+      await phone.settle();
+      expect(effects(phone)).toEqual([]);
+      expect(page.answersTo(page.document)).toEqual(['{"id":1,"ok":false,"reason":"no-tap"}']);
+    });
+
+    it.each([
+      ['a share', SHARE],
+      ['a file', FILE],
+    ])('%s just after a tap: the sheet opens and the page is answered', async (_case, call) => {
+      const phone = await boot({ appConfig: bridged() });
+      const page: TopPage = topPage(phone, GAME_ORIGIN);
+      page.tap();
+      page.post(call);
+      await phone.settle();
+      phone.setAppState('background');
+      phone.setAppState('active');
+      await phone.settle();
+      expect(sheets(phone)).toBe(1);
+      expect(page.answersTo(page.document)).toEqual(['{"id":1,"ok":true}']);
+    });
+  });
+
   // A single-page game changes route all the time; a call waits for its
   // document, not for the entry in the history.
   describe('a call pending on a page', () => {
-    type TopPage = { document: number; load: (url: string) => void; changeRoute: (url: string) => void; post: (data: string, sender?: { frame?: boolean }) => void; answersTo: (document: number) => string[] };
     const FILE = { name: 'statement.txt', type: 'text/plain', data: Buffer.from('Statement').toString('base64') };
     const shareFile = (id: number) => JSON.stringify({ id, call: 'shareFile', args: FILE });
 
@@ -134,11 +183,13 @@ describe('the site bridge on the phone', () => {
     ])('is shared and answered through %s, during the write and while the sheet is open', async (_case, url) => {
       const { phone, page, back } = await pending();
       const first = page.document;
+      page.tap();
       page.post(shareFile(1));
       page.changeRoute(url);
       await phone.settle();
       back();
       await phone.settle();
+      page.tap();
       page.post(shareFile(2));
       await phone.settle();
       page.changeRoute(url);
@@ -161,6 +212,7 @@ describe('the site bridge on the phone', () => {
     ])('is neither shared nor answered once %s has taken its place, and its file is removed', async (_case, leave) => {
       const { phone, page, back } = await pending();
       const first = page.document;
+      page.tap();
       page.post(shareFile(1));
       leave(page);
       await phone.settle();
@@ -170,6 +222,7 @@ describe('the site bridge on the phone', () => {
         ['delete', 'shared/1'],
       ]);
       // A sheet that opened before the page went: the player is back to no answer.
+      page.tap();
       page.post(shareFile(1));
       await phone.settle();
       leave(page);
@@ -181,9 +234,11 @@ describe('the site bridge on the phone', () => {
 
     it("is answered after a flood of 64 messages from an own-site frame, and one sheet at a time", async () => {
       const { phone, page, back } = await pending();
+      page.tap();
       page.post(shareFile(1));
       await phone.settle();
       for (let i = 0; i < 64; i += 1) page.post(shareFile(100 + i), { frame: true });
+      page.tap();
       page.post(JSON.stringify({ id: 2, call: 'share', args: { text: 'gg' } }));
       await phone.settle();
       back();

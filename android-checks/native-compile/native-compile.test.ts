@@ -82,6 +82,13 @@ const javaFaults: Fault[] = [
     message: /possible lossy conversion from long to int/,
   },
   {
+    name: "React Native's map given its key and value the wrong way round",
+    file: 'RNCWebView.java',
+    find: 'data.putDouble("sinceTap", sinceTap);',
+    replace: 'data.putDouble(sinceTap, "sinceTap");',
+    message: /incompatible types: long cannot be converted to String/,
+  },
+  {
     name: 'a local captured by the Runnable made non-final',
     file: 'RNCWebView.java',
     find: '        WebView webView = this;\n        webView.post(',

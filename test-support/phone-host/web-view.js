@@ -18,7 +18,9 @@ function modules() {
  * change of the view's history with whether a new document came with it (the
  * engine starts a page for a load or a reload; pushState, replaceState and a
  * hash change are route changes within the document), and each message with
- * its reply channel: one per top document, numbered, none (0) for a frame.
+ * its reply channel: one per top document, numbered, none (0) for a frame,
+ * and its stamp: the milliseconds since the player's last tap on the view,
+ * as the message arrives, or null (no tap since the document started).
  * The app's answers reach the document whose channel they name.
  * @param {import('./core').PhoneHost} host
  * @param {string} origin the top page's origin
@@ -35,6 +37,8 @@ function topPage(host, origin) {
   let channel = 0;
   /** When each channel became the top page's: the number of commands sent before it. @type {{ channel: number, after: number }[]} */
   const opened = [];
+  /** When the player last tapped the view, on the host's clock. @type {number | null} */
+  let tappedAt = null;
   /** @param {string} url @param {boolean} newDocument */
   const historyChange = (url, newDocument) => host.dispatchEvent(view(), 'topLoadingStart', { ...base, url, loading: newDocument, newDocument });
   return {
@@ -44,6 +48,8 @@ function topPage(host, origin) {
     },
     /** A load or a reload: the engine starts a page, then changes the history. @param {string} url */
     load(url) {
+      // The view forgets the tap as the engine starts the new document.
+      tappedAt = null;
       documents += 1;
       began.set(documents, host.commands.length);
       historyChange(url, true);
@@ -51,6 +57,10 @@ function topPage(host, origin) {
     /** history.pushState, history.replaceState or a hash change. @param {string} url */
     changeRoute(url) {
       historyChange(url, false);
+    },
+    /** The player's tap on the view (a finger down and up in place), now or `ago` ms before now. @param {{ ago?: number }} [when] */
+    tap({ ago = 0 } = {}) {
+      tappedAt = host.now() - ago;
     },
     /** A message posted by the top page, or by a frame of `from` within it. @param {string} data @param {{ frame?: boolean, from?: string }} [sender] */
     post(data, { frame = false, from = origin } = {}) {
@@ -64,7 +74,8 @@ function topPage(host, origin) {
         }
         replyId = channel;
       }
-      host.dispatchEvent(view(), 'topMessage', { ...base, loading: false, url: from, data, isTopFrame: !frame, replyId });
+      const sinceTap = tappedAt === null ? null : host.now() - tappedAt;
+      host.dispatchEvent(view(), 'topMessage', { ...base, loading: false, url: from, data, isTopFrame: !frame, replyId, sinceTap });
     },
     /** What reached a document: the app's answers sent through its channel while it was the top page's. @param {number} document */
     answersTo(document) {

@@ -1,4 +1,4 @@
-import { FILE_MAX_BYTES, MESSAGE_MAX, readMessage, withinCharacters } from './calls';
+import { FILE_MAX_BYTES, MESSAGE_MAX, readMessage, tappedRecently, withinCharacters } from './calls';
 
 const message = (call: string, args?: unknown, id: unknown = 5) => JSON.stringify({ id, call, args });
 // Base64 of n bytes (each "AAA" is three zero bytes).
@@ -192,6 +192,23 @@ describe('a field of megabytes', () => {
     ['twice the cap in units, refused unread', 'a'.repeat(7), 3, false],
   ])('counts characters: %s', (_case, text, max, within) => {
     expect(withinCharacters(text, max)).toBe(within);
+  });
+});
+
+// The web view's stamp: milliseconds since the player's last tap on it.
+describe('a share sheet after a tap', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a tap just now', 0, true],
+    ['a tap 8 s ago, the last moment', 8000, true],
+    ['a tap a moment over 8 s ago', 8000.5, false],
+    ['a tap a minute ago', 60_000, false],
+    ['no tap on this document', null, false],
+    ['no stamp (an unpatched view)', undefined, false],
+    ['a negative age', -1, false],
+    ['an age that is no number', Number.NaN, false],
+    ['an age written as text', '0', false],
+  ])('%s (%p): %s', (_case, sinceTap, opens) => {
+    expect(tappedRecently(sinceTap)).toBe(opens);
   });
 });
 

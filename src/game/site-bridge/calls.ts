@@ -17,6 +17,13 @@ export const FILE_NAME_MAX = 120;
 export const FILE_NAME_MAX_BYTES = 255;
 /** Player ids the phone may take in a minute; the same id again is no change. */
 export const PLAYER_CHANGES_PER_MINUTE = 3;
+/**
+ * How soon after the player's tap on the game a share sheet may open, in
+ * milliseconds, as the web view measures it when the message arrives: the
+ * browser's own user activation lasts 5 s, and a page may read and send a
+ * file of up to 10 MiB after its check.
+ */
+export const TAP_WINDOW_MS = 8000;
 
 /** Each reason a call can be refused with, and what it means; the site's guide shows this table. */
 export const REASONS = {
@@ -27,7 +34,7 @@ export const REASONS = {
   'bad-share': 'the share has neither a text nor a link, the link is not an absolute `https` address or carries a user name, or a field is too long or holds control characters',
   'bad-file': 'the file has no name, a name with `/`, `\\` or `:` or over 120 characters or 255 bytes, a malformed type, no bytes, or is an app package (`.apk` or its type)',
   'file-too-large': 'the file is over 10 MiB',
-  'no-tap': "the call did not start from the player's tap (the page had no user activation)",
+  'no-tap': `the call did not start from the player's tap (the page had no user activation, or the phone saw no tap on the game in the last ${TAP_WINDOW_MS / 1000} seconds)`,
   busy: 'another share sheet is open: one at a time',
   unavailable: 'the phone (or the browser of the preview) has no share sheet',
   failed: 'the phone could not do it (the share sheet would not open, the file could not be written)',
@@ -106,6 +113,15 @@ export function utf8Bytes(text: string): number {
     } else bytes += 3;
   }
   return bytes;
+}
+
+/**
+ * Whether the web view's stamp on a message lets it open a share sheet: the
+ * milliseconds since the player last tapped the view, which a script of the
+ * page cannot make; none (no tap on this document, or no stamp at all) never does.
+ */
+export function tappedRecently(sinceTap: unknown): boolean {
+  return typeof sinceTap === 'number' && sinceTap >= 0 && sinceTap <= TAP_WINDOW_MS;
 }
 
 /** A string within `max` characters and without controls, or undefined when absent; null when bad. */

@@ -18,8 +18,9 @@ function setup() {
   const answers: unknown[] = [];
   let current = true;
   const page = { answer: (text: string) => answers.push(JSON.parse(text)), isCurrent: () => current };
+  // Stamped with a tap just now unless the caller says otherwise.
   const post = (caller: Omit<BridgeMessage, 'data'>, call: string, args: object) =>
-    bridge.receive({ ...caller, data: JSON.stringify({ id: 3, call, args }) }, page);
+    bridge.receive({ sinceTap: 0, ...caller, data: JSON.stringify({ id: 3, call, args }) }, page);
   const effects = () => Object.entries(services).filter(([, mock]) => mock.mock.calls.length > 0).map(([name, mock]) => [name, mock.mock.calls]);
   return { services, post, answers, effects, leave: () => (current = false), at: (seconds: number) => (now = seconds * 1000) };
 }
@@ -96,6 +97,38 @@ describe('a page that navigated away while its call was pending', () => {
     await flush();
     expect(effects()).toEqual([]);
     expect(answers).toEqual([]);
+  });
+});
+
+// A script of the page can skip the page's own check and post the call
+// itself; the view's record of the player's tap it cannot make.
+describe("the player's tap on the view", () => {
+  it.each([
+    ['a stale tap', { ...TOP, sinceTap: 60_000 }],
+    ['no tap', { ...TOP, sinceTap: null }],
+    ['no stamp', { origin: TOP.origin, isTopFrame: true, sinceTap: undefined }],
+  ])('is needed for a share and a file: with %s both are answered no-tap, and nothing is shared or written', async (_case, caller) => {
+    const { post, answers, effects } = setup();
+    post(caller, 'share', SHARE);
+    post(caller, 'shareFile', FILE);
+    await flush();
+    expect(effects()).toEqual([]);
+    expect(answers).toEqual([
+      { id: 3, ok: false, reason: 'no-tap' },
+      { id: 3, ok: false, reason: 'no-tap' },
+    ]);
+  });
+
+  it('is not needed for the push calls', async () => {
+    const { post, answers, effects } = setup();
+    post({ ...TOP, sinceTap: null }, 'setPlayer', { id: '1042' });
+    post({ ...TOP, sinceTap: null }, 'clearPlayer', {});
+    await flush();
+    expect(effects()).toEqual([
+      ['setPlayer', [['1042']]],
+      ['clearPlayer', [[]]],
+    ]);
+    expect(answers).toEqual([{ id: 3, ok: true }, { id: 3, ok: true }]);
   });
 });
 

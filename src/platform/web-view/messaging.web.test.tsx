@@ -38,7 +38,7 @@ function setup(messaging: WebViewMessaging | undefined) {
 }
 
 function receiving() {
-  const receive = jest.fn<void, [{ data: string; origin: string; isTopFrame?: boolean | null }, Page]>();
+  const receive = jest.fn<void, [{ data: string; origin: string; isTopFrame?: boolean | null; sinceTap?: number | null }, Page]>();
   return { messaging: { script: (channel: string) => `window.channel = ${channel};`, receive }, receive };
 }
 
@@ -50,12 +50,29 @@ describe("preview's web view messaging", () => {
     post(top, '{"id":1}');
     post(inner, '{"id":2}', 'https://ads.example.net');
     expect(receive.mock.calls.map(([message]) => message)).toStrictEqual([
-      { data: '{"id":1}', origin: SITE, isTopFrame: true },
-      { data: '{"id":2}', origin: 'https://ads.example.net', isTopFrame: false },
+      { data: '{"id":1}', origin: SITE, isTopFrame: true, sinceTap: null },
+      { data: '{"id":2}', origin: 'https://ads.example.net', isTopFrame: false, sinceTap: null },
     ]);
     const answer = jest.spyOn(top, 'postMessage').mockImplementation(() => {});
     receive.mock.calls[0]![1].answer('{"id":1,"ok":true}');
     expect(answer.mock.calls).toEqual([['{"id":1,"ok":true}', SITE]]);
+  });
+
+  // A tap in the game's frame activates the app's window too; a script cannot.
+  it.each([
+    ["the app's window activated", { isActive: true }, 0],
+    ["the app's window not activated", { isActive: false }, null],
+    ['a browser without user activation', undefined, null],
+  ])('stamps a message with a tap just now only with %s', (_case, activation, sinceTap) => {
+    Object.defineProperty(navigator, 'userActivation', { value: activation, configurable: true });
+    try {
+      const { messaging, receive } = receiving();
+      const { top, post } = setup(messaging);
+      post(top, '{"id":1}');
+      expect(receive.mock.calls.map(([message]) => message.sinceTap)).toStrictEqual([sinceTap]);
+    } finally {
+      delete (navigator as { userActivation?: unknown }).userActivation;
+    }
   });
 
   it.each<[string, (top: Window) => Window | null, unknown]>([

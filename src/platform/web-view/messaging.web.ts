@@ -41,7 +41,7 @@ export function useWebViewMessagingWeb(messaging: WebViewMessaging | undefined, 
       if (source !== top && !isInside(source, top)) return;
       const page = pages.current;
       messaging.receive(
-        { data: event.data, origin: event.origin, isTopFrame: source === top },
+        { data: event.data, origin: event.origin, isTopFrame: source === top, sinceTap: sinceTap() },
         {
           isCurrent: () => pages.current === page && frame.current?.contentWindow === top,
           answer: (text) => top.postMessage(text, event.origin),
@@ -68,6 +68,16 @@ export function useWebViewMessagingWeb(messaging: WebViewMessaging | undefined, 
       },
     };
   }, [messaging]);
+}
+
+/**
+ * The preview sees no touch of its own: the browser's user activation of the
+ * app's window stands for it. A real input in the game's frame activates the
+ * frame's ancestors too, for about 5 s, and no script of the frame can make
+ * one; the browser tells no age, so an active window counts as a tap just now.
+ */
+function sinceTap(): number | null {
+  return navigator.userActivation?.isActive === true ? 0 : null;
 }
 
 function isInside(source: Window, top: Window): boolean {

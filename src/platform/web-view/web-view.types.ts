@@ -56,6 +56,8 @@ export type WebViewPageMessage = {
   readonly origin: string;
   /** True only for the top frame; missing where it is not known. */
   readonly isTopFrame?: boolean | null;
+  /** Milliseconds since the player last tapped the view, as the view measured it when the message came; null for none, missing where not known. */
+  readonly sinceTap?: number | null;
 };
 
 /** The page one message came from. */
