@@ -148,7 +148,7 @@ describe('the patched message listener', () => {
 
   it('passes the main-frame flag and the reply channel to the app with each message', () => {
     const view = read(VIEW);
-    expect(onPostMessage()).toContain('RNCWebView.this.onMessage(data, sourceOrigin.toString(), isMainFrame, replyId, sinceTap);');
+    expect(onPostMessage()).toContain('RNCWebView.this.onMessage(data, sourceOrigin.toString(), isMainFrame, replyId, sinceTap, screenReader);');
     expect(view).toContain('data.putBoolean("isTopFrame", isMainFrame);');
     expect(view).toContain('data.putInt("replyId", replyId);');
   });
@@ -241,12 +241,25 @@ describe('the patched tap stamp', () => {
   it('stamps each message as it arrives, before the hand-off to JavaScript, and sends none for no tap', () => {
     const arrived = onPostMessage();
     expect(arrived).toMatch(
-      /long tapAt = lastTapAt;\s*long sinceTap = tapAt < 0 \? -1 : SystemClock\.elapsedRealtime\(\) - tapAt;\s*RNCWebView\.this\.onMessage\(data, sourceOrigin\.toString\(\), isMainFrame, replyId, sinceTap\);/,
+      /long tapAt = lastTapAt;\s*long sinceTap = tapAt < 0 \? -1 : SystemClock\.elapsedRealtime\(\) - tapAt;[\s\S]*RNCWebView\.this\.onMessage\(data, sourceOrigin\.toString\(\), isMainFrame, replyId, sinceTap, screenReader\);/,
     );
-    const handOff = body(view(), 'public void onMessage\\(String message, String sourceOrigin, boolean isMainFrame, int replyId, long sinceTap\\)', 4);
+    const handOff = body(view(), 'public void onMessage\\(String message, String sourceOrigin, boolean isMainFrame, int replyId, long sinceTap, boolean screenReader\\)', 4);
     expect(handOff).toMatch(/if \(sinceTap < 0\) \{\s*data\.putNull\("sinceTap"\);\s*\} else \{\s*data\.putDouble\("sinceTap", sinceTap\);\s*\}/);
     // Read once, where the message came in: not again when the main thread gets to it.
     expect(handOff).not.toContain('lastTapAt');
     expect(handOff).not.toContain('elapsedRealtime');
+  });
+
+  // TalkBack's double tap clicks through accessibility: no touch reaches the
+  // view, and the app must know not to wait for one.
+  it('says with each message whether touch exploration is on, read as it arrives, before the hand-off', () => {
+    expect(view()).toContain('import android.view.accessibility.AccessibilityManager;');
+    expect(onPostMessage()).toMatch(
+      /AccessibilityManager accessibility = \(AccessibilityManager\) getContext\(\)\.getSystemService\(Context\.ACCESSIBILITY_SERVICE\);\s*boolean screenReader = accessibility != null && accessibility\.isTouchExplorationEnabled\(\);\s*RNCWebView\.this\.onMessage\(data, sourceOrigin\.toString\(\), isMainFrame, replyId, sinceTap, screenReader\);/,
+    );
+    const handOff = body(view(), 'public void onMessage\\(String message, String sourceOrigin, boolean isMainFrame, int replyId, long sinceTap, boolean screenReader\\)', 4);
+    expect(handOff).toContain('data.putBoolean("screenReader", screenReader);');
+    // Read once, where the message came in.
+    expect(handOff).not.toMatch(/AccessibilityManager|isTouchExplorationEnabled/);
   });
 });

@@ -41,6 +41,7 @@ type TopPage = {
   load: (url: string) => void;
   changeRoute: (url: string) => void;
   tap: (when?: { ago?: number }) => void;
+  screenReader: (on: boolean) => void;
   post: (data: string, sender?: { frame?: boolean }) => void;
   answersTo: (document: number) => string[];
 };
@@ -157,6 +158,23 @@ describe('the site bridge on the phone', () => {
       await phone.settle();
       expect(sheets(phone)).toBe(1);
       expect(page.answersTo(page.document)).toEqual(['{"id":1,"ok":true}']);
+    });
+
+    // A double tap of TalkBack clicks the page's button with no touch on the view.
+    it('with a screen reader on, takes a share without a tap; turned off again, refuses it', async () => {
+      const phone = await boot({ appConfig: bridged() });
+      const page: TopPage = topPage(phone, GAME_ORIGIN);
+      page.screenReader(true);
+      page.post(SHARE);
+      await phone.settle();
+      phone.setAppState('background');
+      phone.setAppState('active');
+      await phone.settle();
+      page.screenReader(false);
+      page.post(SHARE.replace('"id":1', '"id":2'));
+      await phone.settle();
+      expect(sheets(phone)).toBe(1);
+      expect(page.answersTo(page.document)).toEqual(['{"id":1,"ok":true}', '{"id":2,"ok":false,"reason":"no-tap"}']);
     });
   });
 

@@ -20,7 +20,8 @@ function modules() {
  * hash change are route changes within the document), and each message with
  * its reply channel: one per top document, numbered, none (0) for a frame,
  * and its stamp: the milliseconds since the player's last tap on the view,
- * as the message arrives, or null (no tap since the document started).
+ * as the message arrives, or null (no tap since the document started); and
+ * whether a screen reader's touch exploration is on as it arrives.
  * The app's answers reach the document whose channel they name.
  * @param {import('./core').PhoneHost} host
  * @param {string} origin the top page's origin
@@ -39,6 +40,8 @@ function topPage(host, origin) {
   const opened = [];
   /** When the player last tapped the view, on the host's clock. @type {number | null} */
   let tappedAt = null;
+  /** TalkBack's explore-by-touch: its double tap clicks the page with no touch on the view. */
+  let screenReaderOn = false;
   /** @param {string} url @param {boolean} newDocument */
   const historyChange = (url, newDocument) => host.dispatchEvent(view(), 'topLoadingStart', { ...base, url, loading: newDocument, newDocument });
   return {
@@ -62,6 +65,10 @@ function topPage(host, origin) {
     tap({ ago = 0 } = {}) {
       tappedAt = host.now() - ago;
     },
+    /** The screen reader turned on or off in the phone's settings. @param {boolean} on */
+    screenReader(on) {
+      screenReaderOn = on;
+    },
     /** A message posted by the top page, or by a frame of `from` within it. @param {string} data @param {{ frame?: boolean, from?: string }} [sender] */
     post(data, { frame = false, from = origin } = {}) {
       let replyId = 0;
@@ -75,7 +82,7 @@ function topPage(host, origin) {
         replyId = channel;
       }
       const sinceTap = tappedAt === null ? null : host.now() - tappedAt;
-      host.dispatchEvent(view(), 'topMessage', { ...base, loading: false, url: from, data, isTopFrame: !frame, replyId, sinceTap });
+      host.dispatchEvent(view(), 'topMessage', { ...base, loading: false, url: from, data, isTopFrame: !frame, replyId, sinceTap, screenReader: screenReaderOn });
     },
     /** What reached a document: the app's answers sent through its channel while it was the top page's. @param {number} document */
     answersTo(document) {

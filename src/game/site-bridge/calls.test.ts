@@ -1,4 +1,4 @@
-import { FILE_MAX_BYTES, MESSAGE_MAX, readMessage, tappedRecently, withinCharacters } from './calls';
+import { FILE_MAX_BYTES, MESSAGE_MAX, readMessage, sheetMayOpen, tappedRecently, withinCharacters } from './calls';
 
 const message = (call: string, args?: unknown, id: unknown = 5) => JSON.stringify({ id, call, args });
 // Base64 of n bytes (each "AAA" is three zero bytes).
@@ -209,6 +209,23 @@ describe('a share sheet after a tap', () => {
     ['an age written as text', '0', false],
   ])('%s (%p): %s', (_case, sinceTap, opens) => {
     expect(tappedRecently(sinceTap)).toBe(opens);
+  });
+});
+
+// A screen reader's double tap clicks the page with no touch on the view:
+// then the view's tap stamp is not asked for, and only a true flag says so.
+describe('a share sheet with a screen reader on', () => {
+  it.each<[string, unknown, unknown, boolean]>([
+    ['on, no tap', null, true, true],
+    ['on, a tap a minute ago', 60_000, true, true],
+    ['on, no stamp (an unpatched view)', undefined, true, true],
+    ['off, no tap', null, false, false],
+    ['off, a tap just now', 0, false, true],
+    ['not said (an unpatched view), no tap', null, undefined, false],
+    ['written as text, no tap', null, 'true', false],
+    ['a number, no tap', null, 1, false],
+  ])('%s (stamp %p, flag %p): %s', (_case, sinceTap, screenReader, opens) => {
+    expect(sheetMayOpen(sinceTap, screenReader)).toBe(opens);
   });
 });
 

@@ -124,6 +124,17 @@ export function tappedRecently(sinceTap: unknown): boolean {
   return typeof sinceTap === 'number' && sinceTap >= 0 && sinceTap <= TAP_WINDOW_MS;
 }
 
+/**
+ * Whether the app lets a message open a share sheet: after a recent tap, or
+ * whenever a screen reader's touch exploration is on, whose double tap clicks
+ * the page through accessibility and brings the view no touch to stamp. Then
+ * the page's own check of its user activation (which that click gives) is
+ * the only one: a blind player's share is not refused every time.
+ */
+export function sheetMayOpen(sinceTap: unknown, screenReader: unknown): boolean {
+  return screenReader === true || tappedRecently(sinceTap);
+}
+
 /** A string within `max` characters and without controls, or undefined when absent; null when bad. */
 function optionalText(value: unknown, max: number, control: RegExp): string | undefined | null {
   if (value === undefined) return undefined;

@@ -1,7 +1,7 @@
 // The app's side of the calls the game's own pages make: who may call, what
 // each call does, and the answer. Nothing a page sends is logged: ids, texts
 // and files are the player's.
-import { readMessage, tappedRecently, type FileRequest, type Reason, type Request, type ShareRequest } from './calls';
+import { readMessage, sheetMayOpen, type FileRequest, type Reason, type Request, type ShareRequest } from './calls';
 import { callerAllowed, type Caller } from './caller';
 import { pageScript } from './page-script';
 import { createPlayerPace } from './player-pace';
@@ -23,8 +23,8 @@ export type BridgeServices = {
   removeFile: (uri: string) => void;
 };
 
-/** One posted message, the page it came from and the web view's stamp of the player's last tap. */
-export type BridgeMessage = Caller & { readonly data: string; readonly sinceTap?: number | null };
+/** One posted message, the page it came from and the web view's stamps: the player's last tap, and whether a screen reader is on. */
+export type BridgeMessage = Caller & { readonly data: string; readonly sinceTap?: number | null; readonly screenReader?: boolean };
 export type BridgePage = {
   /** Reaches the page that sent the message; never another. */
   readonly answer: (text: string) => void;
@@ -90,8 +90,9 @@ export function createSiteBridge(gameUrl: string, listedOrigins: readonly string
       if (!page.isCurrent()) return;
       const sheet = request.call === 'share' || request.call === 'shareFile';
       // The page's own check of its activation can be skipped by a script
-      // that posts the call itself; the view's record of a real tap cannot.
-      if (sheet && !tappedRecently(message.sinceTap)) return answer({ ok: false, reason: 'no-tap' });
+      // that posts the call itself; the view's record of a real tap cannot
+      // (none comes with a screen reader on, and the page's check stands alone).
+      if (sheet && !sheetMayOpen(message.sinceTap, message.screenReader)) return answer({ ok: false, reason: 'no-tap' });
       if (sheet && sheetOpen) return answer({ ok: false, reason: 'busy' });
       if (request.call === 'setPlayer' && !pace.take(request.id)) return answer({ ok: false, reason: 'too-many-players' });
       if (request.call === 'clearPlayer') pace.clear();

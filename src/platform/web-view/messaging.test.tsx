@@ -43,14 +43,17 @@ describe('web view messaging', () => {
     expect(native.props.injectedJavaScriptBeforeContentLoaded).toBe(`run(${ANDROID_CHANNEL})`);
   });
 
-  it("hands on the message with its frame's origin and flag and the view's tap stamp, and answers through that call's reply channel", () => {
+  it("hands on the message with its frame's origin and flag and the view's tap and screen reader stamps, and answers through that call's reply channel", () => {
     const receive = jest.fn<void, Parameters<WebViewMessaging['receive']>>();
     const { post, sent } = setup({ script: () => '', receive });
-    post({ url: 'https://games.example.com', data: '{"id":1}', isTopFrame: true, replyId: 9, sinceTap: 1250 });
-    post({ url: 'https://games.example.com', data: '{"id":2}', isTopFrame: true, replyId: 9, sinceTap: null });
+    post({ url: 'https://games.example.com', data: '{"id":1}', isTopFrame: true, replyId: 9, sinceTap: 1250, screenReader: false });
+    post({ url: 'https://games.example.com', data: '{"id":2}', isTopFrame: true, replyId: 9, sinceTap: null, screenReader: true });
+    // Only a true boolean says a screen reader is on.
+    post({ url: 'https://games.example.com', data: '{"id":3}', isTopFrame: true, replyId: 9, sinceTap: null, screenReader: 'true' });
     expect(receive.mock.calls.map(([message]) => message)).toStrictEqual([
-      { data: '{"id":1}', origin: 'https://games.example.com', isTopFrame: true, sinceTap: 1250 },
-      { data: '{"id":2}', origin: 'https://games.example.com', isTopFrame: true, sinceTap: null },
+      { data: '{"id":1}', origin: 'https://games.example.com', isTopFrame: true, sinceTap: 1250, screenReader: false },
+      { data: '{"id":2}', origin: 'https://games.example.com', isTopFrame: true, sinceTap: null, screenReader: true },
+      { data: '{"id":3}', origin: 'https://games.example.com', isTopFrame: true, sinceTap: null, screenReader: false },
     ]);
     const [[, page]] = receive.mock.calls as [[unknown, { answer: (text: string) => void; isCurrent: () => boolean }]];
     expect(page.isCurrent()).toBe(true);
@@ -58,11 +61,11 @@ describe('web view messaging', () => {
     expect(sent()).toEqual([['this view', '9:{"id":1,"ok":true}']]);
   });
 
-  it('passes on a message of an unpatched library without its frame or a tap, and has no way to answer it', () => {
+  it('passes on a message of an unpatched library without its frame, a tap or a screen reader, and has no way to answer it', () => {
     const receive = jest.fn<void, Parameters<WebViewMessaging['receive']>>();
     const { post, sent } = setup({ script: () => '', receive });
     post({ url: 'https://games.example.com/game/', data: 'hi' });
-    expect(receive.mock.calls.map(([message]) => message)).toStrictEqual([{ data: 'hi', origin: 'https://games.example.com/game/', isTopFrame: undefined, sinceTap: null }]);
+    expect(receive.mock.calls.map(([message]) => message)).toStrictEqual([{ data: 'hi', origin: 'https://games.example.com/game/', isTopFrame: undefined, sinceTap: null, screenReader: false }]);
     receive.mock.calls[0]![1].answer('{"id":1,"ok":true}');
     expect(sent()).toEqual([]);
   });

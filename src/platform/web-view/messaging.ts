@@ -7,7 +7,8 @@ import type { WebViewHistory, WebViewMessaging } from './web-view.types';
 // The message event as our patch of the library's Android view sends it
 // (patches/): the sending frame's origin as `url`, whether it is the top
 // frame, the number of the engine's reply channel to that frame's page, and
-// the milliseconds since the player's last tap on the view (null: none).
+// the milliseconds since the player's last tap on the view (null: none), and
+// whether a screen reader's touch exploration was on as it came.
 // Without the patch the frame is missing, and the app takes no call.
 type PatchedMessageEvent = {
   readonly data?: unknown;
@@ -15,6 +16,7 @@ type PatchedMessageEvent = {
   readonly isTopFrame?: boolean | null;
   readonly replyId?: unknown;
   readonly sinceTap?: unknown;
+  readonly screenReader?: unknown;
 };
 
 /**
@@ -51,13 +53,13 @@ export function messagingProps<Host extends object>(messaging: WebViewMessaging,
       onVisit?.(history);
     },
     onMessage: (event) => {
-      const { data, url, isTopFrame, replyId, sinceTap } = event.nativeEvent as unknown as PatchedMessageEvent;
+      const { data, url, isTopFrame, replyId, sinceTap, screenReader } = event.nativeEvent as unknown as PatchedMessageEvent;
       if (typeof data !== 'string' || typeof url !== 'string') return;
       const page = pages;
       const host = hostRef.current;
       const isCurrent = () => host !== null && hostRef.current === host && pages === page;
       messaging.receive(
-        { data, origin: url, isTopFrame, sinceTap: typeof sinceTap === 'number' ? sinceTap : null },
+        { data, origin: url, isTopFrame, sinceTap: typeof sinceTap === 'number' ? sinceTap : null, screenReader: screenReader === true },
         {
           isCurrent,
           answer: (text) => {

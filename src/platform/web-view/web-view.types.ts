@@ -58,6 +58,8 @@ export type WebViewPageMessage = {
   readonly isTopFrame?: boolean | null;
   /** Milliseconds since the player last tapped the view, as the view measured it when the message came; null for none, missing where not known. */
   readonly sinceTap?: number | null;
+  /** Whether a screen reader's touch exploration was on as the message came (its clicks bring no tap); false where not known. */
+  readonly screenReader?: boolean;
 };
 
 /** The page one message came from. */
