@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { END, PAGE, START, withTable } from '../../scripts/settings-doc';
 
-import { SETTINGS, settingsTableMarkdown } from './settings-table';
+import { SETTINGS, type SettingRow, settingsTableMarkdown } from './settings-table';
 
 describe('the settings table', () => {
   it('is the table docs/settings.md shows (node scripts/settings-doc.js writes it)', () => {
@@ -32,7 +32,7 @@ describe('the settings table', () => {
 // reads to see what a build would ship.
 describe("each setting's line in check-deployment", () => {
   const FINGERPRINT = '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
-  const show = (key: string, value: unknown) => SETTINGS.find((row) => row.key === key)?.show(value);
+  const show = (key: string, value: unknown) => (SETTINGS as readonly SettingRow[]).find((row) => row.key === key)?.show(value);
 
   it.each<[string, unknown, string]>([
     ['gameUrl', 'https://play.example.com/', 'https://play.example.com/'],
