@@ -631,13 +631,13 @@ const BUILD_VARIANT = {
   goesTo: 'which checks run',
 };
 
-/** The settings table of docs/settings.md, as Markdown. */
-function settingsTableMarkdown() {
+/** The settings table of docs/settings.md, as Markdown. @param {readonly SettingRow[]} [rows] */
+function settingsTableMarkdown(rows = SETTINGS) {
   const cell = (/** @type {string} */ text) => text.replace(/\|/g, '\\|');
   const lines = [
     '| Setting | Environment | `deployment.json` key | Default | Rule | Where it goes |',
     '|---|---|---|---|---|---|',
-    ...SETTINGS.map((row) => `| ${row.title} | \`${row.env}\` | \`${row.key}\` | ${cell(row.defaultText)} | ${cell(row.rule)} | ${cell(row.goesTo)} |`),
+    ...rows.map((row) => `| ${row.title} | \`${row.env}\` | \`${row.key}\` | ${cell(row.defaultText)} | ${cell(row.rule)} | ${cell(row.goesTo)} |`),
     `| ${BUILD_VARIANT.title} | \`${BUILD_VARIANT.env}\` | – | ${BUILD_VARIANT.defaultText} | ${BUILD_VARIANT.rule} | ${BUILD_VARIANT.goesTo} |`,
   ];
   return lines.join('\n');
