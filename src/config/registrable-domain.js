@@ -9,7 +9,6 @@
  * it at first use, never with the game page.
  * @returns {typeof import('tldts')}
  */
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const tldts = () => require('tldts');
 
 /** Evaluates the public-suffix list; later calls find it loaded. */
