@@ -2,9 +2,15 @@
 // under the web preset. The Android build checks run the Expo CLI on a copy
 // of the project in plain Node; phone-host boots the exported Android bundle in
 // a simulated phone; e2e drives the exported web preview in Chromium.
+const { testSettings } = require('./test-support/test-deployment/settings');
+
 const shared = {
   clearMocks: true,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // The settings jest.setup.ts mocks the app's with: read once here, so no
+  // test file reads a deployment, and a mutant of the build's settings code is
+  // tried only against that code's own tests.
+  globals: { testSettings: testSettings() },
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   // Anchored at the root: a checkout may itself sit in a folder named e2e.
   testPathIgnorePatterns: [

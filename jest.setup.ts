@@ -31,9 +31,10 @@ jest.mock('@/platform/system-bars', () => ({
 }));
 jest.mock('@/platform/cookies', () => ({ flushCookies: jest.fn(async () => {}) }));
 jest.mock('@/platform/splash', () => ({ holdSplash: jest.fn(async () => true), releaseSplash: jest.fn() }));
-// A test deployment's settings, made as app.config.ts makes them (test-support/test-deployment).
+// A test deployment's settings, made as app.config.ts makes them (test-support/test-deployment,
+// read once by jest.config.js); a copy for each load of the module, as the app's own would be.
 jest.mock('@/config/settings', () => ({
-  settings: jest.requireActual<typeof import('./test-support/test-deployment/settings')>('./test-support/test-deployment/settings').testSettings(),
+  settings: JSON.parse(JSON.stringify((globalThis as unknown as { testSettings: object }).testSettings)),
 }));
 // The phone's languages, most preferred first; a test sets its own.
 jest.mock('@/platform/locale', () => ({ preferredLanguages: jest.fn(() => ['en-US']) }));

@@ -1,7 +1,8 @@
 // @ts-check
-// The settings every jest test runs with: a deployment of its own, read and
-// checked by the build's own code and made into the app's settings as
-// app.config.ts makes them, so a test sees the shape the app does. This
+// The settings every jest test runs with (jest.config.js reads them once): a
+// deployment of its own, read and checked by the build's own code and made
+// into the app's settings as app.config.ts makes them, so a test sees the
+// shape the app does. This
 // folder stands for the project folder (its logo), so a deployment.json or
 // google-services.json of the developer's never reaches a test.
 const { appSettings } = require('../../src/config/app-settings');
