@@ -4,13 +4,15 @@
 // a simulated phone; e2e drives the exported web preview in Chromium.
 const { testSettings } = require('./test-support/test-deployment/settings');
 
+// The settings jest.setup.ts mocks the app's with, read once here so that no
+// test file reads a deployment (and a mutant of the build's settings code is
+// tried only against that code's own tests). Handed down in the environment,
+// which the workers inherit: npm run mutate replaces jest's `globals`.
+process.env.JEST_TEST_SETTINGS ??= JSON.stringify(testSettings());
+
 const shared = {
   clearMocks: true,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  // The settings jest.setup.ts mocks the app's with: read once here, so no
-  // test file reads a deployment, and a mutant of the build's settings code is
-  // tried only against that code's own tests.
-  globals: { testSettings: testSettings() },
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   // Anchored at the root: a checkout may itself sit in a folder named e2e.
   testPathIgnorePatterns: [

@@ -32,10 +32,12 @@ jest.mock('@/platform/system-bars', () => ({
 jest.mock('@/platform/cookies', () => ({ flushCookies: jest.fn(async () => {}) }));
 jest.mock('@/platform/splash', () => ({ holdSplash: jest.fn(async () => true), releaseSplash: jest.fn() }));
 // A test deployment's settings, made as app.config.ts makes them (test-support/test-deployment,
-// read once by jest.config.js); a copy for each load of the module, as the app's own would be.
-jest.mock('@/config/settings', () => ({
-  settings: JSON.parse(JSON.stringify((globalThis as unknown as { testSettings: object }).testSettings)),
-}));
+// read once by jest.config.js); a new object for each load of the module, as the app's own would be.
+jest.mock('@/config/settings', () => {
+  const made = process.env.JEST_TEST_SETTINGS;
+  if (made === undefined) throw new Error('The test settings are missing: run the tests through jest.config.js');
+  return { settings: JSON.parse(made) };
+});
 // The phone's languages, most preferred first; a test sets its own.
 jest.mock('@/platform/locale', () => ({ preferredLanguages: jest.fn(() => ['en-US']) }));
 jest.mock('@/platform/url-launcher', () => ({
