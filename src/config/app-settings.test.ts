@@ -48,6 +48,11 @@ describe("the app's settings from a deployment", () => {
     const { appLinks, returnScheme } = appSettings(read(env));
     expect({ appLinks, returnScheme }).toStrictEqual(expected);
   });
+
+  it("declares no return scheme without a package yet (eas-cli's read, which asks for one)", () => {
+    const { appLinks, returnScheme } = appSettings({ ...read({ SIGN_IN_RETURN: 'on' }), androidPackage: null });
+    expect({ appLinks, returnScheme }).toStrictEqual({ appLinks: false, returnScheme: null });
+  });
 });
 
 /** The settings modules over another table, made from the real one (and the refusal the modules know). */
