@@ -5,7 +5,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { PNG } from 'pngjs';
 
 import { blockedPermissions, declaredPermissions } from './src/config/android-permissions';
-import { LOGO as LOGO_FILE, readDeployment, signInReturnScheme } from './src/config/deployment';
+import { appSettings, returnSchemeOf } from './src/config/app-settings';
+import { LOGO as LOGO_FILE, readDeployment } from './src/config/deployment';
 import { writeAdaptiveLayers } from './src/config/icon-layers';
 import { androidOnlyExport, easCliConfigRead } from './src/config/standalone-build';
 
@@ -75,12 +76,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   if (androidOnlyExport(process.env, process.argv) && process.env.EXPO_PUBLIC_FOLDER === undefined) {
     process.env.EXPO_PUBLIC_FOLDER = 'public/.none-for-android';
   }
-  const { gameUrl, telegramUrl, pushAppId, demo, geolocation, brandColor, notificationLinks, easProjectId, easOwner, siteBridge } = deployment;
-  const appLinks = deployment.appLinkFingerprints.length > 0;
-  const { backKey } = deployment;
+  const { gameUrl, demo, geolocation, brandColor, notificationLinks, easProjectId, easOwner, siteBridge } = deployment;
   // The link a site's sign-in completion page sends the player back with (docs/sign-in.md).
-  // Without a package (eas-cli's read, which then asks for one) there is no scheme to declare yet.
-  const returnScheme = deployment.signInReturn && deployment.androidPackage !== null ? signInReturnScheme(deployment.androidPackage) : null;
+  const returnScheme = returnSchemeOf(deployment);
 
   const plugins: ExpoConfig['plugins'] = [
     [
@@ -157,24 +155,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins,
     extra: {
       ...config.extra,
-      settings: {
-        gameUrl,
-        telegramUrl,
-        pushAppId,
-        demo,
-        geolocation,
-        brandColor,
-        // Links from outside reach the app: app links to the game's host, or the sign-in return's.
-        appLinks: appLinks || returnScheme !== null,
-        notificationLinks,
-        backKey,
-        returnScheme,
-        siteBridge,
-        // The operator's own texts over the app's, checked; the app's name fills in {app}.
-        texts: deployment.appTexts,
-        appName: deployment.appName,
-        siteBridgeOrigins: deployment.siteBridgeOrigins,
-      },
+      settings: appSettings(deployment),
       // eas-cli reads the project from here; without it, it would try to write it in.
       ...(easProjectId !== null ? { eas: { projectId: easProjectId } } : {}),
     },

@@ -2,6 +2,14 @@
 // under the web preset. The Android build checks run the Expo CLI on a copy
 // of the project in plain Node; phone-host boots the exported Android bundle in
 // a simulated phone; e2e drives the exported web preview in Chromium.
+const { testSettings } = require('./test-support/test-deployment/settings');
+
+// The settings jest.setup.ts mocks the app's with, read once here so that no
+// test file reads a deployment (and a mutant of the build's settings code is
+// tried only against that code's own tests). Handed down in the environment,
+// which the workers inherit: npm run mutate replaces jest's `globals`.
+process.env.JEST_TEST_SETTINGS ??= JSON.stringify(testSettings());
+
 const shared = {
   clearMocks: true,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],

@@ -30,24 +30,13 @@ jest.mock('@/platform/system-bars', () => ({
 }));
 jest.mock('@/platform/cookies', () => ({ flushCookies: jest.fn(async () => {}) }));
 jest.mock('@/platform/splash', () => ({ holdSplash: jest.fn(async () => true), releaseSplash: jest.fn() }));
-jest.mock('@/config/settings', () => ({
-  settings: {
-    gameUrl: 'https://games.example.com/game/pachisi',
-    telegramUrl: 'https://t.me/example_bot',
-    pushAppId: '3f2504e0-4f89-41d3-9a0c-0305e82c3301',
-    geolocation: false,
-    appLinks: false,
-    notificationLinks: 'browser',
-    backKey: 'leave',
-    returnScheme: null,
-    siteBridge: false,
-    siteBridgeOrigins: [],
-    // Not the default, so a view that ignores the setting shows.
-    brandColor: '#1F6FEB',
-    texts: null,
-    appName: 'Pachisi Demo',
-  },
-}));
+// A test deployment's settings, made as app.config.ts makes them (test-support/test-deployment,
+// read once by jest.config.js); a new object for each load of the module, as the app's own would be.
+jest.mock('@/config/settings', () => {
+  const made = process.env.JEST_TEST_SETTINGS;
+  if (made === undefined) throw new Error('The test settings are missing: run the tests through jest.config.js');
+  return { settings: JSON.parse(made) };
+});
 // The phone's languages, most preferred first; a test sets its own.
 jest.mock('@/platform/locale', () => ({ preferredLanguages: jest.fn(() => ['en-US']) }));
 jest.mock('@/platform/url-launcher', () => ({

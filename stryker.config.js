@@ -69,6 +69,7 @@ module.exports = {
     'src/platform/web-view/web-view.web.tsx',
     'src/platform/network-error/use-network-error-page.web.ts',
     // The build's settings and icons, as app.config.ts reads them.
+    'src/config/app-settings.js',
     'src/config/brand.js',
     'src/config/bridge-origins.js',
     'src/config/deployment.js',
@@ -76,6 +77,7 @@ module.exports = {
     'src/config/icon-layers.js',
     'src/config/json-keys.js',
     'src/config/png-file.js',
+    'src/config/registrable-domain.js',
     'src/config/settings.ts',
     'src/config/settings-table.js',
     'src/config/standalone-build.js',

@@ -12,6 +12,7 @@ const { distance } = require('fastest-levenshtein');
 const { hasTransparency } = require('./icon-layers');
 const {
   SETTINGS,
+  readingOrder,
   DEMO_SETTINGS,
   DEMO_APP_NAME,
   DEMO_GAME_PATH,
@@ -27,29 +28,12 @@ const { easCliConfigRead, nativeProjectBuild, onEasBuilder, standaloneBuild } = 
 
 /** @typedef {import('./validate-settings').Settings} Settings */
 /**
- * @typedef {Settings & {
+ * A checked deployment: each setting as its row reads it, and what comes of
+ * the project itself.
+ * @typedef {import('./settings-table').SettingValues & {
  *   demo: boolean,
- *   appName: string,
- *   androidPackage: string | null,
- *   googleServicesFile: string | null,
  *   production: boolean,
- *   linkSchemes: string[],
- *   geolocation: boolean,
- *   appVersion: string,
- *   versionCode: number | null,
- *   brandColor: string,
- *   appTexts: Record<string, Record<string, string>> | null,
  *   logo: string,
- *   notificationIcon: string | null,
- *   monochromeIcon: string | null,
- *   appLinkFingerprints: string[],
- *   notificationLinks: 'browser' | 'app',
- *   backKey: 'leave' | 'history',
- *   signInReturn: boolean,
- *   siteBridge: boolean,
- *   siteBridgeOrigins: string[],
- *   easProjectId: string | null,
- *   easOwner: string | null,
  *   warnings: string[],
  * }} Deployment
  */
@@ -64,7 +48,7 @@ const LOGO = 'assets/images/logo.png';
 const DEMO_LOGO_PIXELS = '176fd510d7104e63f1ff67565481d5e7565150ad64ed03d955bb5466aaeb16bd';
 
 const VARIANTS = ['development', 'preview', 'production'];
-const KEY_LIST = () => SETTINGS.map((row) => row.key);
+const KEY_LIST = () => SETTINGS.map((row) => /** @type {string} */ (row.key));
 const SITE_KEYS = SETTINGS.filter((row) => row.site).map((row) => row.key);
 
 /** Edits between two names, ignoring case, underscores and dashes. @param {string} a @param {string} b */
@@ -240,7 +224,7 @@ function check(env, root, argv) {
   const site = attempt(() => checkSite(raw, shown, build.standalone, build.easCliRead, easBuild));
   /** @type {Record<Key, unknown>} */
   const values = {};
-  for (const row of SETTINGS) {
+  for (const row of readingOrder(SETTINGS)) {
     // A site that is not whole has been refused once, for all three.
     if (row.site && site === undefined) continue;
     if (blank.has(row.key)) {
@@ -260,7 +244,10 @@ function check(env, root, argv) {
       root,
       demo: site === 'demo',
       written: written[row.key],
-      get: (key) => values[key],
+      get: (key) => {
+        if (!row.reads?.includes(key)) throw new Error(`The settings table's ${row.key} gets ${key} without reading it: list it in the row's reads`);
+        return values[key];
+      },
       easBuild,
       variable: (name) => env[name],
     };

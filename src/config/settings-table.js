@@ -1,6 +1,7 @@
 // @ts-check
-// Every build-time setting, one row each: its names, default, rule and where
-// it goes. deployment.js reads and checks them row by row, check-deployment
+// Every build-time setting, one row each: its names, default, rule, type and
+// where it goes. deployment.js reads and checks them row by row (a row after
+// those it reads), app-settings.js picks the app's from them, check-deployment
 // prints them from here, and docs/settings.md's table is written from here
 // (scripts/settings-doc.js). Plain Node: app.config.ts loads it without a
 // TypeScript step.
@@ -73,7 +74,7 @@ const NOTIFICATION_ICON_MIN_SIZE = 96;
  *   easBuild: boolean,
  *   variable: (name: string) => string | undefined,
  * }} ReadContext what a row's check may know: `written` is its value as given,
- *   `get` a row read before it (undefined when refused); `required`: a
+ *   `get` the value of a row it `reads` (undefined when refused); `required`: a
  *   production build that must have every setting (eas-cli's read on the
  *   operator's machine need not: it does not see the secret variables);
  *   `builderProjectId`: the project of the EAS build server that runs this;
@@ -82,8 +83,21 @@ const NOTIFICATION_ICON_MIN_SIZE = 96;
  */
 
 /**
+ * One setting. `title`, `defaultText`, `rule` and `goesTo` are the docs'
+ * columns (Markdown); `read` gets the value trimmed (lists joined by commas)
+ * or undefined when unset, and its result is the setting's value and type;
+ * `show` is check-deployment's line; `site`: one of the three that come
+ * together; `list`: deployment.json may give an array of strings; `switch`:
+ * "on" or "off"; `json`: JSON text, which deployment.json may give as the
+ * object itself; `eas`: how it goes to an EAS build (unset: a sensitive
+ * variable); `reads`: the rows whose values `read` may `get`, read before
+ * it; `runtime`: it goes to the app's runtime settings, under its own key
+ * (`true`) or the one named.
+ * @template {string} [K=string]
+ * @template [T=unknown]
+ * @template {boolean | string} [R=boolean | string]
  * @typedef {{
- *   key: string,
+ *   key: K,
  *   env: string,
  *   title: string,
  *   defaultText: string,
@@ -94,16 +108,20 @@ const NOTIFICATION_ICON_MIN_SIZE = 96;
  *   switch?: boolean,
  *   json?: boolean,
  *   eas?: EasVariable,
- *   read: (value: string | undefined, context: ReadContext) => unknown,
- *   show: (value: any) => string,
- * }} SettingRow `title`, `defaultText`, `rule` and `goesTo` are the docs'
- *   columns (Markdown); `read` gets the value trimmed (lists joined by commas)
- *   or undefined when unset; `show` is check-deployment's line; `site`: one of
- *   the three that come together; `list`: deployment.json may give an array of
- *   strings; `switch`: "on" or "off"; `json`: JSON text, which
- *   deployment.json may give as the object itself; `eas`: how it goes to an EAS build
- *   (unset: a sensitive variable)
+ *   reads?: readonly string[],
+ *   runtime?: R,
+ *   read: (value: string | undefined, context: ReadContext) => T,
+ *   show(value: T): string,
+ * }} SettingRow
  */
+
+/**
+ * A row as written, its key, value and runtime key kept for the types below.
+ * @template {string} K @template T @template {boolean | string} [R=false]
+ * @param {SettingRow<K, T, R>} setting
+ * @returns {SettingRow<K, T, R>}
+ */
+const row = (setting) => setting;
 
 /**
  * @typedef {'plaintext' | 'sensitive' | 'secret-file' | 'shell' | 'local'} EasVariable
@@ -239,9 +257,8 @@ const splitList = (value) => value.split(/[\s,]+/).filter(Boolean);
 
 const onOff = (/** @type {boolean} */ on, /** @type {string} */ what) => (on ? `on: ${what}` : 'off');
 
-/** @type {SettingRow[]} */
 const SETTINGS = [
-  {
+  row({
     key: 'gameUrl',
     env: 'GAME_URL',
     title: 'Game site',
@@ -249,10 +266,11 @@ const SETTINGS = [
     defaultText: 'the demo site (development and the web preview only)',
     rule: `absolute \`https\` address, no port, query or fragment, written in its plain form (as a URL parser writes it back: lowercase scheme and host, a path of at least \`/\`, no \`\\\`); its host a DNS name of letters, digits and inner hyphens (an international name in its \`xn--\` form), with at least one dot and no trailing dot, at most 253 characters, not an IP address; in production also not a name that only resolves locally (${LOCAL_SUFFIXES.map((suffix) => (suffix === 'localhost' ? '`localhost`' : `\`.${suffix}\``)).join(', ')})`,
     goesTo: 'runtime settings; the app links\' host',
+    runtime: true,
     read: (value, context) => refuseDemoValue('gameUrl', validateGameUrl(/** @type {string} */ (value), { production: context.production }), context),
     show: (value) => value,
-  },
-  {
+  }),
+  row({
     key: 'telegramUrl',
     env: 'TELEGRAM_URL',
     title: 'Telegram bot',
@@ -260,10 +278,11 @@ const SETTINGS = [
     defaultText: 'the demo bot',
     rule: '`https://t.me/<bot user name>`: one path segment, no port, query or fragment; not an invite link (`/+AbCd`) nor a `tg://` address',
     goesTo: 'runtime settings (the Telegram button)',
+    runtime: true,
     read: (value, context) => refuseDemoValue('telegramUrl', validateTelegramUrl(/** @type {string} */ (value)), context),
     show: (value) => value,
-  },
-  {
+  }),
+  row({
     key: 'pushAppId',
     env: 'PUSH_APP_ID',
     title: 'OneSignal app id',
@@ -271,10 +290,11 @@ const SETTINGS = [
     defaultText: 'the demo id',
     rule: 'UUID, lowercase canonical 8-4-4-4-12 form',
     goesTo: 'runtime settings (push)',
+    runtime: true,
     read: (value, context) => refuseDemoValue('pushAppId', validatePushAppId(/** @type {string} */ (value)), context),
     show: (value) => value,
-  },
-  {
+  }),
+  row({
     key: 'appName',
     env: 'APP_NAME',
     title: 'App name',
@@ -282,6 +302,7 @@ const SETTINGS = [
     defaultText: `\`${DEMO_APP_NAME}\` (not in production)`,
     rule: "shown under the launcher icon; not blank, at most 30 characters (Play's title limit), no emoji or symbols (Play's metadata policy: pictographs, flags, stars, hearts, arrows and other symbols; `™`, `®` and `©` are fine), no control or invisible characters (tab, zero-width space, direction marks), no leading or trailing space, not a resource reference such as `@string/app_name`; required in production, which refuses the demo's",
     goesTo: 'the app\'s label (`name`)',
+    runtime: true,
     read: (value, context) => {
       const appName = value ?? (context.required ? undefined : DEMO_APP_NAME);
       if (appName === undefined) {
@@ -294,8 +315,8 @@ const SETTINGS = [
       return appName;
     },
     show: (value) => value,
-  },
-  {
+  }),
+  row({
     key: 'androidPackage',
     env: 'ANDROID_PACKAGE',
     title: 'Android application id',
@@ -317,8 +338,8 @@ const SETTINGS = [
       return androidPackage;
     },
     show: (value) => value ?? 'none',
-  },
-  {
+  }),
+  row({
     key: 'googleServicesFile',
     env: 'GOOGLE_SERVICES_FILE',
     title: 'Firebase config',
@@ -326,10 +347,11 @@ const SETTINGS = [
     defaultText: '`google-services.json` beside `app.config.ts`, if there',
     rule: 'path of the `google-services.json` that the Firebase console gives for the Android app; it must be the file as Firebase writes it (a JSON object with `project_info.project_number` and a `client` list) and list an Android app with the application id and its `mobilesdk_app_id`; required in production',
     goesTo: '`android.googleServicesFile`',
+    reads: ['androidPackage'],
     read: readGoogleServices,
     show: (value) => value ?? 'none',
-  },
-  {
+  }),
+  row({
     key: 'linkSchemes',
     env: 'LINK_SCHEMES',
     title: 'Schemes for other apps',
@@ -339,8 +361,8 @@ const SETTINGS = [
     goesTo: 'the manifest\'s `<queries>`',
     read: (value, context) => (value === undefined ? DEFAULT_LINK_SCHEMES : validateLinkSchemes(splitList(value), context.written)),
     show: (value) => value.join(', '),
-  },
-  {
+  }),
+  row({
     key: 'geolocation',
     env: 'GEOLOCATION',
     title: 'Location',
@@ -348,11 +370,12 @@ const SETTINGS = [
     defaultText: '`off`',
     rule: '`on` or `off`; see [location](web-view.md#location)',
     goesTo: 'runtime settings; the location permissions',
+    runtime: true,
     // Off unless the operator asks: the manifest then holds no location permission.
     read: (value) => validateSwitch('geolocation', value ?? 'off'),
     show: (value) => onOff(value, 'the site may ask for the location'),
-  },
-  {
+  }),
+  row({
     key: 'appVersion',
     env: 'APP_VERSION',
     title: 'Version name',
@@ -362,8 +385,8 @@ const SETTINGS = [
     goesTo: '`version`',
     read: (value) => validateAppVersion(value ?? DEFAULT_APP_VERSION),
     show: (value) => value,
-  },
-  {
+  }),
+  row({
     key: 'versionCode',
     env: 'VERSION_CODE',
     title: 'Version code',
@@ -385,18 +408,19 @@ const SETTINGS = [
       return null;
     },
     show: (value) => (value === null ? 'from EAS (eas.json counts it; a local release build needs VERSION_CODE)' : String(value)),
-  },
-  {
+  }),
+  row({
     key: 'brandColor',
     env: 'BRAND_COLOR',
     title: 'Brand colour',
     defaultText: `\`${BRAND_COLOUR}\``,
     rule: "`#RRGGBB` in hex digits (either case; written in capitals); white text on it must reach WCAG's 4.5:1 contrast, so `#767676` passes and `#777777` (4.47:1) or `#FFD700` (1.40:1) are refused",
     goesTo: "runtime settings (the loading screen); the splash, the launcher icon's background, Android's `colorPrimary`, the notifications' accent",
+    runtime: true,
     read: (value) => validateBrandColor(value ?? BRAND_COLOUR),
     show: (value) => value,
-  },
-  {
+  }),
+  row({
     key: 'appTexts',
     env: 'APP_TEXTS',
     title: "The app's texts",
@@ -404,10 +428,11 @@ const SETTINGS = [
     defaultText: "the app's own, in the phone's language (English, Hindi, Bengali, Marathi, Telugu, Tamil, Gujarati, Kannada, Malayalam, Punjabi, Odia, Urdu)",
     rule: "optional JSON object (in `deployment.json` also the object itself) of languages by their language subtag (`hi`, not `hi-IN`), each an object of texts by name that replace the app's own; each text one line, not empty, no longer than its place holds; `{app}` (the app's name) is the one placeholder, and the download permission notice must keep it; a language the app does not ship needs every text. The names and lengths: [the app's texts](texts.md)",
     goesTo: "runtime settings (the error page, the loading screen, the Telegram button's label, the web view's download notices)",
+    runtime: 'texts',
     read: (value) => validateAppTexts(value),
     show: (value) => (value === null ? "the app's own" : `own texts for ${Object.keys(value).join(', ')}`),
-  },
-  {
+  }),
+  row({
     key: 'notificationIcon',
     env: 'NOTIFICATION_ICON',
     title: 'Notification icon',
@@ -416,8 +441,8 @@ const SETTINGS = [
     goesTo: "the notifications' small icon",
     read: silhouetteSetting('notificationIcon', NOTIFICATION_ICON_MIN_SIZE),
     show: (value) => value ?? "the push client's default",
-  },
-  {
+  }),
+  row({
     key: 'monochromeIcon',
     env: 'MONOCHROME_ICON',
     title: 'Themed icon',
@@ -426,8 +451,8 @@ const SETTINGS = [
     goesTo: "the launcher icon's monochrome layer (Android 13's themed icons)",
     read: silhouetteSetting('monochromeIcon', LOGO_MIN_SIZE),
     show: (value) => value ?? "made from the logo's shape",
-  },
-  {
+  }),
+  row({
     key: 'appLinkFingerprints',
     env: 'APP_LINK_FINGERPRINTS',
     title: 'App link fingerprints',
@@ -444,29 +469,31 @@ const SETTINGS = [
       return fingerprints;
     },
     show: (value) => (value.length === 0 ? 'none: links to the game site open the browser' : `${value.length} fingerprint${value.length === 1 ? '' : 's'}`),
-  },
-  {
+  }),
+  row({
     key: 'notificationLinks',
     env: 'NOTIFICATION_LINKS',
     title: 'Notification links',
     defaultText: '`browser`',
     rule: '`browser` (the push client opens a notification\'s launch URL) or `app` (it opens in the game); see [links and notifications](links-and-notifications.md#notification-links-open-in-the-game)',
     goesTo: "runtime settings; the push client's manifest switch",
+    runtime: true,
     read: (value) => validateNotificationLinks(value ?? 'browser'),
     show: (value) => (value === 'app' ? 'app: a tapped notification opens its link in the game' : "browser: the push client opens a notification's link"),
-  },
-  {
+  }),
+  row({
     key: 'backKey',
     env: 'BACK_KEY',
     title: 'Back key',
     defaultText: '`leave`',
     rule: "`leave` (Back and the back gesture leave the game, the system's own back; the app defines no back handling) or `history` (Back goes back a page in the game while it can, and leaves from the first page); see [the back key](#the-back-key)",
     goesTo: 'runtime settings (the back key)',
+    runtime: true,
     // Unset: the system's own back, as before the setting existed.
     read: (value) => validateBackKey(value ?? 'leave'),
     show: (value) => (value === 'history' ? 'history: Back goes back a page in the game, and leaves it from the first page' : "leave: Back leaves the game (the system's own back)"),
-  },
-  {
+  }),
+  row({
     key: 'signInReturn',
     env: 'SIGN_IN_RETURN',
     title: 'Sign-in return',
@@ -477,8 +504,8 @@ const SETTINGS = [
     // Off unless the site follows the sign-in return contract: no scheme is declared then.
     read: (value) => validateSwitch('signInReturn', value ?? 'off'),
     show: (value) => (value ? 'on' : 'off: sign-in pages open in the in-app tab, and the game does not hear back'),
-  },
-  {
+  }),
+  row({
     key: 'siteBridge',
     env: 'SITE_BRIDGE',
     title: 'Site bridge',
@@ -486,11 +513,12 @@ const SETTINGS = [
     defaultText: '`off`',
     rule: "`on` or `off`: the game's own pages may tell the app the player for push, open the share sheet and hand it files; see [the site bridge](site-bridge.md)",
     goesTo: "runtime settings; the web view's message listener's origins in the manifest",
+    runtime: true,
     // Off unless the operator asks: the web view then has no message handler and no script of ours.
     read: (value) => validateSwitch('siteBridge', value ?? 'off'),
     show: (value) => onOff(value, "the game's own pages may call the app (player, share, files)"),
-  },
-  {
+  }),
+  row({
     key: 'siteBridgeOrigins',
     env: 'SITE_BRIDGE_ORIGINS',
     title: 'Site bridge origins',
@@ -498,6 +526,8 @@ const SETTINGS = [
     defaultText: "none: the game's own origin alone",
     rule: "optional: the origins besides the game's own (the scheme and host of `GAME_URL`) whose top pages may call the site bridge and where a sign-in return may lead, separated by commas or spaces (in `deployment.json` also an array of strings): each `https://<host>` written as a browser writes an origin (lower case, no path or trailing `/`, no default port), on the game's registrable domain (`https://pay.example.com` or `https://example.com` for `https://play.example.com`), no pattern (`https://*.example.com`); not with the demo site. See [who may call](site-bridge.md#who-may-call)",
     goesTo: "runtime settings; the web view's message listener's origins in the manifest",
+    runtime: true,
+    reads: ['gameUrl'],
     read: (value, context) => {
       if (value === undefined) return [];
       if (context.demo) {
@@ -508,8 +538,8 @@ const SETTINGS = [
       return gameUrl === undefined ? [] : validateSiteBridgeOrigins(splitList(value), gameUrl, context.written);
     },
     show: (value) => (value.length === 0 ? "none: the game's own origin alone" : value.join(', ')),
-  },
-  {
+  }),
+  row({
     key: 'easProjectId',
     env: 'EAS_PROJECT_ID',
     title: 'EAS project id',
@@ -519,8 +549,8 @@ const SETTINGS = [
     goesTo: '`extra.eas.projectId`',
     read: (value, context) => resolveEasProjectId(value, context.builderProjectId),
     show: (value) => value ?? 'none: eas-cli cannot write one into app.config.ts, give EAS_PROJECT_ID and EAS_OWNER for eas build',
-  },
-  {
+  }),
+  row({
     key: 'easOwner',
     env: 'EAS_OWNER',
     title: 'EAS owner',
@@ -528,6 +558,7 @@ const SETTINGS = [
     defaultText: 'none: the account signed in to eas-cli',
     rule: 'the Expo account (a user or an organisation) that owns the EAS project, its name as expo.dev shows it: letters, digits, `-`, `_` and `.` only, at most 128 characters (no `@`, no email address); required with `EAS_PROJECT_ID` (off EAS\'s build servers), since `eas init --id` would otherwise try to write it into `app.config.ts`',
     goesTo: '`owner`',
+    reads: ['easProjectId'],
     read: (value, context) => {
       if (value !== undefined) return validateEasOwner(value);
       // eas init --id writes the project's owner into a config without one, which it cannot do to code.
@@ -541,8 +572,55 @@ const SETTINGS = [
       return null;
     },
     show: (value) => value ?? 'none',
-  },
+  }),
 ];
+
+/** @typedef {(typeof SETTINGS)[number]} TableRow */
+/**
+ * Each setting's value by key, as its row reads it.
+ * @typedef {{ [Row in TableRow as Row['key']]: ReturnType<Row['read']> }} SettingValues
+ */
+/**
+ * The runtime key of each row that has one, and its value.
+ * @template {SettingRow} Row
+ * @typedef {{ [Each in Row as RuntimeKey<Each['key'], NonNullable<Each['runtime']>>]: ReturnType<Each['read']> }} RuntimeValues
+ */
+/**
+ * @template {string} K @template {boolean | string} R
+ * @typedef {R extends true ? K : R extends string ? R : never} RuntimeKey
+ */
+
+/**
+ * The rows in the order they are read: each after the rows it reads, and
+ * otherwise in the table's order. A row that reads itself, a row that is not
+ * in the table or a cycle is a fault of the table, refused.
+ * @template {SettingRow} Row
+ * @param {readonly Row[]} rows
+ * @returns {Row[]}
+ */
+function readingOrder(rows) {
+  const byKey = new Map(rows.map((setting) => [setting.key, setting]));
+  /** @type {Row[]} */
+  const order = [];
+  /** @type {Set<string>} */
+  const placed = new Set();
+  /** @param {Row} setting @param {string[]} path the rows waiting on it */
+  const place = (setting, path) => {
+    if (placed.has(setting.key)) return;
+    if (path.includes(setting.key)) {
+      throw new Error(`The settings table reads in a cycle: ${[...path.slice(path.indexOf(setting.key)), setting.key].join(' reads ')}`);
+    }
+    for (const key of setting.reads ?? []) {
+      const read = byKey.get(key);
+      if (read === undefined) throw new Error(`The settings table's ${setting.key} reads ${key}, which is no row of it`);
+      place(read, [...path, setting.key]);
+    }
+    placed.add(setting.key);
+    order.push(setting);
+  };
+  for (const setting of rows) place(setting, []);
+  return order;
+}
 
 // Read from the environment alone: it says which build evaluates the config.
 const BUILD_VARIANT = {
@@ -553,13 +631,13 @@ const BUILD_VARIANT = {
   goesTo: 'which checks run',
 };
 
-/** The settings table of docs/settings.md, as Markdown. */
-function settingsTableMarkdown() {
+/** The settings table of docs/settings.md, as Markdown. @param {readonly SettingRow[]} [rows] */
+function settingsTableMarkdown(rows = SETTINGS) {
   const cell = (/** @type {string} */ text) => text.replace(/\|/g, '\\|');
   const lines = [
     '| Setting | Environment | `deployment.json` key | Default | Rule | Where it goes |',
     '|---|---|---|---|---|---|',
-    ...SETTINGS.map((row) => `| ${row.title} | \`${row.env}\` | \`${row.key}\` | ${cell(row.defaultText)} | ${cell(row.rule)} | ${cell(row.goesTo)} |`),
+    ...rows.map((row) => `| ${row.title} | \`${row.env}\` | \`${row.key}\` | ${cell(row.defaultText)} | ${cell(row.rule)} | ${cell(row.goesTo)} |`),
     `| ${BUILD_VARIANT.title} | \`${BUILD_VARIANT.env}\` | – | ${BUILD_VARIANT.defaultText} | ${BUILD_VARIANT.rule} | ${BUILD_VARIANT.goesTo} |`,
   ];
   return lines.join('\n');
@@ -567,6 +645,7 @@ function settingsTableMarkdown() {
 
 module.exports = {
   SETTINGS,
+  readingOrder,
   settingsTableMarkdown,
   checkImage,
   readImage,

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { END, PAGE, START, withTable } from '../../scripts/settings-doc';
 
-import { SETTINGS, settingsTableMarkdown } from './settings-table';
+import { readingOrder, SETTINGS, type SettingRow, settingsTableMarkdown } from './settings-table';
 
 describe('the settings table', () => {
   it('is the table docs/settings.md shows (node scripts/settings-doc.js writes it)', () => {
@@ -32,7 +32,7 @@ describe('the settings table', () => {
 // reads to see what a build would ship.
 describe("each setting's line in check-deployment", () => {
   const FINGERPRINT = '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
-  const show = (key: string, value: unknown) => SETTINGS.find((row) => row.key === key)?.show(value);
+  const show = (key: string, value: unknown) => (SETTINGS as readonly SettingRow[]).find((row) => row.key === key)?.show(value);
 
   it.each<[string, unknown, string]>([
     ['gameUrl', 'https://play.example.com/', 'https://play.example.com/'],
@@ -72,5 +72,28 @@ describe("each setting's line in check-deployment", () => {
     ['easOwner', null, 'none'],
   ])('shows %s of %j as %j', (key, value, line) => {
     expect(show(key, value)).toBe(line);
+  });
+});
+
+// A row reads after the rows it names in `reads`, wherever the table puts it.
+describe('readingOrder', () => {
+  const rowOf = (key: string, reads?: string[]) => ({ key, ...(reads ? { reads } : {}) }) as unknown as SettingRow;
+  const order = (rows: SettingRow[]) => readingOrder(rows).map((row) => row.key);
+
+  it.each<[string, SettingRow[], string[]]>([
+    ['keeps the table order where nothing is read', [rowOf('a'), rowOf('b'), rowOf('c')], ['a', 'b', 'c']],
+    ['reads a row before the one above it that reads it', [rowOf('origins', ['game']), rowOf('name'), rowOf('game')], ['game', 'origins', 'name']],
+    ['follows a chain of reads', [rowOf('a', ['b']), rowOf('b', ['c']), rowOf('c')], ['c', 'b', 'a']],
+    ['reads a row read twice once', [rowOf('a', ['c']), rowOf('b', ['c']), rowOf('c')], ['c', 'a', 'b']],
+  ])('%s', (_case, rows, keys) => {
+    expect(order(rows)).toEqual(keys);
+  });
+
+  it.each<[string, SettingRow[], string]>([
+    ['a cycle', [rowOf('a', ['b']), rowOf('b', ['c']), rowOf('c', ['a'])], 'The settings table reads in a cycle: a reads b reads c reads a'],
+    ['a row that reads itself', [rowOf('a'), rowOf('b', ['b'])], 'The settings table reads in a cycle: b reads b'],
+    ['a read of no row', [rowOf('a', ['gameURL'])], "The settings table's a reads gameURL, which is no row of it"],
+  ])('refuses %s', (_case, rows, message) => {
+    expect(() => readingOrder(rows)).toThrow(new Error(message));
   });
 });

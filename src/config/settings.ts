@@ -1,36 +1,19 @@
 // The build-time settings as the app sees them. app.config.ts validates them
-// once and passes them through `extra`; this module only types them and turns
-// the demo site's path into an address.
+// once and passes them through `extra` (app-settings.js makes them); this
+// module turns the demo site's path into an address, and reads a config
+// written before a switch existed as the switch off.
 import Constants from 'expo-constants';
 
 import { demoOrigin } from '@/platform/demo-origin';
 import type { TextOverrides } from '@/texts/texts';
 
-import type { Settings } from './validate-settings';
+import type { RuntimeSettings } from './app-settings';
 
 /**
- * `geolocation`: the web view may ask for the player's location. `brandColor`:
- * the loading screen's colour, `#RRGGBB`. `appLinks`: links from outside open
- * the app (app links to the game's site, or the sign-in return's). `notificationLinks`: 'app' opens a notification's launch URL
- * in the game, 'browser' leaves it to the push client. `backKey`: 'history'
- * goes back a page in the game, 'leave' is the system's own back.
- * `returnScheme`: the scheme of the sign-in return link, null when off.
- * `siteBridge`: the game's own pages may call the app (the player for push, share, files).
- * `texts`: the operator's own texts over the app's, by language. `appName`: the name under the icon.
- * `siteBridgeOrigins`: the origins besides the game's own that may call it, and where a sign-in return may lead.
+ * The settings the table's rows send to the app (their `runtime`), as
+ * app-settings.js makes them; the texts in the app's own type of them.
  */
-export type AppSettings = Settings & {
-  geolocation: boolean;
-  brandColor: string;
-  appLinks: boolean;
-  notificationLinks: 'browser' | 'app';
-  backKey: 'leave' | 'history';
-  returnScheme: string | null;
-  siteBridge: boolean;
-  texts: TextOverrides | null;
-  appName: string;
-  siteBridgeOrigins: readonly string[];
-};
+export type AppSettings = Omit<RuntimeSettings, 'demo' | 'texts'> & { texts: TextOverrides | null };
 type Extra = AppSettings & { demo: boolean };
 
 function load(): AppSettings {

@@ -2,7 +2,7 @@
 // Pure checks of the build-time settings. app.config.ts loads this file with
 // plain Node, so it is CommonJS with JSDoc types.
 
-const { getDomain } = require('tldts');
+const { registrableDomain } = require('./registrable-domain');
 
 const { BRAND_COLOUR, MIN_CONTRAST, contrastWithWhite } = require('./brand');
 
@@ -106,7 +106,7 @@ function checkGameHost(value, host, production) {
   // The game's own site is its registrable domain: of a public suffix
   // (github.io, co.uk, a bucket host such as s3.amazonaws.com) that would be
   // every other owner's site under it too.
-  if (getDomain(host, { allowPrivateDomains: true }) === null) {
+  if (registrableDomain(host) === null) {
     throw new SettingError(
       'gameUrl',
       value,
@@ -128,7 +128,7 @@ const hostOf = (/** @type {string} */ value) => /** @type {string} */ (/^https:\
  * @param {string[]} origins @param {string} gameUrl a valid one @param {unknown} written as given
  */
 function validateSiteBridgeOrigins(origins, gameUrl, written) {
-  const site = getDomain(hostOf(gameUrl), { allowPrivateDomains: true });
+  const site = registrableDomain(hostOf(gameUrl));
   for (const origin of origins) {
     /** @param {string} rule */
     const refuse = (rule) => new SettingError('siteBridgeOrigins', written, `lists ${JSON.stringify(origin)}, which ${rule}`);
@@ -142,7 +142,7 @@ function validateSiteBridgeOrigins(origins, gameUrl, written) {
     if (url.protocol !== 'https:') throw refuse(`must use the https scheme (https://${url.host})`);
     if (url.origin !== origin) throw refuse(`must be written as an origin, scheme and host alone, in lower case (${url.origin})`);
     if (IPV4.test(url.hostname) || url.hostname.startsWith('[')) throw refuse('must name its host by a DNS name, not an IP address');
-    if (getDomain(url.hostname, { allowPrivateDomains: true }) !== site) {
+    if (registrableDomain(url.hostname) !== site) {
       throw refuse(`is not on ${site}, the game's registrable domain: only the game's own site may call the app`);
     }
   }

@@ -1,26 +1,18 @@
-import type * as Tldts from 'tldts';
+import { registrableDomain } from '@/config/registrable-domain';
 
 import { parseWebAddress, type WebAddress } from './address';
 
-// The public-suffix list is about 130 KiB of JavaScript: loaded once the game
-// has loaded and the app is idle (or at the first new window or fallback, if
-// that comes first), never with the game page.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const tldts = (): typeof Tldts => require('tldts');
-
-/** Evaluates the public-suffix list; later calls find it loaded. */
-export function loadPublicSuffixList(): void {
-  tldts();
-}
+// The public-suffix list is loaded once the game has loaded and the app is
+// idle (or at the first new window or fallback, if that comes first), never
+// with the game page.
+export { loadPublicSuffixList } from '@/config/registrable-domain';
 
 /**
- * The registrable domain of a host ("example.com" for "play.example.com",
- * "example.co.uk" for "a.example.co.uk"). Private suffixes count, so one
- * github.io site is not another's. A host without one (an IP address,
- * "localhost") is its own site.
+ * The site of a host: its registrable domain (registrable-domain.js). A host
+ * without one (an IP address, "localhost") is its own site.
  */
 export function siteOf(host: string): string {
-  return tldts().getDomain(host, { allowPrivateDomains: true }) ?? host;
+  return registrableDomain(host) ?? host;
 }
 
 /**
