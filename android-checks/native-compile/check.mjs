@@ -50,7 +50,7 @@ export function parseKotlincErrors(output) {
   }));
 }
 
-/** React Native's codegen for the library's specs (the module spec class, the view manager's interface and delegate). */
+/** React Native's codegen run on the library's native interfaces (the module's base class, the view manager's interface and delegate). */
 export function generateSpecs(outDir) {
   const require = createRequire(path.join(ROOT, 'package.json'));
   const { combineSchemasInFileList } = require('@react-native/codegen/lib/cli/combine/combine-js-to-schema.js');
