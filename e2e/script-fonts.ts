@@ -1,6 +1,7 @@
 // Fonts for the app's scripts: the bundled browser has Open Sans alone (no
 // Devanagari, Tamil or Arabic glyphs), so a test of the app's texts in those
-// languages adds Debian's Noto fonts for them (fonts-noto-core) to it.
+// languages adds the Noto fonts of Google Fonts for them, from the
+// @expo-google-fonts devDependencies (the fonts Android's own are made from).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,25 +9,28 @@ import path from 'node:path';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('../test-support/browser');
 
-const NOTO = '/usr/share/fonts/truetype/noto';
-const SCRIPTS = ['Devanagari', 'Bengali', 'Tamil', 'Telugu', 'Gujarati', 'Kannada', 'Malayalam', 'Gurmukhi', 'Oriya'];
-const FILES = [
-  ...SCRIPTS.flatMap((script) => [`NotoSans${script}-Regular.ttf`, `NotoSans${script}-Bold.ttf`]),
-  'NotoNaskhArabic-Regular.ttf',
-  'NotoNaskhArabic-Bold.ttf',
+const FONTS = path.resolve(__dirname, '..', 'node_modules', '@expo-google-fonts');
+const FAMILIES = [
+  ...['Devanagari', 'Bengali', 'Tamil', 'Telugu', 'Gujarati', 'Kannada', 'Malayalam', 'Gurmukhi', 'Oriya'].map((script) => `NotoSans${script}`),
+  'NotoNaskhArabic',
 ];
+// Each family's regular and bold, as its package lays them out.
+const FILES = FAMILIES.flatMap((family) => {
+  const dir = family.replace(/(?<=[a-z])(?=[A-Z])/g, '-').toLowerCase();
+  return ['400Regular', '700Bold'].map((weight) => path.join(FONTS, dir, weight, `${family}_${weight}.ttf`));
+});
 
 /** A font configuration with the browser's own fonts and those of the app's scripts; undefined for a browser of the system's (its fonts). */
 export function scriptFontConfig(): string | undefined {
   const found = findChromium();
   if (!found.bundled) return undefined;
-  const missing = FILES.filter((file) => !fs.existsSync(path.join(NOTO, file)));
+  const missing = FILES.filter((file) => !fs.existsSync(file));
   if (missing.length > 0) {
-    throw new Error(`Fonts for the app's scripts are missing (${missing.join(', ')}): install Debian's fonts-noto-core (apt-get install fonts-noto-core; CI's .ci/run does)`);
+    throw new Error(`Fonts for the app's scripts are missing (${missing.map((file) => path.relative(FONTS, file)).join(', ')}): run npm ci`);
   }
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'script-fonts-'));
   fs.mkdirSync(path.join(dir, 'fonts'));
-  for (const file of FILES) fs.symlinkSync(path.join(NOTO, file), path.join(dir, 'fonts', file));
+  for (const file of FILES) fs.symlinkSync(file, path.join(dir, 'fonts', path.basename(file)));
   const conf = path.join(dir, 'fonts.conf');
   fs.writeFileSync(
     conf,
@@ -36,6 +40,8 @@ export function scriptFontConfig(): string | undefined {
   <dir>${path.join(path.dirname(found.executablePath), 'fonts')}</dir>
   <dir>${path.join(dir, 'fonts')}</dir>
   <cachedir>${path.join(dir, 'cache')}</cachedir>
+  <!-- Latin in the browser's own font first, as a phone draws it in its own; each script's font after it. -->
+  <alias><family>sans-serif</family><prefer><family>Open Sans</family></prefer></alias>
 </fontconfig>
 `,
   );
