@@ -46,6 +46,8 @@ export type WebAddress = {
   readonly port: string;
   /** Everything after the host and port: path, query and fragment. */
   readonly path: string;
+  /** A user name (or password) stands before the host: "https://games.example.com@evil.test/" is evil.test's. */
+  readonly userinfo: boolean;
   /** The text handed on, scheme in lower case. */
   readonly text: string;
 };
@@ -93,5 +95,5 @@ export function parseWebAddress(reported: string): WebAddress | null {
   const port = authority.slice(authority.lastIndexOf('@') + 1 + host.length);
   if (!(IPV6.test(host) || (HOST.test(host) && !NOT_IN_HOST.test(host)))) return null;
   if (port !== '' && !(port.startsWith(':') && PORT.test(port.slice(1)) && Number(port.slice(1)) <= 65535)) return null;
-  return { scheme, host: host.toLowerCase(), port: port.slice(1), path, text };
+  return { scheme, host: host.toLowerCase(), port: port.slice(1), path, userinfo: authority.includes('@'), text };
 }

@@ -44,8 +44,7 @@ function portOf(address: WebAddress): string {
 }
 
 function plainHost(address: WebAddress): boolean {
-  const authority = address.text.slice(address.scheme.length + 3).split(/[/?#]/, 1)[0] ?? '';
-  return !authority.includes('@') && !address.host.endsWith('.') && /^[\x21-\x7e]+$/.test(address.host);
+  return !address.userinfo && !address.host.endsWith('.') && /^[\x21-\x7e]+$/.test(address.host);
 }
 
 /**

@@ -157,9 +157,8 @@ export function readShare(value: unknown): ShareRequest | null {
   // An own-site link or another site's, but a web page over https.
   if (url !== undefined) {
     const address = parseWebAddress(url);
-    if (address === null || address.scheme !== 'https' || address.text !== url) return null;
-    // "https://games.example.com@evil.test/" reads as the game's and leads elsewhere.
-    if ((url.slice('https://'.length).split(/[/?#]/, 1)[0] ?? '').includes('@')) return null;
+    // A user name makes "https://games.example.com@evil.test/" read as the game's.
+    if (address === null || address.scheme !== 'https' || address.text !== url || address.userinfo) return null;
   }
   if (!text && !url) return null;
   return { ...(title ? { title } : {}), ...(text ? { text } : {}), ...(url !== undefined ? { url } : {}) };
